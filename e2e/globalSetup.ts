@@ -1,0 +1,13 @@
+// Starts the demo catalogue on free ports and serves a build of the app wired to it.
+import { startDemoStack } from '../scripts/demoStack.ts';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const stack = await startDemoStack({
+    catalogue: { ports: [0, 0, 0] },
+    outDir: 'dist-e2e',
+    quiet: true,
+  });
+  process.env.VELMORA_E2E_URL = stack.appUrl;
+  process.env.VELMORA_E2E_MIRRORS = stack.catalogue.mirrors.join(',');
+  return () => stack.close();
+}
