@@ -56,21 +56,9 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
     },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['../*/*', '../../*/*', '!../screens/*', '!../platform/*', '!../../platform/*', '!./**'],
-              message: 'Import another subsystem through its index.ts.',
-            },
-          ],
-        },
-      ],
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -103,6 +91,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*/*', '../../*/*', '!../screens/*', '!../platform/*', '!../../platform/*', '!./**'],
+              message: 'Import another subsystem through its index.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: domainFiles,
     ignores: ['**/*.test.ts'],
     rules: {
@@ -115,7 +120,10 @@ export default tseslint.config(
             { name: 'react-dom', message: 'The domain is plain TypeScript.' },
           ],
           patterns: [
-            { group: ['react/*', 'react-dom/*', 'motion', 'motion/*', 'lucide-react', '@dnd-kit/*'], message: 'The domain is plain TypeScript.' },
+            {
+              group: ['react/*', 'react-dom/*', 'motion', 'motion/*', 'lucide-react', '@dnd-kit/*'],
+              message: 'The domain is plain TypeScript.',
+            },
             {
               group: ['../*/*', '../../*/*', '!../platform/*', '!../../platform/*', '!./**'],
               message: 'Import another subsystem through its index.ts.',
@@ -126,10 +134,16 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**', 'demo-catalogue/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
+      // Playwright reads fixture dependencies from the destructuring pattern, even an empty one.
+      'no-empty-pattern': 'off',
     },
   },
 );

@@ -11,7 +11,7 @@ export function formatMs(ms: number): string {
   return ms < 1 ? `${(ms * 1000).toFixed(1)} µs` : `${ms.toFixed(2)} ms`;
 }
 
-export async function timeIt(fn: () => unknown | Promise<unknown>): Promise<number> {
+export async function timeIt(fn: () => unknown): Promise<number> {
   const start = performance.now();
   await fn();
   return performance.now() - start;

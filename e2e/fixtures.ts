@@ -23,7 +23,9 @@ export const test = base.extend<{ mirrors: DemoMirrors }>({
     const setFault = async (index: number, mode: FaultMode, latencyMs = 0) => {
       const base = bases[index];
       if (!base) throw new Error(`no mirror ${String(index)}`);
-      const response = await request.put(`${mirrorOrigin(base)}/__control/fault`, { data: { mode, latencyMs } });
+      const response = await request.put(`${mirrorOrigin(base)}/__control/fault`, {
+        data: { mode, latencyMs },
+      });
       expect(response.ok()).toBe(true);
     };
     const mirrors: DemoMirrors = {

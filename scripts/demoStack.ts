@@ -2,7 +2,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import { startDemoCatalogue, type DemoCatalogue, type DemoCatalogueOptions } from '../demo-catalogue/server.ts';
+import {
+  startDemoCatalogue,
+  type DemoCatalogue,
+  type DemoCatalogueOptions,
+} from '../demo-catalogue/server.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

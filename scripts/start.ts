@@ -2,7 +2,11 @@ import { startDemoStack } from './demoStack.ts';
 import { catalogueOptionsFromEnv } from '../demo-catalogue/server.ts';
 
 const port = Number(process.env.PORT ?? 4173);
-const stack = await startDemoStack({ catalogue: catalogueOptionsFromEnv(process.env), port, outDir: 'dist-demo' });
+const stack = await startDemoStack({
+  catalogue: catalogueOptionsFromEnv(process.env),
+  port,
+  outDir: 'dist-demo',
+});
 console.log(`\nDemo catalogue mirrors: ${stack.catalogue.mirrors.join(', ')}`);
 console.log(`Velmora Music is running at ${stack.appUrl}  (Ctrl-C stops it)`);
 

@@ -19,7 +19,7 @@ interface TimerHost {
 }
 
 /** The real clock, over the host's timers (the browser's, or Node's in scripts and benchmarks). */
-export function createSystemClock(host: TimerHost = globalThis as unknown as TimerHost): Clock {
+export function createSystemClock(host: TimerHost = globalThis): Clock {
   const handles = new Map<number, unknown>();
   let nextId = 1;
   const keep = (native: unknown): TimerHandle => {
@@ -80,7 +80,10 @@ export function createFakeClock(start = Date.UTC(2026, 0, 1)): FakeClock {
   const due = (until: number): FakeTimer | undefined => {
     let first: FakeTimer | undefined;
     for (const timer of timers.values()) {
-      if (timer.at <= until && (!first || timer.at < first.at || (timer.at === first.at && timer.id < first.id)))
+      if (
+        timer.at <= until &&
+        (!first || timer.at < first.at || (timer.at === first.at && timer.id < first.id))
+      )
         first = timer;
     }
     return first;
