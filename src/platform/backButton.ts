@@ -1,0 +1,39 @@
+// The phone shell's hardware back button; the web build has none.
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+export interface BackButton {
+  /** Calls the listener on every press with whether the history has an earlier entry; returns the removal. */
+  subscribe(listener: (canGoBack: boolean) => void): () => void;
+}
+
+export function createBrowserBackButton(native = Capacitor.isNativePlatform()): BackButton {
+  return {
+    subscribe(listener) {
+      if (!native) return () => {};
+      const handle = App.addListener('backButton', (event) => listener(event.canGoBack));
+      return () => {
+        void handle.then((h) => h.remove()).catch(() => {});
+      };
+    },
+  } satisfies BackButton;
+}
+
+export interface FakeBackButton extends BackButton {
+  press(canGoBack: boolean): void;
+  listenerCount(): number;
+}
+
+export function createFakeBackButton(): FakeBackButton {
+  const listeners = new Set<(canGoBack: boolean) => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    press(canGoBack) {
+      for (const listener of [...listeners]) listener(canGoBack);
+    },
+    listenerCount: () => listeners.size,
+  };
+}
