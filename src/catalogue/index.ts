@@ -1,1 +1,10 @@
-export {};
+export type {
+  Song,
+  Album,
+  Artist,
+  Playlist,
+  StreamVariant,
+  StreamSource,
+  StreamQuality,
+  ImageSize,
+} from './records';
