@@ -7,4 +7,17 @@ export type {
   StreamSource,
   StreamQuality,
   ImageSize,
-} from './records';
+} from './records.ts';
+export {
+  catalogueMirrors,
+  catalogueRequest,
+  catalogueQuery,
+  createCatalogueClient,
+  firstSuccess,
+  isValidAnswer,
+  pathSegment,
+  MIRROR_TIMEOUT_MS,
+  type CatalogueClient,
+  type CatalogueClientOptions,
+  type CatalogueParams,
+} from './transport.ts';

@@ -1,0 +1,179 @@
+// The only place that speaks HTTP to the catalogue: every request races the three mirrors, and valid
+// answers are kept in memory for the life of the client.
+
+import type { Clock } from '../platform/clock.ts';
+import type { HttpClient, HttpResponse } from '../platform/http.ts';
+
+/** Query values as callers give them; they are percent-encoded here. */
+export type CatalogueParams = Record<string, string | number>;
+
+export interface CatalogueClient {
+  readonly mirrors: readonly string[];
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  /** A key given at creation; when absent the key is read from the environment at each request. */
+  readonly apiKey: string | undefined;
+  /** Raw valid answers by path and query text; never shrinks. */
+  readonly responseCache: Map<string, unknown>;
+}
+
+export interface CatalogueClientOptions {
+  http: HttpClient;
+  clock: Clock;
+  mirrors?: readonly string[];
+  apiKey?: string;
+}
+
+/** Time allowed for connecting and the response head of one mirror attempt. */
+export const MIRROR_TIMEOUT_MS = 6000;
+/** Time allowed for reading a body once its head has arrived, so a mirror that trickles cannot hold a call forever. */
+export const BODY_TIMEOUT_MS = 15000;
+
+const DEFAULT_MIRRORS = [
+  'https://saavn.dev/api',
+  'https://saavn.me',
+  'https://jiosaavn-api-privatecvc2.vercel.app',
+] as const;
+
+/** The three base addresses of the catalogue API; the build setting VITE_CATALOGUE_MIRRORS replaces them. */
+export const catalogueMirrors: readonly string[] = readMirrors(buildSetting('VITE_CATALOGUE_MIRRORS'));
+
+export function createCatalogueClient(options: CatalogueClientOptions): CatalogueClient {
+  return {
+    mirrors: options.mirrors ?? catalogueMirrors,
+    http: options.http,
+    clock: options.clock,
+    apiKey: options.apiKey,
+    responseCache: new Map(),
+  };
+}
+
+/**
+ * Sends GET for the path to every mirror at once and resolves with the first valid JSON answer, or
+ * rejects with "All APIs failed". `query` is a ready query text beginning with "?" (values already
+ * percent-encoded) or a map of values to encode.
+ */
+export async function catalogueRequest(
+  client: CatalogueClient,
+  path: string,
+  query: string | CatalogueParams = '',
+): Promise<unknown> {
+  const queryText = typeof query === 'string' ? query : catalogueQuery(query);
+  const key = path + queryText;
+  if (client.responseCache.has(key)) return client.responseCache.get(key);
+  const fullPath = path.startsWith('/') ? path : `/${path}`;
+  const apiKey = client.apiKey ?? readApiKey();
+  const headers: Record<string, string> = apiKey
+    ? { 'x-api-key': apiKey, Authorization: `Bearer ${apiKey}` }
+    : {};
+  const attempts = client.mirrors.map((base) =>
+    mirrorAttempt(client, `${base}${fullPath}${queryText}`, headers),
+  );
+  let answer: unknown;
+  try {
+    answer = await firstSuccess(attempts);
+  } catch {
+    throw new Error('All APIs failed');
+  }
+  client.responseCache.set(key, answer);
+  return answer;
+}
+
+/** Settles with the first task to succeed; never cancels the others. */
+export function firstSuccess<T>(tasks: readonly Promise<T>[]): Promise<T> {
+  if (tasks.length === 0) return Promise.reject(new Error('No promises provided'));
+  return new Promise<T>((resolve, reject) => {
+    let failures = 0;
+    for (const task of tasks) {
+      task.then(resolve, () => {
+        failures += 1;
+        if (failures === tasks.length) reject(new Error('All promises rejected'));
+      });
+    }
+  });
+}
+
+/** "?key=value&…" with every value percent-encoded; empty for no values. */
+export function catalogueQuery(params: CatalogueParams): string {
+  const entries = Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]);
+  if (entries.length === 0) return '';
+  return `?${new URLSearchParams(entries).toString()}`;
+}
+
+/** An identifier made safe to stand as one path segment: it can neither climb the path nor add query keys. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+/** The validity test of an answer: `status` "SUCCESS", `success` true, or a `data` member that is there. */
+export function isValidAnswer(answer: unknown): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const { status, success, data } = answer as Record<string, unknown>;
+  if (status === 'SUCCESS' || success === true) return true;
+  // an empty list or object still counts as data
+  return data !== undefined && data !== null && data !== false && data !== 0 && data !== '';
+}
+
+async function mirrorAttempt(
+  client: CatalogueClient,
+  url: string,
+  headers: Record<string, string>,
+): Promise<unknown> {
+  const { clock } = client;
+  const controller = new AbortController();
+  const headTimer = clock.setTimeout(() => controller.abort(), MIRROR_TIMEOUT_MS);
+  let response: HttpResponse;
+  try {
+    response = await client.http.get(url, { headers, signal: controller.signal });
+  } finally {
+    clock.clearTimeout(headTimer);
+  }
+  if (response.status < 200 || response.status > 299) throw new Error('Bad status');
+  const body = await withBodyLimit(clock, controller, response.text());
+  const answer: unknown = JSON.parse(body);
+  if (!isValidAnswer(answer)) throw new Error('Invalid answer');
+  return answer;
+}
+
+function withBodyLimit(clock: Clock, controller: AbortController, reading: Promise<string>): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const timer = clock.setTimeout(() => {
+      controller.abort();
+      reject(new Error('Body too slow'));
+    }, BODY_TIMEOUT_MS);
+    reading.then(
+      (text) => {
+        clock.clearTimeout(timer);
+        resolve(text);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error('Body failed'));
+      },
+    );
+  });
+}
+
+function readMirrors(setting: string): readonly string[] {
+  const given = setting
+    .split(',')
+    .map((base) => base.trim().replace(/\/+$/, ''))
+    .filter((base) => base !== '');
+  return given.length > 0 ? given : DEFAULT_MIRRORS;
+}
+
+/** The API key: the process environment where there is one, else the build setting; empty when neither. */
+export function readApiKey(): string {
+  const fromProcess =
+    typeof process !== 'undefined' && typeof process.env === 'object' ? process.env.SAAVN_API_KEY : undefined;
+  return fromProcess || buildSetting('VITE_SAAVN_API_KEY');
+}
+
+function buildSetting(name: 'VITE_CATALOGUE_MIRRORS' | 'VITE_SAAVN_API_KEY'): string {
+  // outside a Vite build (Node scripts, benchmarks) import.meta.env is missing; the accesses stay
+  // literal so the build can replace them
+  const env = import.meta.env as ImportMetaEnv | undefined;
+  const value: unknown =
+    name === 'VITE_CATALOGUE_MIRRORS' ? env?.VITE_CATALOGUE_MIRRORS : env?.VITE_SAAVN_API_KEY;
+  return typeof value === 'string' ? value : '';
+}
