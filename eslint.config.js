@@ -99,7 +99,16 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['../*/*', '../../*/*', '!../screens/*', '!../platform/*', '!../../platform/*', '!./**'],
+              group: [
+                '../*/*',
+                '../../*/*',
+                '!../*/index.ts',
+                '!../../*/index.ts',
+                '!../screens/*',
+                '!../platform/*',
+                '!../../platform/*',
+                '!./**',
+              ],
               message: 'Import another subsystem through its index.ts.',
             },
           ],
@@ -125,7 +134,15 @@ export default tseslint.config(
               message: 'The domain is plain TypeScript.',
             },
             {
-              group: ['../*/*', '../../*/*', '!../platform/*', '!../../platform/*', '!./**'],
+              group: [
+                '../*/*',
+                '../../*/*',
+                '!../*/index.ts',
+                '!../../*/index.ts',
+                '!../platform/*',
+                '!../../platform/*',
+                '!./**',
+              ],
               message: 'Import another subsystem through its index.ts.',
             },
           ],

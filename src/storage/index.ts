@@ -1,1 +1,43 @@
-export {};
+export {
+  MEDIA_DATABASE_NAME,
+  MEDIA_DATABASE_VERSION,
+  MEDIA_STORES,
+  ObjectDatabaseUnsupportedError,
+  clearMediaDatabase,
+  openMediaDatabase,
+  putRecord,
+  readAllRecords,
+  readRecord,
+  withMediaDatabase,
+  withMediaDatabaseOr,
+  type DatabaseDeps,
+  type MediaDatabase,
+  type MediaDatabaseDeps,
+  type MediaStoreName,
+} from './mediaDatabase.ts';
+export {
+  isBytes,
+  isNamedRecord,
+  isObject,
+  numberOr,
+  textOr,
+  asDeviceSong,
+  storedSongs,
+  type DeletedAutoPlaylist,
+  type DownloadRecord,
+  type ImportRecord,
+  type StoredPlaylist,
+  type StoredRecord,
+} from './libraryRecords.ts';
+export { saveDownload, getDownloads, downloadFileName, type DownloadDeps, type ListingDeps } from './downloads.ts';
+export {
+  importLocalFile,
+  getLocalImports,
+  deleteLocalImport,
+  importName,
+  LOCAL_ID_PREFIX,
+  type ImportDeps,
+  type PickedFile,
+} from './localImports.ts';
+export { saveUserPlaylists, getUserPlaylists } from './userPlaylists.ts';
+export { requestPersistentStorage } from './persistence.ts';
