@@ -16,8 +16,53 @@ export {
   firstSuccess,
   isValidAnswer,
   pathSegment,
+  readApiKey,
   MIRROR_TIMEOUT_MS,
   type CatalogueClient,
   type CatalogueClientOptions,
   type CatalogueParams,
 } from './transport.ts';
+export {
+  setStreamQuality,
+  cleanText,
+  primaryArtistName,
+  chooseImage,
+  chooseStreamUrl,
+  isUsableImage,
+  isPresent,
+} from './values.ts';
+export {
+  normaliseSong,
+  normaliseAlbum,
+  normaliseArtist,
+  normalisePlaylist,
+  setCatalogueRandom,
+  PLACEHOLDER_ID,
+} from './normalise.ts';
+export {
+  searchSongs,
+  searchArtists,
+  searchPlaylists,
+  searchAlbums,
+  findArtist,
+  getCricketPlaylists,
+  getHindiPopPlaylists,
+  getNinetiesPlaylists,
+} from './searchQueries.ts';
+export {
+  getTrendingMix,
+  getFeaturedPlaylists,
+  getTopPlaylists,
+  getCharts,
+  getNewReleases,
+  getLanguageAlbums,
+  type TrendingItem,
+} from './browseQueries.ts';
+export {
+  getArtistDetails,
+  getArtistAlbums,
+  getPlaylistById,
+  getAlbumById,
+  getSongById,
+} from './detailQueries.ts';
+export { getRelatedSongs, findPlaylistForSong } from './continuation.ts';

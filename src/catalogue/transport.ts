@@ -3,6 +3,7 @@
 
 import type { Clock } from '../platform/clock.ts';
 import type { HttpClient, HttpResponse } from '../platform/http.ts';
+import { systemRandom, type RandomSource } from '../platform/random.ts';
 
 /** Query values as callers give them; they are percent-encoded here. */
 export type CatalogueParams = Record<string, string | number>;
@@ -13,6 +14,8 @@ export interface CatalogueClient {
   readonly clock: Clock;
   /** A key given at creation; when absent the key is read from the environment at each request. */
   readonly apiKey: string | undefined;
+  /** Orders the related songs. */
+  readonly random: RandomSource;
   /** Raw valid answers by path and query text; never shrinks. */
   readonly responseCache: Map<string, unknown>;
 }
@@ -22,6 +25,7 @@ export interface CatalogueClientOptions {
   clock: Clock;
   mirrors?: readonly string[];
   apiKey?: string;
+  random?: RandomSource;
 }
 
 /** Time allowed for connecting and the response head of one mirror attempt. */
@@ -44,6 +48,7 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     http: options.http,
     clock: options.clock,
     apiKey: options.apiKey,
+    random: options.random ?? systemRandom,
     responseCache: new Map(),
   };
 }
@@ -93,11 +98,15 @@ export function firstSuccess<T>(tasks: readonly Promise<T>[]): Promise<T> {
   });
 }
 
-/** "?key=value&…" with every value percent-encoded; empty for no values. */
+/**
+ * "?key=value&…" with every value percent-encoded as one query value (a space is "%20"); empty for no
+ * values.
+ */
 export function catalogueQuery(params: CatalogueParams): string {
-  const entries = Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]);
-  if (entries.length === 0) return '';
-  return `?${new URLSearchParams(entries).toString()}`;
+  const pairs = Object.entries(params).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
 /** An identifier made safe to stand as one path segment: it can neither climb the path nor add query keys. */

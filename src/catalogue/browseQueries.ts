@@ -1,0 +1,89 @@
+// The queries over the shared browse answer, and the language browse of the Find screen.
+
+import { browseMember, browseRequest, orEmpty, BROWSE_PATH } from './answers.ts';
+import { normaliseAlbum, normaliseList, normalisePlaylist, normaliseSong } from './normalise.ts';
+import type { Album, Playlist, Song } from './records.ts';
+import { searchAlbums, searchPlaylists } from './searchQueries.ts';
+import { catalogueRequest, type CatalogueClient } from './transport.ts';
+import { firstPresent, isUsableImage, member } from './values.ts';
+
+export type TrendingItem = Song | Album | Playlist;
+
+/** Trending songs, albums and playlists with real pictures, interleaved song, album, playlist. */
+export function getTrendingMix(client: CatalogueClient, limit = 30): Promise<TrendingItem[]> {
+  return orEmpty<TrendingItem[]>([], async () => {
+    const trending = browseMember(await browseRequest(client), 'trending');
+    const pictured = <T extends { image: string }>(records: T[]) =>
+      records.filter((record) => isUsableImage(record.image));
+    const songs = pictured(normaliseList(member(trending, 'songs'), normaliseSong)).map((song): Song => ({
+      ...song,
+      type: 'song',
+    }));
+    const albums = pictured(normaliseList(member(trending, 'albums'), normaliseAlbum));
+    const playlists = pictured(normaliseList(member(trending, 'playlists'), normalisePlaylist));
+    const mix: TrendingItem[] = [];
+    const longest = Math.max(songs.length, albums.length, playlists.length);
+    for (let index = 0; index < longest; index += 1) {
+      for (const list of [songs, albums, playlists] as TrendingItem[][]) {
+        const entry = list[index];
+        if (entry) mix.push(entry);
+      }
+    }
+    return mix.slice(0, limit);
+  });
+}
+
+export function getFeaturedPlaylists(client: CatalogueClient, limit = 10): Promise<Playlist[]> {
+  return orEmpty<Playlist[]>([], async () => {
+    const answer = await browseRequest(client);
+    const list =
+      firstPresent(
+        member(member(answer, 'data'), 'playlists'),
+        member(answer, 'playlists'),
+        member(member(answer, 'data'), 'featuredPlaylists'),
+      ) ?? [];
+    const charts = browseMember(answer, 'charts');
+    const chosen =
+      Array.isArray(list) && list.length === 0 && Array.isArray(charts) && charts.length > 0 ? charts : list;
+    return normaliseList(chosen, normalisePlaylist).slice(0, limit);
+  });
+}
+
+export async function getTopPlaylists(client: CatalogueClient, limit = 20): Promise<Playlist[]> {
+  let answer: unknown;
+  try {
+    answer = await browseRequest(client);
+  } catch {
+    return searchPlaylists(client, 'Popular Playlists', limit);
+  }
+  const list = firstPresent(
+    member(member(answer, 'data'), 'playlists'),
+    member(answer, 'playlists'),
+    member(member(answer, 'data'), 'brandPlaylists'),
+  );
+  return normaliseList(list, normalisePlaylist).slice(0, limit);
+}
+
+export function getCharts(client: CatalogueClient, limit = 15): Promise<Playlist[]> {
+  return orEmpty<Playlist[]>([], async () =>
+    normaliseList(browseMember(await browseRequest(client), 'charts'), normalisePlaylist).slice(0, limit),
+  );
+}
+
+export async function getNewReleases(client: CatalogueClient, limit = 20): Promise<Album[]> {
+  let answer: unknown;
+  try {
+    answer = await browseRequest(client);
+  } catch {
+    return searchAlbums(client, 'Latest Hits 2024', limit);
+  }
+  return normaliseList(browseMember(answer, 'albums'), normaliseAlbum).slice(0, limit);
+}
+
+export function getLanguageAlbums(client: CatalogueClient, language = 'hindi', limit = 50): Promise<Album[]> {
+  return orEmpty<Album[]>([], async () => {
+    const query = `?language=${encodeURIComponent(language.toLowerCase())}`;
+    const answer = await catalogueRequest(client, BROWSE_PATH, query);
+    return normaliseList(browseMember(answer, 'albums'), normaliseAlbum).slice(0, limit);
+  });
+}
