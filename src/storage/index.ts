@@ -29,7 +29,13 @@ export {
   type StoredPlaylist,
   type StoredRecord,
 } from './libraryRecords.ts';
-export { saveDownload, getDownloads, downloadFileName, type DownloadDeps, type ListingDeps } from './downloads.ts';
+export {
+  saveDownload,
+  getDownloads,
+  downloadFileName,
+  type DownloadDeps,
+  type ListingDeps,
+} from './downloads.ts';
 export {
   importLocalFile,
   getLocalImports,
@@ -41,3 +47,4 @@ export {
 } from './localImports.ts';
 export { saveUserPlaylists, getUserPlaylists } from './userPlaylists.ts';
 export { requestPersistentStorage } from './persistence.ts';
+export * from './preloadCache.ts';

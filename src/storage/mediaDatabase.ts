@@ -1,6 +1,13 @@
-// The one on-device object database: its schema, and the opener every library and history operation goes through.
+// The one on-device object database: its schema, the opener every library and history operation goes through,
+// and the few store operations they are built from.
 import { wrap, type IDBPDatabase } from 'idb';
-import type { ObjectDatabaseHost } from '../platform/objectDatabase';
+import type { Clock } from '../platform/clock.ts';
+import type { FileOffer } from '../platform/fileOffer.ts';
+import type { HttpClient } from '../platform/http.ts';
+import type { LocalAddresses } from '../platform/localAddresses.ts';
+import type { ObjectDatabaseHost } from '../platform/objectDatabase.ts';
+import type { PersistentStorage } from '../platform/persistentStorage.ts';
+import type { RandomSource } from '../platform/random.ts';
 
 export const MEDIA_DATABASE_NAME = 'velmora_music_db';
 export const MEDIA_DATABASE_VERSION = 6;
@@ -23,14 +30,26 @@ export const MEDIA_STORES: readonly MediaStoreName[] = [
   'deleted_auto_playlists',
 ];
 
-const HISTORY_INDEXES = ['songId', 'genre', 'artist', 'timestamp'] as const;
+export const HISTORY_INDEXES = ['songId', 'genre', 'artist', 'timestamp'] as const;
 
 /** An open connection. Records are read as unknown: every reader checks what it gets, since stored data may be damaged. */
 export type MediaDatabase = IDBPDatabase;
 
+/**
+ * Everything the library operations reach outside themselves; the app builds it from its adapters,
+ * and each operation asks only for the members it uses.
+ */
 export interface MediaDatabaseDeps {
   objectDatabase: ObjectDatabaseHost;
+  localAddresses: LocalAddresses;
+  persistentStorage: PersistentStorage;
+  fileOffer: FileOffer;
+  http: HttpClient;
+  clock: Clock;
+  random: RandomSource;
 }
+
+export type DatabaseDeps = Pick<MediaDatabaseDeps, 'objectDatabase'>;
 
 export class ObjectDatabaseUnsupportedError extends Error {
   constructor() {
@@ -44,12 +63,12 @@ export class ObjectDatabaseUnsupportedError extends Error {
  * A database already at (or past) the current version that lacks a store can only gain it through a
  * version change, so it is reopened one version higher; every existing store keeps its records and indexes.
  */
-export async function openMediaDatabase(deps: MediaDatabaseDeps): Promise<MediaDatabase> {
+export async function openMediaDatabase(deps: DatabaseDeps): Promise<MediaDatabase> {
   const factory = deps.objectDatabase.factory();
   if (!factory) throw new ObjectDatabaseUnsupportedError();
-  let db = await openAt(factory, MEDIA_DATABASE_VERSION).catch(async (error: unknown) => {
-    // a later build may have moved the version on; open it at whatever version it holds
-    if (error instanceof DOMException && error.name === 'VersionError') return openAt(factory, undefined);
+  let db = await openAt(factory, MEDIA_DATABASE_VERSION).catch((error: unknown) => {
+    // the schema may already have been moved past this version to add a missing store; open what is there
+    if (isNamedError(error, 'VersionError')) return openAt(factory, undefined);
     throw error;
   });
   if (missingStores(db).length > 0) {
@@ -62,7 +81,7 @@ export async function openMediaDatabase(deps: MediaDatabaseDeps): Promise<MediaD
 
 /** Runs one piece of work on a fresh connection and closes it, so that no connection outlives its operation. */
 export async function withMediaDatabase<T>(
-  deps: MediaDatabaseDeps,
+  deps: DatabaseDeps,
   work: (db: MediaDatabase) => Promise<T>,
 ): Promise<T> {
   const db = await openMediaDatabase(deps);
@@ -78,7 +97,7 @@ export async function withMediaDatabase<T>(
  * a failure of the work itself still fails.
  */
 export async function withMediaDatabaseOr<T>(
-  deps: MediaDatabaseDeps,
+  deps: DatabaseDeps,
   whenUnavailable: T,
   work: (db: MediaDatabase) => Promise<T>,
 ): Promise<T> {
@@ -95,20 +114,37 @@ export async function withMediaDatabaseOr<T>(
   }
 }
 
+/** Every record of one store in ascending key order, in one read-only transaction. */
+export async function readAllRecords(db: MediaDatabase, store: MediaStoreName): Promise<unknown[]> {
+  return (await db.getAll(store)) as unknown[];
+}
+
+/** One record by key, or undefined. */
+export async function readRecord(db: MediaDatabase, store: MediaStoreName, key: string): Promise<unknown> {
+  return (await db.get(store, key)) as unknown;
+}
+
+/** Puts one record in its own read-write transaction; completes when the transaction has committed. */
+export async function putRecord(db: MediaDatabase, store: MediaStoreName, record: object): Promise<void> {
+  const tx = db.transaction(store, 'readwrite');
+  await Promise.all([tx.store.put(record), tx.done]);
+}
+
 /** Empties all six stores in one transaction; the schema stays. Without a database it does nothing. */
-export async function clearMediaDatabase(deps: MediaDatabaseDeps): Promise<void> {
+export async function clearMediaDatabase(deps: DatabaseDeps): Promise<void> {
   await withMediaDatabaseOr(deps, undefined, async (db) => {
     const tx = db.transaction([...MEDIA_STORES], 'readwrite');
     await Promise.all([...MEDIA_STORES.map((name) => tx.objectStore(name).clear()), tx.done]);
   });
 }
 
-function missingStores(db: IDBDatabase | MediaDatabase): MediaStoreName[] {
+function missingStores(db: { objectStoreNames: DOMStringList }): MediaStoreName[] {
   return MEDIA_STORES.filter((name) => !db.objectStoreNames.contains(name));
 }
 
 function openAt(factory: IDBFactory, version: number | undefined): Promise<MediaDatabase> {
-  const request = version === undefined ? factory.open(MEDIA_DATABASE_NAME) : factory.open(MEDIA_DATABASE_NAME, version);
+  const request =
+    version === undefined ? factory.open(MEDIA_DATABASE_NAME) : factory.open(MEDIA_DATABASE_NAME, version);
   request.onupgradeneeded = () => {
     const db = request.result;
     for (const name of missingStores(db)) {
@@ -118,9 +154,14 @@ function openAt(factory: IDBFactory, version: number | undefined): Promise<Media
       }
     }
   };
-  return wrap(request).then((db) => {
-    // another tab upgrading the schema must not wait on this connection
+  // the open request's result is the connection (idb types it loosely)
+  return (wrap(request) as Promise<MediaDatabase>).then((db) => {
+    // another connection upgrading the schema must not wait on this one
     db.addEventListener('versionchange', () => db.close());
     return db;
   });
+}
+
+function isNamedError(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 }

@@ -1,0 +1,93 @@
+// Songs stored with their audio and artwork bytes for offline play.
+import type { Song } from '../catalogue/index.ts';
+import type { HttpClient } from '../platform/http.ts';
+import {
+  asDeviceSong,
+  isBytes,
+  isNamedRecord,
+  numberOr,
+  textOr,
+  type DownloadRecord,
+} from './libraryRecords.ts';
+import {
+  putRecord,
+  readAllRecords,
+  withMediaDatabase,
+  withMediaDatabaseOr,
+  type MediaDatabaseDeps,
+} from './mediaDatabase.ts';
+
+export type DownloadDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'http' | 'fileOffer' | 'clock'>;
+export type ListingDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'localAddresses'>;
+
+/** Characters that file systems refuse in names; removed from the offered file's name. */
+const UNSAFE_FILE_NAME_CHARACTERS = /[<>:"/\\|?*]/g;
+
+/**
+ * Fetches the song's audio (and artwork, when it answers) and stores them with the song; on the web build
+ * the audio is also offered as a file. Fails on any error, so that the caller can report it; a failed put
+ * (the storage quota among others) leaves every stored record as it was.
+ */
+export async function saveDownload(deps: DownloadDeps, song: Song): Promise<void> {
+  const audio = await deps.http.get(song.url);
+  if (!isSuccess(audio.status)) throw new Error('Audio fetch failed');
+  const audioBlob = withType(await audio.blob(), audio.contentType);
+
+  if (deps.fileOffer.isAvailable()) deps.fileOffer.offer(audioBlob, downloadFileName(song));
+
+  const imageBlob = await fetchArtwork(deps.http, song.image);
+  const record: DownloadRecord = { ...song, audioBlob, imageBlob, savedAt: deps.clock.now() };
+  await withMediaDatabase(deps, (db) => putRecord(db, 'downloads', record));
+}
+
+/** The stored songs in ascending `id` order, each playing and showing its stored bytes. */
+export async function getDownloads(deps: ListingDeps): Promise<Song[]> {
+  return withMediaDatabaseOr(deps, [], async (db) => {
+    const songs: Song[] = [];
+    for (const record of await readAllRecords(db, 'downloads')) {
+      if (!isNamedRecord(record) || !isBytes(record.audioBlob)) continue;
+      const image = isBytes(record.imageBlob)
+        ? deps.localAddresses.create(record.imageBlob)
+        : textOr(record.image, '');
+      songs.push(
+        asDeviceSong({
+          id: record.id,
+          name: record.name,
+          artist: textOr(record.artist, ''),
+          album: textOr(record.album, ''),
+          duration: numberOr(record.duration, 0),
+          url: deps.localAddresses.create(record.audioBlob),
+          image,
+        }),
+      );
+    }
+    return songs;
+  });
+}
+
+/** "{name} - {artist}.mp3" with the characters file systems refuse taken out. */
+export function downloadFileName(song: Pick<Song, 'name' | 'artist'>): string {
+  const clean = (text: string) => text.replace(UNSAFE_FILE_NAME_CHARACTERS, '');
+  return `${clean(song.name)} - ${clean(song.artist)}.mp3`;
+}
+
+async function fetchArtwork(http: HttpClient, address: string): Promise<Blob | null> {
+  if (!address) return null;
+  try {
+    const answer = await http.get(address);
+    if (!isSuccess(answer.status)) return null;
+    return withType(await answer.blob(), answer.contentType);
+  } catch {
+    return null;
+  }
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+// a body read without its media type would not play back from the stored copy in every browser
+function withType(bytes: Blob, contentType: string): Blob {
+  if (bytes.type || !contentType) return bytes;
+  return new Blob([bytes], { type: contentType });
+}

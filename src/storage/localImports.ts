@@ -1,0 +1,95 @@
+// Audio files imported from the device, kept as bytes so that they play without the original file.
+import type { Song } from '../catalogue/index.ts';
+import type { RandomSource } from '../platform/random.ts';
+import {
+  APP_ICON,
+  IMPORT_ALBUM,
+  IMPORT_ARTIST,
+  IMPORT_LANGUAGE,
+  asDeviceSong,
+  isBytes,
+  isNamedRecord,
+  numberOr,
+  textOr,
+  type ImportRecord,
+} from './libraryRecords.ts';
+import {
+  putRecord,
+  readAllRecords,
+  withMediaDatabase,
+  withMediaDatabaseOr,
+  type DatabaseDeps,
+  type MediaDatabaseDeps,
+} from './mediaDatabase.ts';
+
+export type ImportDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'localAddresses' | 'clock' | 'random'>;
+
+/** A picked file: bytes with a media type and the file's name. */
+export type PickedFile = Blob & { readonly name: string };
+
+export const LOCAL_ID_PREFIX = 'local-';
+
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+const LAST_EXTENSION = /\.[^/.]+$/;
+
+/** Stores the file and gives back its song, playable at once from a fresh local address. */
+export async function importLocalFile(deps: ImportDeps, file: PickedFile): Promise<Song> {
+  const now = deps.clock.now();
+  const record: ImportRecord = {
+    id: `${LOCAL_ID_PREFIX}${String(now)}-${randomBase36(deps.random, 9)}`,
+    name: importName(file.name),
+    artist: IMPORT_ARTIST,
+    album: IMPORT_ALBUM,
+    url: '',
+    image: APP_ICON,
+    duration: 0,
+    year: new Date(now).getFullYear(),
+    language: IMPORT_LANGUAGE,
+    fileBlob: file,
+    savedAt: now,
+  };
+  await withMediaDatabase(deps, (db) => putRecord(db, 'local_imports', record));
+  const { fileBlob, savedAt: _savedAt, ...song } = record;
+  return asDeviceSong({ ...song, url: deps.localAddresses.create(fileBlob) });
+}
+
+/** The imported songs in the order of import, each with a fresh local address of its bytes. */
+export async function getLocalImports(deps: Pick<MediaDatabaseDeps, 'objectDatabase' | 'localAddresses'>) {
+  return withMediaDatabaseOr<Song[]>(deps, [], async (db) => {
+    const songs: Song[] = [];
+    for (const record of await readAllRecords(db, 'local_imports')) {
+      if (!isNamedRecord(record) || !isBytes(record.fileBlob)) continue;
+      songs.push(
+        asDeviceSong({
+          id: record.id,
+          name: record.name,
+          artist: textOr(record.artist, IMPORT_ARTIST),
+          album: textOr(record.album, IMPORT_ALBUM),
+          url: deps.localAddresses.create(record.fileBlob),
+          image: textOr(record.image, '') || APP_ICON,
+          duration: numberOr(record.duration, 0),
+        }),
+      );
+    }
+    return songs;
+  });
+}
+
+/** Removes one import; an unknown id, or a platform without a database, completes without effect. */
+export async function deleteLocalImport(deps: DatabaseDeps, id: string): Promise<void> {
+  await withMediaDatabaseOr(deps, undefined, async (db) => {
+    const tx = db.transaction('local_imports', 'readwrite');
+    await Promise.all([tx.store.delete(id), tx.done]);
+  });
+}
+
+/** The file name without its last extension: "my.song.mp3" gives "my.song", "README" stays whole. */
+export function importName(fileName: string): string {
+  return fileName.replace(LAST_EXTENSION, '');
+}
+
+function randomBase36(random: RandomSource, length: number): string {
+  let text = '';
+  for (let i = 0; i < length; i += 1) text += BASE36[Math.floor(random.random() * BASE36.length)] ?? '0';
+  return text;
+}
