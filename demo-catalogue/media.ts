@@ -1,0 +1,109 @@
+// Audio and artwork bytes, with byte ranges so that the player can seek.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { artwork } from './artwork.ts';
+import { songAudio, sampleRates } from './audio.ts';
+import type { DemoContent } from './model.ts';
+import { imageSizes, type ImageKind } from './shapes.ts';
+
+export type ByteRange = { start: number; end: number };
+
+const imageKinds: readonly ImageKind[] = ['song', 'album', 'artist', 'playlist'];
+
+/** Serves `/media/audio/{songId}/{kbps}.wav` and `/media/image/{kind}/{id}/{w}x{h}.png`; false when the path is neither. */
+export function serveMedia(
+  content: DemoContent,
+  path: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): boolean {
+  const audio = /^\/media\/audio\/([^/]+)\/(\d+)\.wav$/.exec(path);
+  if (audio) {
+    const song = content.song.get(decodeURIComponent(audio[1] ?? ''));
+    const kbps = Number(audio[2]);
+    if (!song || song.stream === 'missing' || song.stream === 'empty' || sampleRates[kbps] === undefined) {
+      sendNotFound(response);
+      return true;
+    }
+    sendBytes(request, response, songAudio(song.id, kbps, song.duration), 'audio/wav');
+    return true;
+  }
+  const image = /^\/media\/image\/([a-z]+)\/([^/]+)\/(\d+)x(\d+)\.png$/.exec(path);
+  if (image) {
+    const kind = image[1] as ImageKind;
+    const id = decodeURIComponent(image[2] ?? '');
+    const size = Number(image[3]);
+    const known =
+      content.song.has(id) || content.album.has(id) || content.artist.has(id) || content.playlist.has(id);
+    if (
+      !imageKinds.includes(kind) ||
+      !known ||
+      image[3] !== image[4] ||
+      !(imageSizes as readonly number[]).includes(size)
+    ) {
+      sendNotFound(response);
+      return true;
+    }
+    sendBytes(request, response, artwork(kind, id, size), 'image/png');
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Reads a Range header against a body of `size` bytes: null when there is none, 'unsatisfiable'
+ * when it cannot be read or lies outside the body. Only one range is served.
+ */
+export function parseRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
+  if (header === undefined) return null;
+  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/.exec(header);
+  if (!match) return 'unsatisfiable';
+  const [, from = '', to = ''] = match;
+  if (from === '' && to === '') return 'unsatisfiable';
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+function sendBytes(
+  request: IncomingMessage,
+  response: ServerResponse,
+  bytes: Buffer,
+  contentType: string,
+): void {
+  const range = parseRange(request.headers.range, bytes.length);
+  const common = {
+    'Content-Type': contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=86400',
+  };
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, {
+      ...common,
+      'Content-Range': `bytes */${String(bytes.length)}`,
+      'Content-Length': 0,
+    });
+    response.end();
+    return;
+  }
+  const body = range ? bytes.subarray(range.start, range.end + 1) : bytes;
+  const headers: Record<string, string | number> = { ...common, 'Content-Length': body.length };
+  if (range)
+    headers['Content-Range'] = `bytes ${String(range.start)}-${String(range.end)}/${String(bytes.length)}`;
+  response.writeHead(range ? 206 : 200, headers);
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+function sendNotFound(response: ServerResponse): void {
+  const body = JSON.stringify({ success: false, message: 'Media not found' });
+  response.writeHead(404, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  response.end(body);
+}

@@ -1,0 +1,232 @@
+// The catalogue paths: each reads its query values, finds the records and answers in the mirror's shape.
+import type { DemoCatalogueData } from './catalogue.ts';
+import type { DemoAlbum, DemoSong } from './model.ts';
+import type { Json, Shaper } from './shapes.ts';
+
+export interface Answer {
+  status: number;
+  body: Json;
+}
+
+/** A query value that is missing or cannot be read: answered with 400. */
+export class BadRequest extends Error {}
+
+const maxLimit = 100;
+
+export function answerCatalogue(
+  data: DemoCatalogueData,
+  shaper: Shaper,
+  path: string,
+  query: URLSearchParams,
+): Answer {
+  const segments = path.split('/').filter((s) => s !== '');
+  const [first, second, third] = segments;
+  const ok = (body: Json): Answer => ({ status: 200, body });
+  const notFound = (what: string): Answer => ({ status: 404, body: shaper.failure(`${what} not found`) });
+  const { content } = data;
+
+  if (first === 'search' && segments.length === 2) {
+    const text = requiredText(query, 'query');
+    const limit = readLimit(query, 10);
+    const page = readInteger(query, 'page', 1, 1, 1000);
+    const slice = <T>(items: T[]) => items.slice((page - 1) * limit, page * limit);
+    switch (second) {
+      case 'songs': {
+        const found = data.searchSongs(text);
+        return ok(
+          shaper.searchAnswer(
+            slice(found).map((s) => shaper.song(s)),
+            found.length,
+          ),
+        );
+      }
+      case 'albums': {
+        const found = data.searchAlbums(text);
+        return ok(
+          shaper.searchAnswer(
+            slice(found).map((a) => shaper.album(a, false)),
+            found.length,
+          ),
+        );
+      }
+      case 'artists': {
+        const found = data.searchArtists(text);
+        return ok(
+          shaper.searchAnswer(
+            slice(found).map((a) => shaper.artist(a, false)),
+            found.length,
+          ),
+        );
+      }
+      case 'playlists': {
+        const found = data.searchPlaylists(text);
+        return ok(
+          shaper.searchAnswer(
+            slice(found).map((p) => shaper.playlist(p, false)),
+            found.length,
+          ),
+        );
+      }
+    }
+    return notFound('path');
+  }
+
+  if (first === 'modules' && segments.length === 1) return ok(shaper.success(browse(data, shaper, query)));
+
+  if (first === 'songs' && segments.length === 1) {
+    const ids = requiredText(query, 'id')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== '');
+    const songs = ids.map((id) => content.song.get(id)).filter((s) => s !== undefined);
+    if (songs.length === 0) return notFound('Song');
+    return ok(shaper.success(songs.map((s) => shaper.song(s))));
+  }
+
+  if ((first === 'albums' || first === 'album') && segments.length <= 2) {
+    const id = second ?? requiredText(query, 'id').trim();
+    if (first === 'album' && second !== undefined) return notFound('path');
+    const album = content.album.get(id);
+    return album ? ok(shaper.success(shaper.album(album, true))) : notFound('Album');
+  }
+
+  if (first === 'playlists' && segments.length === 1) {
+    const list = content.playlist.get(requiredText(query, 'id').trim());
+    if (!list) return notFound('Playlist');
+    const limit = query.has('limit') ? readLimit(query, maxLimit) : maxLimit;
+    return ok(shaper.success(shaper.playlist({ ...list, songIds: list.songIds.slice(0, limit) }, true)));
+  }
+
+  if (first === 'artists' || first === 'artist') {
+    const id = (
+      second ?? (first === 'artists' && segments.length === 1 ? requiredText(query, 'id') : '')
+    ).trim();
+    const artist = content.artist.get(id);
+    if (segments.length > 3 || (first === 'artist' && second === undefined)) return notFound('path');
+    if (third !== undefined && third !== 'albums' && !(first === 'artists' && third === 'songs'))
+      return notFound('path');
+    if (!artist) return notFound('Artist');
+    if (third === undefined) return ok(shaper.success(shaper.artist(artist, true)));
+    if (first === 'artist')
+      return ok(
+        shaper.success(
+          sortAlbums(artistAlbums(data, id), 'latest', 'desc').map((a) => shaper.album(a, false)),
+        ),
+      );
+    const page = readInteger(query, 'page', 1, 1, 1000);
+    const limit = readLimit(query, 10);
+    const sort = readChoice(query, 'sort', ['popularity', 'latest', 'alphabetical'], 'popularity');
+    const order = readChoice(query, 'sortOrder', ['asc', 'desc'], 'desc');
+    if (third === 'songs') {
+      const songs = sortSongs(
+        content.songs.filter((s) => s.artistIds.includes(id)),
+        sort,
+        order,
+      );
+      const results = songs.slice((page - 1) * limit, page * limit).map((s) => shaper.song(s));
+      return ok(shaper.success({ total: songs.length, lastPage: page * limit >= songs.length, results }));
+    }
+    const category = readChoice(query, 'category', ['albums', 'singles', 'all'], 'all');
+    const albums = sortAlbums(
+      artistAlbums(data, id).filter(
+        (a) => category === 'all' || (category === 'singles') === (a.songIds.length === 1),
+      ),
+      sort,
+      order,
+    );
+    const results = albums.slice((page - 1) * limit, page * limit).map((a) => shaper.album(a, false));
+    // the oldest generation lists them at the top level
+    if (shaper.generation === 'g0') return ok({ status: 'SUCCESS', total: albums.length, albums: results });
+    return ok(shaper.success({ total: albums.length, lastPage: page * limit >= albums.length, results }));
+  }
+
+  return notFound('path');
+}
+
+/** The browse answer for one language or a comma list of them. */
+function browse(data: DemoCatalogueData, shaper: Shaper, query: URLSearchParams): Json {
+  const text = query.has('language') ? requiredText(query, 'language') : 'hindi';
+  const languages = text.split(',').map((l) => l.trim().toLowerCase());
+  if (languages.some((l) => !/^[a-z]+$/.test(l)))
+    throw new BadRequest('language must be letters, comma-separated');
+  const { content } = data;
+  const inLanguage = <T extends { language: string }>(items: T[]) =>
+    items.filter((i) => languages.includes(i.language));
+  const songs = [...inLanguage(content.songs)].sort((a, b) => b.playCount - a.playCount);
+  const albums = sortAlbums(inLanguage(content.albums), 'latest', 'desc');
+  const playlists = [
+    ...inLanguage(content.playlists),
+    ...content.playlists.filter((p) => !languages.includes(p.language)),
+  ];
+  return {
+    trending: {
+      songs: songs.slice(0, 20).map((s) => shaper.song(s)),
+      albums: albums.slice(0, 8).map((a) => shaper.album(a, false)),
+      playlists: playlists.slice(0, 6).map((p) => shaper.playlist(p, false)),
+    },
+    playlists: playlists.slice(0, 15).map((p) => shaper.playlist(p, false)),
+    charts: content.charts.map((c) => shaper.playlist(c, false)),
+    albums: albums.slice(0, 40).map((a) => shaper.album(a, false)),
+  };
+}
+
+function artistAlbums(data: DemoCatalogueData, artistId: string): DemoAlbum[] {
+  return data.content.albums.filter((a) => a.artistIds.includes(artistId));
+}
+
+function sortAlbums(albums: DemoAlbum[], sort: string, order: string): DemoAlbum[] {
+  return sortBy(albums, sort, order, (a) => a.year);
+}
+
+function sortSongs(songs: DemoSong[], sort: string, order: string): DemoSong[] {
+  return sortBy(songs, sort, order, (s) => s.year);
+}
+
+function sortBy<T extends DemoAlbum | DemoSong>(
+  items: T[],
+  sort: string,
+  order: string,
+  year: (item: T) => number,
+): T[] {
+  const sign = order === 'asc' ? -1 : 1;
+  const key = (item: T): number | string =>
+    sort === 'alphabetical' ? item.name.toLowerCase() : sort === 'latest' ? year(item) : item.playCount;
+  return [...items].sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    if (typeof ka === 'string' && typeof kb === 'string') return -sign * ka.localeCompare(kb);
+    return sign * (Number(kb) - Number(ka));
+  });
+}
+
+function requiredText(query: URLSearchParams, name: string): string {
+  const value = query.get(name);
+  if (value === null || value === '') throw new BadRequest(`missing query value "${name}"`);
+  return value;
+}
+
+/** A limit written as a decimal integer, clamped to what one answer carries. */
+function readLimit(query: URLSearchParams, fallback: number): number {
+  return readInteger(query, 'limit', fallback, 1, maxLimit);
+}
+
+function readInteger(
+  query: URLSearchParams,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const value = query.get(name);
+  if (value === null) return fallback;
+  if (!/^\s*[+-]?\d+\s*$/.test(value)) throw new BadRequest(`query value "${name}" must be an integer`);
+  return Math.min(max, Math.max(min, Number.parseInt(value, 10)));
+}
+
+function readChoice(query: URLSearchParams, name: string, choices: string[], fallback: string): string {
+  const value = query.get(name);
+  if (value === null || value === '') return fallback;
+  if (!choices.includes(value))
+    throw new BadRequest(`query value "${name}" must be one of ${choices.join(', ')}`);
+  return value;
+}
