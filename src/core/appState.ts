@@ -1,8 +1,15 @@
 // Every item of live data the running app holds, with the values it starts with.
-import type { Album, Artist, Playlist, Song } from '../catalogue';
-import type { DetailRecord, LibraryView, TabState, TabView, View } from './views';
-import type { Notice } from './notices';
-import type { ListeningStats } from './stats';
+import type { Album, Artist, Playlist, Song } from '../catalogue/index.ts';
+import type { DetailRecord, LibraryView, TabState, TabView, View } from './views.ts';
+import type { ListeningStats } from './stats.ts';
+
+export type NoticeKind = 'success' | 'error' | 'info';
+
+/** The one short message shown at the bottom of the window. */
+export interface Notice {
+  message: string;
+  type: NoticeKind;
+}
 
 export type RepeatMode = 'OFF' | 'ALL' | 'ONE';
 

@@ -1,8 +1,8 @@
 // Values the state derives from its other items, kept in step by the store.
-import type { Playlist } from '../catalogue';
-import { FAVORITES_ID } from './appState';
-import type { AppState, UserPlaylist } from './appState';
-import { computeListeningStats } from './stats';
+import type { Playlist } from '../catalogue/index.ts';
+import { FAVORITES_ID } from './appState.ts';
+import type { AppState, UserPlaylist } from './appState.ts';
+import { computeListeningStats } from './stats.ts';
 
 /** The user playlist "favorites", or an empty stand-in named "Favorites" when there is none. */
 export function favoritesOf(playlists: readonly UserPlaylist[]): Playlist {

@@ -1,1 +1,81 @@
-export {};
+export type {
+  AppState,
+  Notice,
+  NoticeKind,
+  RadioStation,
+  RepeatMode,
+  SearchResultTab,
+  TrendingItem,
+  UserPlaylist,
+} from './appState.ts';
+export { FAVORITES_ID, defaultFavorites, initialTabStates } from './appState.ts';
+export type {
+  AppContext,
+  AppSeams,
+  CoreAdapters,
+  HomeLoads,
+  LibraryPlugins,
+  ListeningHooks,
+} from './context.ts';
+export { createApp, startApp, type CreateAppOptions } from './createApp.ts';
+export { createAppStore, type AppStore } from './store.ts';
+export { useAppState } from './useAppState.ts';
+export {
+  PREFERENCE_KEYS,
+  TEXT_PREFERENCE_KEYS,
+  clearPreferences,
+  readPreference,
+  readTextPreference,
+  writePreference,
+  writeTextPreference,
+  type PreferenceKey,
+} from './preferences.ts';
+export {
+  DEFAULT_USER_AVATAR,
+  DEFAULT_USER_NAME,
+  createInitialState,
+  dedupeSongs,
+  readSong,
+  type HomeSeed,
+} from './restore.ts';
+export { shuffleList } from './shuffle.ts';
+export { NO_ARTIST_YET, computeListeningStats, type GenreShare, type ListeningStats } from './stats.ts';
+export { favoritesOf } from './derived.ts';
+export {
+  LIBRARY_VIEWS,
+  TAB_VIEWS,
+  VIEWS,
+  isLibraryView,
+  isTabView,
+  isView,
+  type DetailRecord,
+  type HistoryState,
+  type LibraryView,
+  type OverlayEntryType,
+  type TabState,
+  type TabView,
+  type View,
+} from './views.ts';
+export { decodeLenient, idOf, pathForView, readHistoryState, songPath } from './addresses.ts';
+export {
+  TAB_SCROLL_DELAY_MS,
+  applyTabState,
+  changeLibraryView,
+  changeView,
+  closeAddToPlaylist,
+  closeCreatePlaylist,
+  collapsePlayer,
+  expandPlayer,
+  openAddToPlaylist,
+  openCreatePlaylist,
+  selectTab,
+} from './navigation.ts';
+export { HISTORY_SCROLL_DELAY_MS, handleBackButton, handleHistoryPop } from './historyHandlers.ts';
+export { routeFromAddress, searchQueryFrom, startHistory } from './routes.ts';
+export { fetchCollection, loadDetail, songsNamingArtist, type DetailView } from './detail.ts';
+export { reshuffleHome } from './home.ts';
+export { NOTICE_DURATION_MS, closeNotice, showNotice, watchNoticeExpiry } from './notices.ts';
+export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';
+export { QUALIFIED_LISTEN, onChange, safely } from './reactions.ts';
+export { NoticeView } from './NoticeView.tsx';
+export { ErrorScreen } from './ErrorScreen.tsx';

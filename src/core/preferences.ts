@@ -1,5 +1,5 @@
 // Small values kept across restarts: JSON texts, except the four profile and quality keys held as plain text.
-import type { PreferencesStorage } from '../platform/preferencesStorage';
+import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
 
 export const PREFERENCE_KEYS = {
   userName: 'velmora_user_name',

@@ -1,13 +1,13 @@
 // Building the state at construction: stored values read once, unreadable ones giving their defaults.
-import type { Playlist, Song } from '../catalogue';
-import type { PreferencesStorage } from '../platform/preferencesStorage';
-import type { RandomSource } from '../platform/random';
-import { defaultFavorites, initialTabStates } from './appState';
-import type { AppState, RadioStation, RepeatMode } from './appState';
-import { PREFERENCE_KEYS as KEYS, readPreference, readTextPreference } from './preferences';
-import { shuffleList } from './shuffle';
-import { computeListeningStats } from './stats';
-import { favoritesOf } from './derived';
+import type { Playlist, Song } from '../catalogue/index.ts';
+import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
+import type { RandomSource } from '../platform/random.ts';
+import { defaultFavorites, initialTabStates } from './appState.ts';
+import type { AppState, RadioStation, RepeatMode } from './appState.ts';
+import { PREFERENCE_KEYS as KEYS, readPreference, readTextPreference } from './preferences.ts';
+import { shuffleList } from './shuffle.ts';
+import { computeListeningStats } from './stats.ts';
+import { favoritesOf } from './derived.ts';
 
 export interface HomeSeed {
   curatedCollections: Playlist[];

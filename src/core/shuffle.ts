@@ -1,4 +1,4 @@
-import type { RandomSource } from '../platform/random';
+import type { RandomSource } from '../platform/random.ts';
 
 /** A new list holding the same elements in uniformly random order (Fisher-Yates); the given list is kept. */
 export function shuffleList<T>(list: readonly T[], random: RandomSource): T[] {

@@ -1,5 +1,5 @@
 // Listening statistics, derived from the play counts and the song registry.
-import type { Song } from '../catalogue';
+import type { Song } from '../catalogue/index.ts';
 
 export interface GenreShare {
   name: string;
@@ -51,7 +51,11 @@ export function computeListeningStats(
   const topArtist = highest(byArtist)[0]?.[0] ?? NO_ARTIST_YET;
   const topGenres = highest(byGenre)
     .slice(0, 4)
-    .map(([name, count]) => ({ name, count, percentage: totalPlayed === 0 ? 0 : (count / totalPlayed) * 100 }));
+    .map(([name, count]) => ({
+      name,
+      count,
+      percentage: totalPlayed === 0 ? 0 : (count / totalPlayed) * 100,
+    }));
 
   return { topSongs, topArtist, totalPlayed, topGenres, totalSongsListened };
 }

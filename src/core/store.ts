@@ -2,25 +2,30 @@
 // only `AppStore`, reads with `getState` and changes items with `setState`.
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
-import type { AppState } from './appState';
-import { withDerived } from './derived';
+import type { AppState } from './appState.ts';
+import { favoritesOf, withDerived } from './derived.ts';
+import { computeListeningStats } from './stats.ts';
 
 export type AppStore = StoreApi<AppState>;
 
 /** A store over `initial` whose derived values follow every change of their inputs in the same update. */
 export function createAppStore(initial: AppState): AppStore {
-  return createStore<AppState>()((set, get) => {
-    return { ...initial, ...withDerivedFrom(initial, get, set) };
-  });
-}
-
-// derived items are recomputed inside the same update, so no listener ever sees them out of step
-function withDerivedFrom(
-  initial: AppState,
-  get: () => AppState,
-  set: StoreApi<AppState>['setState'],
-): Partial<AppState> {
-  void get;
-  void set;
-  return withDerived(initial, initial);
+  const store = createStore<AppState>()(() => ({
+    ...initial,
+    stats: computeListeningStats(initial.playCounts, initial.songRegistry),
+    favoritesPlaylist: favoritesOf(initial.userPlaylists),
+  }));
+  // derived items are recomputed inside the same update, so no listener ever sees them out of step
+  const setRaw = store.setState;
+  const setState = (
+    partial: AppState | Partial<AppState> | ((state: AppState) => AppState | Partial<AppState>),
+    replace?: boolean,
+  ) => {
+    const previous = store.getState();
+    const patch = typeof partial === 'function' ? partial(previous) : partial;
+    const next = replace ? (patch as AppState) : { ...previous, ...patch };
+    setRaw(withDerived(previous, next), true);
+  };
+  store.setState = setState;
+  return store;
 }

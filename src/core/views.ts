@@ -1,5 +1,5 @@
 // The screens the app shows, the record each history entry carries, and what a tab remembers.
-import type { Album, Artist, Playlist } from '../catalogue';
+import type { Album, Artist, Playlist } from '../catalogue/index.ts';
 
 export const VIEWS = [
   'HOME',

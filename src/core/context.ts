@@ -1,0 +1,87 @@
+// The one context every operation takes first: the store, the catalogue client, time, randomness, the
+// platform adapters, and the places where later subsystems plug in.
+import type { CatalogueClient, Song } from '../catalogue/index.ts';
+import type { AnalyticsClient } from '../platform/analytics.ts';
+import type { AnnouncementChannel } from '../platform/announcements.ts';
+import type { AppLifecycle } from '../platform/appLifecycle.ts';
+import type { BackButton } from '../platform/backButton.ts';
+import type { Clock } from '../platform/clock.ts';
+import type { FileOffer } from '../platform/fileOffer.ts';
+import type { NavigationHistory } from '../platform/history.ts';
+import type { HttpClient } from '../platform/http.ts';
+import type { LocalAddresses } from '../platform/localAddresses.ts';
+import type { NetworkStatus } from '../platform/network.ts';
+import type { ObjectDatabaseHost } from '../platform/objectDatabase.ts';
+import type { PersistentStorage } from '../platform/persistentStorage.ts';
+import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
+import type { PushService } from '../platform/push.ts';
+import type { RandomSource } from '../platform/random.ts';
+import type { ScrollPosition } from '../platform/scroll.ts';
+import type { WindowVisibility } from '../platform/visibility.ts';
+import type { UserPlaylist } from './appState.ts';
+import type { AppStore } from './store.ts';
+
+export interface CoreAdapters {
+  preferences: PreferencesStorage;
+  history: NavigationHistory;
+  network: NetworkStatus;
+  visibility: WindowVisibility;
+  backButton: BackButton;
+  lifecycle: AppLifecycle;
+  push: PushService;
+  analytics: AnalyticsClient;
+  scroll: ScrollPosition;
+  announcements: AnnouncementChannel;
+  objectDatabase: ObjectDatabaseHost;
+  persistentStorage: PersistentStorage;
+  localAddresses: LocalAddresses;
+  fileOffer: FileOffer;
+  http: HttpClient;
+}
+
+/** The listening sessions of the personal history; its tracker satisfies this. */
+export interface ListeningHooks {
+  startListening(song: Song): Promise<void> | void;
+  updateListeningProgress(seconds: number): Promise<void> | void;
+  stopListening(wasSkipped: boolean): Promise<void>;
+}
+
+/** Operations of subsystems above the core, filled when they are installed. */
+export interface AppSeams {
+  playSong?: (
+    song: Song,
+    contextSongs?: readonly Song[],
+    autoPlay?: boolean,
+    isManualPlay?: boolean,
+  ) => Promise<void>;
+  submitSearch?: (query: string) => Promise<void>;
+}
+
+/** The on-device library's start-up steps: the load, the auto-playlist watch and the playlist saves. */
+export interface LibraryPlugins {
+  loadLibrary(ctx: AppContext): Promise<void>;
+  /** Returns the removal of its listeners. */
+  watchAutoPlaylists(ctx: AppContext): () => void;
+  saveUserPlaylists(ctx: AppContext, playlists: readonly UserPlaylist[]): Promise<void>;
+}
+
+/**
+ * The Home lists' loads, run once the library is ready: `loadLibraryLists` at that moment and after every
+ * change of the play counts, user playlists, search history or downloads; `loadRemainingLists` once.
+ */
+export interface HomeLoads {
+  loadLibraryLists(ctx: AppContext): Promise<void>;
+  loadRemainingLists(ctx: AppContext): Promise<void>;
+}
+
+export interface AppContext {
+  store: AppStore;
+  catalogue: CatalogueClient;
+  clock: Clock;
+  random: RandomSource;
+  adapters: CoreAdapters;
+  seams: AppSeams;
+  listening: ListeningHooks;
+  library?: LibraryPlugins;
+  home?: HomeLoads;
+}

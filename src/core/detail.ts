@@ -1,0 +1,82 @@
+// Reloading a detail screen reached by moving back or forward, from the catalogue.
+import {
+  getAlbumById,
+  getArtistAlbums,
+  getArtistDetails,
+  getPlaylistById,
+  searchAlbums,
+  searchPlaylists,
+  searchSongs,
+  type Playlist,
+  type Song,
+} from '../catalogue/index.ts';
+import type { AppContext } from './context.ts';
+
+export type DetailView = 'ARTIST' | 'ALBUM_DETAIL' | 'PLAYLIST_DETAIL';
+
+/** Fills the detail view the history move has shown; failures leave the screen as it is. */
+export async function loadDetail(
+  ctx: AppContext,
+  view: DetailView,
+  id: string,
+  name: string | null,
+): Promise<void> {
+  ctx.store.setState({ isLoading: true });
+  try {
+    if (view === 'ARTIST') await loadArtist(ctx, id);
+    else if (view === 'ALBUM_DETAIL') {
+      const album = await fetchCollection(ctx, id, name, true);
+      if (album) ctx.store.setState({ selectedAlbum: album });
+    } else {
+      const own = ctx.store.getState().userPlaylists.find((playlist) => playlist.id === id);
+      const playlist = own ?? (await fetchCollection(ctx, id, name, false));
+      if (playlist) ctx.store.setState({ selectedPlaylist: playlist });
+    }
+  } catch {
+    // the screen keeps what it shows
+  } finally {
+    ctx.store.setState({ isLoading: false });
+  }
+}
+
+/** An album or playlist with its songs: by identifier, else the first found under its name. None on failure. */
+export async function fetchCollection(
+  ctx: AppContext,
+  id: string,
+  name: string | null,
+  album: boolean,
+): Promise<Playlist | null> {
+  const byId = (key: string) => (album ? getAlbumById : getPlaylistById)(ctx.catalogue, key);
+  try {
+    let record = await byId(id);
+    if (name && (!record || record.songs.length === 0)) {
+      const found = album
+        ? await searchAlbums(ctx.catalogue, name, 1)
+        : await searchPlaylists(ctx.catalogue, name, 1);
+      const first = found[0];
+      if (first) record = await byId(first.id);
+    }
+    return record ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The songs of a name search whose artist text contains the name, case-insensitively, in the answer's order. */
+export async function songsNamingArtist(ctx: AppContext, name: string, limit: number): Promise<Song[]> {
+  const wanted = name.toLowerCase();
+  const songs = await searchSongs(ctx.catalogue, name, limit);
+  return songs.filter((song) => song.artist.toLowerCase().includes(wanted));
+}
+
+async function loadArtist(ctx: AppContext, id: string): Promise<void> {
+  ctx.store.setState({ artistSongs: [] });
+  const details = await getArtistDetails(ctx.catalogue, id);
+  if (!details) return;
+  const albums = await getArtistAlbums(ctx.catalogue, String(details.id ?? id), details.name);
+  const artist = { ...details, topAlbums: albums };
+  ctx.store.setState({ selectedArtist: artist });
+  const top = artist.topSongs ?? [];
+  const songs = top.length > 0 ? top : await songsNamingArtist(ctx, artist.name, 50);
+  ctx.store.setState({ artistSongs: songs });
+}

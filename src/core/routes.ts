@@ -1,0 +1,110 @@
+// The start address: the history's first record, and the screen the address names.
+import { getAlbumById, getArtistDetails, getPlaylistById, getSongById } from '../catalogue/index.ts';
+import type { AppContext } from './context.ts';
+import { decodeLenient } from './addresses.ts';
+import { songsNamingArtist } from './detail.ts';
+import { handleHistoryPop } from './historyHandlers.ts';
+import type { View } from './views.ts';
+
+const INFO_ROUTES: Record<string, View> = {
+  '/support': 'SUPPORT',
+  '/sitemap': 'SITEMAP',
+  '/about': 'ABOUT',
+  '/privacy': 'PRIVACY',
+};
+
+/**
+ * Start-up step 8: listens for back and forward moves, gives the first entry its record, and opens what the
+ * start address names. Returns the removal of the listener.
+ */
+export function startHistory(ctx: AppContext): () => void {
+  const history = ctx.adapters.history;
+  const unsubscribe = history.subscribe((record) => handleHistoryPop(ctx, record));
+  const start = history.startAddress();
+  if (history.currentRecord() === null) history.replace({ view: 'HOME', activeTab: 'HOME', scrollY: 0 }, '/');
+  void routeFromAddress(ctx, start.path, start.query);
+  return unsubscribe;
+}
+
+/** Opens the screen of a start address; it pushes no entries, and a missing item leaves Home or returns to it. */
+export async function routeFromAddress(ctx: AppContext, path: string, query = ''): Promise<void> {
+  const info = INFO_ROUTES[path];
+  if (info) return ctx.store.setState({ currentView: info });
+  if (path === '/search') return routeSearch(ctx, query);
+
+  const match = /^\/(artist|playlist|song|album)\/([^/]+)/.exec(path);
+  if (!match) return;
+  const kind = match[1]!;
+  const id = decodeLenient(match[2]!);
+  if (kind === 'song') return routeSong(ctx, id);
+  await withBusy(ctx, async () => {
+    if (kind === 'artist') await routeArtist(ctx, id);
+    else if (kind === 'playlist') {
+      const playlist = await getPlaylistById(ctx.catalogue, id);
+      if (playlist) ctx.store.setState({ selectedPlaylist: playlist, currentView: 'PLAYLIST_DETAIL' });
+    } else {
+      const album = await getAlbumById(ctx.catalogue, id);
+      ctx.store.setState(
+        album ? { selectedAlbum: album, currentView: 'ALBUM_DETAIL' } : { currentView: 'HOME' },
+      );
+    }
+  });
+}
+
+/** The value of `q` in a query text, decoded with a plus sign read as a space; empty when absent. */
+export function searchQueryFrom(query: string): string {
+  for (const pair of query.split('&')) {
+    const at = pair.indexOf('=');
+    const key = decodeLenient(at < 0 ? pair : pair.slice(0, at), true);
+    if (key === 'q') return at < 0 ? '' : decodeLenient(pair.slice(at + 1), true);
+  }
+  return '';
+}
+
+async function routeSearch(ctx: AppContext, query: string): Promise<void> {
+  const text = searchQueryFrom(query);
+  if (!text) return ctx.store.setState({ currentView: 'SEARCH' });
+  ctx.store.setState({ searchQuery: text, currentView: 'SEARCH' });
+  try {
+    await ctx.seams.submitSearch?.(text);
+  } catch {
+    // the search screen shows what it has
+  }
+}
+
+async function routeSong(ctx: AppContext, id: string): Promise<void> {
+  try {
+    const song = (await getSongById(ctx.catalogue, id))[0];
+    if (!song) return;
+    ctx.store.setState({ currentView: 'HOME' });
+    await ctx.seams.playSong?.(song, undefined, false, true);
+    // the start routing pushes no entries, so the player opens without one
+    ctx.store.setState({ isExpanded: true });
+  } catch {
+    // a song that cannot be had leaves Home as it is
+  }
+}
+
+async function routeArtist(ctx: AppContext, id: string): Promise<void> {
+  try {
+    const details = await getArtistDetails(ctx.catalogue, id);
+    if (!details) return ctx.store.setState({ currentView: 'HOME' });
+    ctx.store.setState({ selectedArtist: details });
+    const top = details.topSongs ?? [];
+    const songs = top.length > 0 ? top : await songsNamingArtist(ctx, details.name, 50);
+    ctx.store.setState({ artistSongs: songs });
+    // SIMILAR
+    ctx.store.setState({ currentView: 'ARTIST' });
+  } catch {
+    ctx.store.setState({ currentView: 'HOME' });
+  }
+}
+
+async function withBusy(ctx: AppContext, run: () => Promise<void>): Promise<void> {
+  ctx.store.setState({ isLoading: true });
+  try {
+    await run();
+  } finally {
+    ctx.store.setState({ isLoading: false });
+  }
+}
