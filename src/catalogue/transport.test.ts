@@ -1,0 +1,246 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeClock, type FakeClock } from '../platform/clock.ts';
+import { createFakeHttp, fakeJsonResponse, fakeResponse, type HttpResponse } from '../platform/http.ts';
+import {
+  catalogueQuery,
+  catalogueRequest,
+  createCatalogueClient,
+  firstSuccess,
+  isValidAnswer,
+  pathSegment,
+} from './transport.ts';
+
+const mirrors = ['https://one.test/api', 'https://two.test', 'https://three.test'];
+const ok = { success: true, data: { results: [] } };
+
+type Reply = HttpResponse | 'stall' | 'network';
+/** A fake catalogue whose mirrors answer by their base address, after a delay on the fake clock. */
+function setUp(replies: Record<string, { reply: Reply; ms?: number }>) {
+  const clock = createFakeClock();
+  const http = createFakeHttp((url) => {
+    const base = mirrors.find((mirror) => url.startsWith(`${mirror}/`)) ?? '';
+    const { reply, ms = 0 } = replies[base] ?? { reply: 'stall' };
+    if (reply === 'stall') return new Promise<HttpResponse>(() => undefined);
+    return new Promise<HttpResponse>((resolve, reject) => {
+      clock.setTimeout(() => (reply === 'network' ? reject(new TypeError('failed')) : resolve(reply)), ms);
+    });
+  });
+  const client = createCatalogueClient({ http, clock, mirrors, apiKey: '' });
+  return { clock, http, client };
+}
+
+/** Settles a promise while fake time runs, returning how much time passed. */
+async function settle<T>(clock: FakeClock, promise: Promise<T>, limit = 20000) {
+  const start = clock.now();
+  let outcome: { value?: T; error?: Error } | undefined;
+  promise.then(
+    (value) => (outcome = { value }),
+    (error: Error) => (outcome = { error }),
+  );
+  for (let spent = 0; outcome === undefined && spent < limit; spent += 100) await clock.advanceAsync(100);
+  return { ...outcome, elapsed: clock.now() - start };
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('catalogueRequest', () => {
+  it('answers with the fastest valid mirror and lets the others run on', async () => {
+    const { clock, http, client } = setUp({
+      [mirrors[0]!]: { reply: fakeJsonResponse({ data: 'slow' }), ms: 900 },
+      [mirrors[1]!]: { reply: fakeJsonResponse({ data: 'fast' }), ms: 200 },
+      [mirrors[2]!]: { reply: fakeJsonResponse({ data: 'middle' }), ms: 500 },
+    });
+    const result = await settle(clock, catalogueRequest(client, '/search/songs', '?query=a'));
+    expect(result.value).toEqual({ data: 'fast' });
+    expect(result.elapsed).toBeLessThanOrEqual(300);
+    expect(http.requests.map((request) => request.url)).toEqual(
+      mirrors.map((mirror) => `${mirror}/search/songs?query=a`),
+    );
+    expect(http.requests.some((request) => request.aborted())).toBe(false);
+  });
+
+  it('cuts a stalled mirror at 6 s by aborting its request, while another decides', async () => {
+    const { clock, http, client } = setUp({
+      [mirrors[1]!]: { reply: fakeJsonResponse(ok), ms: 2000 },
+      [mirrors[2]!]: { reply: fakeResponse(500, '{"success":false}') },
+    });
+    const result = await settle(clock, catalogueRequest(client, '/songs', '?id=1'));
+    expect(result.value).toEqual(ok);
+    expect(result.elapsed).toBeGreaterThanOrEqual(2000);
+    expect(result.elapsed).toBeLessThan(2200);
+    expect(http.requests[0]?.aborted()).toBe(false);
+    await clock.advanceAsync(4000);
+    expect(http.requests[0]?.aborted()).toBe(true);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it('fails with "All APIs failed" after about 6 s when every mirror stalls', async () => {
+    const { clock, http, client } = setUp({});
+    const result = await settle(clock, catalogueRequest(client, '/songs', '?id=1'));
+    expect(result.error?.message).toBe('All APIs failed');
+    expect(result.elapsed).toBeGreaterThanOrEqual(6000);
+    expect(result.elapsed).toBeLessThanOrEqual(6100);
+    expect(http.requests.every((request) => request.aborted())).toBe(true);
+  });
+
+  it.each([
+    ['status 500', fakeResponse(500, JSON.stringify(ok))],
+    ['status 404', fakeResponse(404, JSON.stringify(ok))],
+    ['an HTML page', fakeResponse(200, '<!doctype html><title>Oops</title>', 'text/html')],
+    ['invalid JSON', fakeResponse(200, '{"success": tru')],
+    ['an error object', fakeJsonResponse({ success: false, message: 'Unexpected token' })],
+    ['status other than SUCCESS', fakeJsonResponse({ status: 'FAILED', data: null })],
+    ['data false', fakeJsonResponse({ data: false })],
+    ['a bare list', fakeJsonResponse([1, 2])],
+    ['a network error', 'network' as const],
+  ])('lets the other mirrors decide over %s', async (_name, reply) => {
+    const { clock, client } = setUp({
+      [mirrors[0]!]: { reply },
+      [mirrors[1]!]: { reply },
+      [mirrors[2]!]: { reply: fakeJsonResponse(ok), ms: 50 },
+    });
+    expect((await settle(clock, catalogueRequest(client, '/x'))).value).toEqual(ok);
+  });
+
+  it('gives up a body that never completes, so a trickling mirror cannot hold the call', async () => {
+    const trickle: HttpResponse = { ...fakeJsonResponse(ok), text: () => new Promise(() => undefined) };
+    const { clock, http, client } = setUp({
+      [mirrors[0]!]: { reply: trickle },
+      [mirrors[1]!]: { reply: trickle },
+      [mirrors[2]!]: { reply: trickle },
+    });
+    const result = await settle(clock, catalogueRequest(client, '/a'), 30000);
+    expect(result.error?.message).toBe('All APIs failed');
+    expect(result.elapsed).toBeGreaterThanOrEqual(15000);
+    expect(result.elapsed).toBeLessThanOrEqual(15100);
+    expect(http.requests.every((request) => request.aborted())).toBe(true);
+  });
+
+  it('fails when every mirror answers badly, and does not cache the failure', async () => {
+    const bad = { reply: fakeResponse(500, 'Internal Server Error', 'text/plain') };
+    const { clock, http, client } = setUp({ [mirrors[0]!]: bad, [mirrors[1]!]: bad, [mirrors[2]!]: bad });
+    const first = await settle(clock, catalogueRequest(client, '/songs'));
+    expect(first.error?.message).toBe('All APIs failed');
+    expect(first.elapsed).toBeLessThan(200);
+    await settle(clock, catalogueRequest(client, '/songs'));
+    expect(http.requests).toHaveLength(6);
+    expect(client.responseCache.size).toBe(0);
+  });
+
+  it('serves a repeated call from the cache, keyed by the path exactly as given', async () => {
+    const { clock, http, client } = setUp({ [mirrors[0]!]: { reply: fakeJsonResponse({ data: [] }) } });
+    const first = await settle(clock, catalogueRequest(client, 'songs', '?id=1'));
+    expect(first.value).toEqual({ data: [] });
+    expect(http.requests[0]?.url).toBe('https://one.test/api/songs?id=1');
+    http.clear();
+    expect(await catalogueRequest(client, 'songs', '?id=1')).toBe(first.value);
+    expect(http.requests).toHaveLength(0);
+    await settle(clock, catalogueRequest(client, '/songs', '?id=1'));
+    expect(http.requests).toHaveLength(3);
+    expect([...client.responseCache.keys()]).toEqual(['songs?id=1', '/songs?id=1']);
+  });
+
+  it('sends two identical calls in flight, both storing their answer', async () => {
+    const { clock, http, client } = setUp({ [mirrors[0]!]: { reply: fakeJsonResponse(ok), ms: 100 } });
+    const both = Promise.all([catalogueRequest(client, '/a'), catalogueRequest(client, '/a')]);
+    expect((await settle(clock, both)).value).toEqual([ok, ok]);
+    expect(http.requests).toHaveLength(6);
+    expect(client.responseCache.get('/a')).toEqual(ok);
+  });
+
+  it('encodes a query map value by value', async () => {
+    const { clock, http, client } = setUp({ [mirrors[0]!]: { reply: fakeJsonResponse(ok) } });
+    await settle(clock, catalogueRequest(client, '/search/songs', { query: "tum hi ho & 'more'", limit: 5 }));
+    expect(http.requests[0]?.url).toBe(
+      "https://one.test/api/search/songs?query=tum%20hi%20ho%20%26%20'more'&limit=5",
+    );
+  });
+
+  it.each([
+    ['a key given to the client', 'k-given', undefined, 'k-given'],
+    ['the process environment', undefined, 'k-env', 'k-env'],
+  ])('sends the API key from %s in the two headers only', async (_name, apiKey, env, expected) => {
+    if (env !== undefined) vi.stubEnv('SAAVN_API_KEY', env);
+    const clock = createFakeClock();
+    const http = createFakeHttp(() => fakeJsonResponse(ok));
+    const client = createCatalogueClient({ http, clock, mirrors, ...(apiKey ? { apiKey } : {}) });
+    await settle(clock, catalogueRequest(client, '/a'));
+    expect(http.requests[0]?.headers).toEqual({ 'x-api-key': expected, Authorization: `Bearer ${expected}` });
+    expect(http.requests[0]?.url).not.toContain(expected);
+  });
+
+  it('sends no headers of its own without a key', async () => {
+    vi.stubEnv('SAAVN_API_KEY', '');
+    const { clock, http, client } = setUp({ [mirrors[0]!]: { reply: fakeJsonResponse(ok) } });
+    await settle(clock, catalogueRequest(client, '/a'));
+    expect(http.requests[0]?.headers).toEqual({});
+  });
+});
+
+describe('the validity test', () => {
+  it.each([
+    [{ status: 'SUCCESS' }, true],
+    [{ status: 'SUCCESS', results: [] }, true],
+    [{ success: true }, true],
+    [{ data: [] }, true],
+    [{ data: {} }, true],
+    [{ status: 'ok', data: 0 }, false],
+    [{ status: 'FAILED' }, false],
+    [{ success: 'true' }, false],
+    [{ success: false, message: 'x' }, false],
+    [{ data: '' }, false],
+    [null, false],
+    ['SUCCESS', false],
+  ])('%j valid: %s', (answer, valid) => {
+    expect(isValidAnswer(answer)).toBe(valid);
+  });
+});
+
+describe('firstSuccess', () => {
+  const later = <T>(ms: number, value: T, fail = false) =>
+    new Promise<T>((resolve, reject) =>
+      setTimeout(() => (fail ? reject(new Error('no')) : resolve(value)), ms),
+    );
+
+  it('fails at once over no tasks', async () => {
+    await expect(firstSuccess([])).rejects.toThrow('No promises provided');
+  });
+
+  it('fails when every task fails', async () => {
+    await expect(firstSuccess([later(5, 1, true), later(1, 2, true)])).rejects.toThrow(
+      'All promises rejected',
+    );
+  });
+
+  it.each([
+    ['the failure ends first', 1, 5],
+    ['the success ends first', 5, 1],
+  ])('takes the success when %s', async (_name, failAfter, succeedAfter) => {
+    await expect(firstSuccess([later(failAfter, 'a', true), later(succeedAfter, 'b')])).resolves.toBe('b');
+  });
+
+  it('takes the earliest of several successes', async () => {
+    await expect(firstSuccess([later(8, 'slow'), later(2, 'quick')])).resolves.toBe('quick');
+  });
+});
+
+describe('query texts', () => {
+  it.each([
+    [{}, ''],
+    [{ query: 'a b', limit: 40 }, '?query=a%20b&limit=40'],
+    [{ query: 'तुम ही हो' }, `?query=${encodeURIComponent('तुम ही हो')}`],
+    [{ id: 'x&limit=1' }, '?id=x%26limit%3D1'],
+  ])('%j -> %s', (params, expected) => {
+    expect(catalogueQuery(params)).toBe(expected);
+  });
+
+  it.each([
+    ['5WXAlMNt', '5WXAlMNt'],
+    ['2U5-j2,S0vQ_', '2U5-j2%2CS0vQ_'],
+    ['x/../../search/songs?query=', 'x%2F..%2F..%2Fsearch%2Fsongs%3Fquery%3D'],
+  ])('path segment %s -> %s', (id, expected) => {
+    expect(pathSegment(id)).toBe(expected);
+  });
+});
