@@ -107,6 +107,8 @@ export default tseslint.config(
                 '!../screens/*',
                 '!../platform/*',
                 '!../../platform/*',
+                // tests build the app through the shared test helpers
+                '!../testing/*',
                 '!./**',
               ],
               message: 'Import another subsystem through its index.ts.',

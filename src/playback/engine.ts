@@ -1,0 +1,270 @@
+// The player engine: owns the one audio output and follows the current song and the wanted play state
+// of the app state. It never chooses what plays; at the end of a song it hands back to `onNext`.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Song } from '../catalogue/index.ts';
+import type { AudioOutput } from '../platform/audioOutput.ts';
+import type { AudioGraphHost } from '../platform/audioGraph.ts';
+import type { Clock, TimerHandle } from '../platform/clock.ts';
+import type { ForegroundState } from '../platform/foreground.ts';
+import type { MediaControls } from '../platform/mediaControls.ts';
+import type { WakeLock, WakeLockHandle } from '../platform/wakeLock.ts';
+import type { AudioEffectsChain } from './effects.ts';
+import { registerMediaActions, publishMetadata } from './engineControls.ts';
+import { crossOriginFor, streamAddress } from './engineSource.ts';
+
+/** What the player screens show. */
+export interface PlayerStatus {
+  /** Seconds, as last shown. */
+  position: number;
+  /** Seconds; 0 until known. */
+  duration: number;
+  /** 0 to 100. */
+  progress: number;
+  buffering: boolean;
+  /** 0 to 1; not stored. */
+  volume: number;
+}
+
+/** Read when the engine needs them, so the app may replace them at any time. */
+export interface PlayerCallbacks {
+  onNext(): void;
+  onPrev(): void;
+  onTogglePlay(): void;
+}
+
+/** The items of the app state the engine follows. */
+export interface EngineStateSource {
+  getState(): EngineInputs;
+  subscribe(listener: (state: EngineInputs, previous: EngineInputs) => void): () => void;
+}
+
+export interface EngineInputs {
+  currentSong: Song | null;
+  isPlaying: boolean;
+  audioQuality: string;
+}
+
+export interface PlayerEngineOptions {
+  state: EngineStateSource;
+  clock: Clock;
+  output: AudioOutput;
+  effects: AudioEffectsChain;
+  graph: AudioGraphHost;
+  mediaControls: MediaControls;
+  wakeLock: WakeLock;
+  foreground: ForegroundState;
+  callbacks: PlayerCallbacks;
+  /** The listening tick: called once a second while the output plays. */
+  onListeningTick(): void;
+}
+
+export interface PlayerEngine {
+  readonly status: StoreApi<PlayerStatus>;
+  /** p from 0 to 100, as the progress sliders give it. */
+  seekToPercent(p: number): void;
+  /** v from 0 to 1. */
+  setVolume(v: number): void;
+  /** Starts the current song again from 0 seconds; the wanted play state is on already. */
+  restartCurrentSong(): void;
+  loadedSongId(): string | null;
+  controlsActive(): boolean;
+  /** Removes every listener and timer and lets go of the wake lock. */
+  dispose(): void;
+}
+
+export const POSITION_REPORT_EVERY_MS = 2000;
+export const LISTENING_TICK_MS = 1000;
+
+export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
+  const { state, clock, output, effects, mediaControls, foreground, callbacks } = options;
+  const status = createStore<PlayerStatus>()(() => ({
+    position: 0,
+    duration: 0,
+    progress: 0,
+    buffering: false,
+    volume: effects.settings.getState().volume,
+  }));
+  let loadedSongId: string | null = null;
+  let controlsActive = false;
+  let lastPositionReport = 0;
+  let tick: TimerHandle | undefined;
+  // the address is worked out when a song becomes current or its record comes with another url (an
+  // imported file's fresh address), so a later change of the audio quality leaves the playing song alone
+  let addressedSong: Song | null = null;
+  let address = '';
+  const wake = createWakeLockHolder(options.wakeLock);
+
+  const start = () => {
+    effects.resume();
+    output.play().catch(() => undefined);
+  };
+
+  const follow = (inputs: EngineInputs, previous: EngineInputs | undefined) => {
+    wake.release();
+    const song = inputs.currentSong;
+    const songChanged = (song?.id ?? null) !== loadedSongId;
+    if (songChanged) loadedSongId = song?.id ?? null;
+    const playingTurnedOn = inputs.isPlaying && !previous?.isPlaying;
+    if (playingTurnedOn) effects.unlockAudio();
+
+    publishControls(inputs, previous);
+    followTick(inputs, playingTurnedOn || (songChanged && previous !== undefined));
+
+    if (song?.id !== addressedSong?.id || song?.url !== addressedSong?.url) {
+      addressedSong = song;
+      address = song ? streamAddress(song, inputs.audioQuality) : '';
+    }
+    if (!song || !address) {
+      // nothing to play: the output falls silent instead of sounding on with the previous song
+      output.pause();
+      return;
+    }
+    if (output.src !== address) {
+      output.setSource(address, crossOriginFor(address));
+      output.load();
+      status.setState({ position: 0, duration: 0, progress: 0 });
+    }
+    if (inputs.isPlaying) {
+      start();
+      wake.request();
+    } else output.pause();
+  };
+
+  const publishControls = (inputs: EngineInputs, previous: EngineInputs | undefined) => {
+    const song = inputs.currentSong;
+    if (song && (inputs.isPlaying || controlsActive)) {
+      if (inputs.isPlaying) controlsActive = true;
+      publishMetadata(mediaControls, song);
+    }
+    if (controlsActive && previous && previous.isPlaying !== inputs.isPlaying) {
+      try {
+        mediaControls.setPlaybackState(inputs.isPlaying ? 'playing' : 'paused');
+      } catch {
+        // the controls stay as they were; playback goes on
+      }
+    }
+  };
+
+  const followTick = (inputs: EngineInputs, restart: boolean) => {
+    if (!inputs.isPlaying || !inputs.currentSong) {
+      clock.clearInterval(tick);
+      tick = undefined;
+      return;
+    }
+    if (tick !== undefined && !restart) return;
+    clock.clearInterval(tick);
+    tick = clock.setInterval(() => {
+      if (!output.paused) options.onListeningTick();
+    }, LISTENING_TICK_MS);
+  };
+
+  const timeUpdate = () => {
+    const duration = output.duration;
+    const known = typeof duration === 'number' && !Number.isNaN(duration) && duration !== 0;
+    if (foreground.isForeground()) {
+      const position = output.currentTime;
+      if (known && Number.isFinite(duration)) {
+        status.setState({ position, duration, progress: (position / duration) * 100 });
+      } else status.setState({ position });
+    }
+    const now = clock.now();
+    if (!known || now - lastPositionReport <= POSITION_REPORT_EVERY_MS) return;
+    lastPositionReport = now;
+    if (!controlsActive) return;
+    try {
+      mediaControls.setPositionState({
+        duration,
+        playbackRate: output.playbackRate,
+        position: output.currentTime,
+      });
+    } catch {
+      // a refused report changes nothing
+    }
+  };
+
+  const metadataLoaded = () => {
+    const duration = output.duration;
+    status.setState({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
+    if (state.getState().isPlaying) output.play().catch(() => undefined);
+  };
+
+  const removals = [
+    output.on('timeupdate', timeUpdate),
+    output.on('loadedmetadata', metadataLoaded),
+    output.on('ended', () => callbacks.onNext()),
+    output.on('waiting', () => status.setState({ buffering: true })),
+    output.on('playing', () => status.setState({ buffering: false })),
+    // failed fetches and unreadable streams are left alone: no notice, no skip
+    output.on('error', () => undefined),
+    // the audio unlock triggers: the output's own start, and any click or touch in the app
+    output.on('play', () => effects.unlockAudio()),
+    options.graph.onGesture(() => effects.unlockAudio()),
+    state.subscribe((inputs, previous) => {
+      if (inputs.currentSong !== previous.currentSong || inputs.isPlaying !== previous.isPlaying) {
+        follow(inputs, previous);
+      }
+    }),
+  ];
+
+  registerMediaActions(mediaControls, output, callbacks, () => status.getState().duration);
+  follow(state.getState(), undefined);
+
+  return {
+    status,
+    seekToPercent(p) {
+      const duration = status.getState().duration;
+      const percent = Math.min(100, Math.max(0, p));
+      output.currentTime = (percent / 100) * duration;
+      status.setState({ progress: percent, position: (percent / 100) * duration });
+    },
+    setVolume(v) {
+      effects.setVolume(v);
+      status.setState({ volume: effects.settings.getState().volume });
+    },
+    restartCurrentSong() {
+      if (!state.getState().currentSong) return;
+      output.currentTime = 0;
+      status.setState({ position: 0, progress: 0 });
+      start();
+    },
+    loadedSongId: () => loadedSongId,
+    controlsActive: () => controlsActive,
+    dispose() {
+      for (const remove of removals) remove();
+      clock.clearInterval(tick);
+      tick = undefined;
+      wake.release();
+    },
+  };
+}
+
+/** Holds at most one screen wake lock; a grant that arrives after a release is let go at once. */
+function createWakeLockHolder(wakeLock: WakeLock) {
+  let held: WakeLockHandle | undefined;
+  let generation = 0;
+  const letGo = (handle: WakeLockHandle) => {
+    handle.release().catch(() => undefined);
+  };
+  return {
+    request() {
+      if (!wakeLock.available()) return;
+      const mine = ++generation;
+      try {
+        wakeLock.request('screen').then(
+          (handle) => {
+            if (mine === generation) held = handle;
+            else letGo(handle);
+          },
+          () => undefined,
+        );
+      } catch {
+        // no lock this time; playback goes on
+      }
+    },
+    release() {
+      generation += 1;
+      if (held) letGo(held);
+      held = undefined;
+    },
+  };
+}
