@@ -1,1 +1,33 @@
-export {};
+export { MOOD_TABLE, moodTags } from './moods.ts';
+export {
+  HISTORY_WINDOW_MS,
+  LISTENING_THRESHOLD_SECONDS,
+  THRESHOLD_REACHED,
+  createListeningTracker,
+  getListeningHistory,
+  getSongsByArtist,
+  getSongsByGenre,
+  getSongsByMood,
+  songFromHistory,
+  startListening,
+  stopListening,
+  updateListeningProgress,
+  type HistoryDeps,
+  type HistoryFilter,
+  type HistoryRecord,
+  type ListeningDeps,
+  type ListeningTracker,
+  type TrackingEntry,
+} from './listeningHistory.ts';
+export {
+  AUTO_PLAYLIST_CREATED,
+  AUTO_PLAYLIST_THRESHOLDS,
+  CHECK_DELAY_MS,
+  autoPlaylistKey,
+  autoPlaylistName,
+  getAutoPlaylists,
+  runAutoPlaylistCheck,
+  watchAutoPlaylists,
+  type AutoPlaylist,
+  type AutoPlaylistType,
+} from './autoPlaylists.ts';
