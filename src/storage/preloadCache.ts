@@ -74,6 +74,21 @@ export function releasePreloadPlayer(cache: PreloadCache, id: string): void {
   player.release();
 }
 
+/** How long the hidden player of a song that became current keeps loading alongside the output. */
+export const PRELOAD_HANDOVER_MS = 5000;
+
+/**
+ * A song became current: its hidden player is released a little later, once the audible output has
+ * taken over the loading (released at once, the output could lose the data it would have shared).
+ */
+export function handOverPreload(cache: PreloadCache, id: string): void {
+  const player = cache.registry.get(id);
+  if (!player) return;
+  cache.clock.setTimeout(() => {
+    if (cache.registry.get(id) === player) releasePreloadPlayer(cache, id);
+  }, PRELOAD_HANDOVER_MS);
+}
+
 /** Removes every entry older than ten minutes with its player. Runs every five minutes. */
 export function sweepPreloadCache(cache: PreloadCache): void {
   const now = cache.clock.now();

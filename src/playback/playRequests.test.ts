@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Playlist, Song } from '../catalogue/index.ts';
+import { PREFERENCE_KEYS } from '../core/index.ts';
+import { lookupPreload, preloadSongs } from '../storage/index.ts';
+import { closePlayer, onTogglePlay, playPrevious, playSong } from './playRequests.ts';
+import {
+  createPlaybackTestApp,
+  deferred,
+  ids,
+  settle,
+  song,
+  songs,
+  queryStubs,
+  type PlaybackTestApp,
+} from '../testing/playbackFixtures.ts';
+
+vi.mock('../catalogue/index.ts', async (actual) =>
+  (await import('../testing/catalogueStubs.ts')).withQueryStubs(await actual()),
+);
+
+let app: PlaybackTestApp;
+let q: ReturnType<typeof queryStubs>;
+const state = () => app.ctx.store.getState();
+const stored = (key: string): unknown => JSON.parse(app.fakes.preferences.getItem(key) ?? 'null');
+
+beforeEach(() => {
+  q = queryStubs();
+  app = createPlaybackTestApp();
+});
+
+describe('playSong', () => {
+  it('records the song, makes the songs after it the queue, plays it and pushes its address', async () => {
+    const list = songs('a', 'b', 'c', 'd');
+    await playSong(app.ctx, list[1], list);
+    expect(state().currentSong).toBe(list[1]);
+    expect(state().isPlaying).toBe(true);
+    expect(ids(state().queue)).toEqual(['c', 'd']);
+    expect(ids(state().playbackHistory)).toEqual(['b']);
+    expect(ids(state().recentlyPlayed)).toEqual(['b']);
+    expect(Object.keys(state().songRegistry)).toEqual(['b']);
+    expect(Object.keys(stored(PREFERENCE_KEYS.songRegistry) as object)).toEqual(['b']);
+    expect(ids(stored(PREFERENCE_KEYS.playbackHistory) as never)).toEqual(['b']);
+    expect(ids(stored(PREFERENCE_KEYS.recentlyPlayed) as never)).toEqual(['b']);
+    expect(app.fakes.history.pushed.at(-1)).toEqual({
+      record: { view: 'HOME', songId: 'b' },
+      address: '/song/b',
+    });
+    expect(q.findPlaylist).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the last song of its list', songs('a', 'b', 'c'), 'c'],
+    ['a song its list does not hold', songs('a', 'b'), 'x'],
+  ])('empties the queue for %s', async (_name, list, id) => {
+    app.ctx.store.setState({ queue: songs('q1') });
+    await playSong(app.ctx, list.find((entry) => entry.id === id) ?? song(id), list);
+    expect(state().queue).toEqual([]);
+  });
+
+  it('finds a list entry whose id is stored as a number', async () => {
+    const list = [{ ...song('7'), id: 7 as unknown as string }, song('8')];
+    await playSong(app.ctx, song('7'), list);
+    expect(ids(state().queue)).toEqual(['8']);
+  });
+
+  it('pauses the song that plays on a second tap and resumes it on a third, refreshing its record', async () => {
+    await playSong(app.ctx, song('a'));
+    const renamed = { ...song('a'), name: 'ਨਵਾਂ ਨਾਮ' };
+    await playSong(app.ctx, renamed);
+    expect(state().isPlaying).toBe(false);
+    expect(state().songRegistry.a).toBe(renamed);
+    await playSong(app.ctx, song('a'));
+    expect(state().isPlaying).toBe(true);
+    expect(app.fakes.history.pushed).toHaveLength(1);
+  });
+
+  it('loads the song paused for a request without autoPlay', async () => {
+    await playSong(app.ctx, song('a'), [], false, true);
+    expect(state().currentSong?.id).toBe('a');
+    expect(state().isPlaying).toBe(false);
+  });
+
+  it('does nothing without a song', async () => {
+    await playSong(app.ctx, null);
+    expect(state().currentSong).toBeNull();
+    expect(app.fakes.history.pushed).toEqual([]);
+  });
+
+  it('keeps 30 history entries and 20 recently played, one per id, the newest first', async () => {
+    for (let i = 0; i < 35; i += 1) await playSong(app.ctx, song(`s${i}`), [], true, false);
+    await playSong(app.ctx, song('s20'), [], true, false);
+    expect(state().playbackHistory).toHaveLength(30);
+    expect(state().recentlyPlayed).toHaveLength(20);
+    expect(ids(state().playbackHistory).slice(0, 3)).toEqual(['s20', 's34', 's33']);
+    expect(ids(state().recentlyPlayed).filter((id) => id === 's20')).toHaveLength(1);
+    expect(stored(PREFERENCE_KEYS.recentlyPlayed)).toHaveLength(20);
+  });
+
+  it('clears the preload cache on a manual play only', async () => {
+    await preloadSongs(app.ctx.preload, songs('p1'));
+    await playSong(app.ctx, song('a'), [], true, false);
+    expect(lookupPreload(app.ctx.preload, 'p1')).toBeDefined();
+    await playSong(app.ctx, song('b'), songs('b', 'c'));
+    expect(lookupPreload(app.ctx.preload, 'p1')).toBeUndefined();
+    expect(app.players.live()).toEqual([]);
+  });
+
+  it('goes on playing when the history refuses the entry', async () => {
+    app.fakes.history.push = () => {
+      throw new Error('refused');
+    };
+    await playSong(app.ctx, song('a'));
+    expect(state().currentSong?.id).toBe('a');
+  });
+});
+
+describe('the queue lookup of a manual play without a list', () => {
+  it('keeps the old queue until the lookup answers, then queues the rest of the playlist and preloads it', async () => {
+    const answer = deferred<Playlist | null>();
+    q.findPlaylist.mockReturnValue(answer.promise);
+    app.ctx.store.setState({ queue: songs('old'), topCharts: [] });
+    await playSong(app.ctx, song('b'));
+    expect(ids(state().queue)).toEqual(['old']);
+
+    answer.resolve({ ...playlist('p', songs('a', 'b', 'c', 'd', 'e', 'f')) });
+    await settle();
+    expect(ids(state().queue)).toEqual(['c', 'd', 'e', 'f']);
+    expect(app.players.created.map((p) => p.createdWith)).toEqual(songs('c', 'd', 'e').map((s) => s.url));
+    expect(q.related).not.toHaveBeenCalled();
+  });
+
+  it('searches the lists in memory in order: featured, charts, search results, stations, auto playlists', async () => {
+    const station = { id: 'st', name: 'Station', image: '', songNames: [], songs: songs('s') };
+    app.ctx.store.setState({
+      curatedCollections: [playlist('cur', [])],
+      topCharts: [playlist('chart', [])],
+      playlistResults: [playlist('res', [])],
+      radioStations: [station],
+      autoPlaylists: [playlist('auto', [])],
+    });
+    await playSong(app.ctx, song('a'));
+    await settle();
+    const lists = q.findPlaylist.mock.calls[0]![2]!;
+    expect(lists.map((list) => list.map((p) => p.id))).toEqual([
+      ['cur'],
+      ['chart'],
+      ['res'],
+      ['st'],
+      ['auto'],
+    ]);
+    expect(lists[3]![0]!.songs).toEqual(songs('s'));
+  });
+
+  it.each([
+    ['no playlist', null],
+    ['a playlist ending with the song', playlist('p', songs('x', 'a'))],
+  ])('falls back to related songs with %s', async (_name, found) => {
+    q.findPlaylist.mockResolvedValue(found);
+    q.related.mockResolvedValue(songs('r1', 'r2'));
+    await playSong(app.ctx, song('a'));
+    await settle();
+    expect(ids(state().queue)).toEqual(['r1', 'r2']);
+  });
+
+  it('queues all of a playlist that does not hold the song', async () => {
+    q.findPlaylist.mockResolvedValue(playlist('p', songs('x', 'y')));
+    await playSong(app.ctx, song('a'));
+    await settle();
+    expect(ids(state().queue)).toEqual(['x', 'y']);
+  });
+
+  it('leaves the queue when the lookup finds nothing or fails', async () => {
+    app.ctx.store.setState({ queue: songs('old') });
+    q.related.mockRejectedValue(new Error('offline'));
+    await playSong(app.ctx, song('a'));
+    await settle();
+    expect(ids(state().queue)).toEqual(['old']);
+  });
+
+  it('drops an answer that arrives after the listener started another song', async () => {
+    const late = deferred<Playlist | null>();
+    q.findPlaylist.mockReturnValueOnce(late.promise);
+    await playSong(app.ctx, song('a'));
+    await playSong(app.ctx, song('b'), songs('b', 'c'));
+    late.resolve(playlist('p', songs('a', 'z')));
+    await settle();
+    expect(ids(state().queue)).toEqual(['c']);
+  });
+});
+
+describe('previous, toggle and close', () => {
+  it('walks back through the history without recording anything', async () => {
+    for (const id of ['a', 'b', 'c']) await playSong(app.ctx, song(id), [], true, false);
+    app.ctx.store.setState({ isPlaying: false, queue: songs('q') });
+    const pushes = app.fakes.history.pushed.length;
+    playPrevious(app.ctx);
+    expect(state().currentSong?.id).toBe('b');
+    expect(state().isPlaying).toBe(true);
+    playPrevious(app.ctx);
+    expect(state().currentSong?.id).toBe('a');
+    expect(ids(state().playbackHistory)).toEqual(['a']);
+    expect(ids(stored(PREFERENCE_KEYS.playbackHistory) as never)).toEqual(['c', 'b', 'a']);
+    expect(ids(state().queue)).toEqual(['q']);
+    expect(app.fakes.history.pushed).toHaveLength(pushes);
+    playPrevious(app.ctx);
+    expect(state().currentSong?.id).toBe('a');
+  });
+
+  it('flips the wanted play state, and closing keeps the queue and the stored song', async () => {
+    await playSong(app.ctx, song('a'), songs('a', 'b'));
+    onTogglePlay(app.ctx);
+    expect(state().isPlaying).toBe(false);
+    onTogglePlay(app.ctx);
+    expect(state().isPlaying).toBe(true);
+    closePlayer(app.ctx);
+    expect(state().currentSong).toBeNull();
+    expect(state().isPlaying).toBe(false);
+    expect(ids(state().queue)).toEqual(['b']);
+  });
+});
+
+function playlist(id: string, list: Song[]): Playlist {
+  return { id, name: `Playlist ${id}`, image: '', songs: list, songNames: [], type: 'playlist' };
+}

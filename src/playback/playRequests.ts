@@ -1,0 +1,107 @@
+// The one way a song starts: the play request, with what it records and the queue it makes; and the
+// controls that change the play state without choosing a song.
+import type { Song } from '../catalogue/index.ts';
+import { PREFERENCE_KEYS, songPath, writePreference, type HistoryState } from '../core/index.ts';
+import { clearPreloadCache, handOverPreload } from '../storage/index.ts';
+import type { PlaybackContext } from './context.ts';
+import { lookUpQueueFor } from './queueLookup.ts';
+import { sameId } from './songs.ts';
+
+export const PLAYBACK_HISTORY_LIMIT = 30;
+export const RECENTLY_PLAYED_LIMIT = 20;
+
+/**
+ * Plays `song`: records it, makes the songs after it in `contextSongs` the queue (or, for a manual play
+ * without context, looks a queue up later), makes it current and pushes its address. The song that is
+ * current already only flips between playing and paused. Completes at once: the lookup answers later.
+ */
+export function playSong(
+  ctx: PlaybackContext,
+  song: Song | null | undefined,
+  contextSongs: readonly Song[] = [],
+  autoPlay = true,
+  isManualPlay = true,
+): Promise<void> {
+  if (song) request(ctx, song, contextSongs, autoPlay, isManualPlay);
+  return Promise.resolve();
+}
+
+function request(
+  ctx: PlaybackContext,
+  song: Song,
+  contextSongs: readonly Song[],
+  autoPlay: boolean,
+  isManualPlay: boolean,
+): void {
+  registerSong(ctx, song);
+
+  const state = ctx.store.getState();
+  if (state.currentSong && sameId(state.currentSong, song)) {
+    ctx.store.setState({ isPlaying: autoPlay && !state.isPlaying });
+    return;
+  }
+
+  if (isManualPlay) clearPreloadCache(ctx.preload);
+
+  let queue = state.queue;
+  const lookUp = contextSongs.length === 0 && isManualPlay;
+  if (contextSongs.length > 0) {
+    const at = contextSongs.findIndex((entry) => sameId(entry, song));
+    queue = at >= 0 && at < contextSongs.length - 1 ? contextSongs.slice(at + 1) : [];
+  }
+
+  const playbackHistory = inFront(state.playbackHistory, song, PLAYBACK_HISTORY_LIMIT);
+  const recentlyPlayed = inFront(state.recentlyPlayed, song, RECENTLY_PLAYED_LIMIT);
+  ctx.store.setState({ queue, playbackHistory, currentSong: song, isPlaying: autoPlay, recentlyPlayed });
+  writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.playbackHistory, playbackHistory);
+  writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.recentlyPlayed, recentlyPlayed);
+  handOverPreload(ctx.preload, song.id);
+
+  pushSongEntry(ctx, song);
+  if (lookUp) void lookUpQueueFor(ctx, song);
+}
+
+/** Back one song in the playback history; the shortened history is stored by the next play request. */
+export function playPrevious(ctx: PlaybackContext): void {
+  const { playbackHistory } = ctx.store.getState();
+  if (playbackHistory.length <= 1) return;
+  const previous = playbackHistory[1]!;
+  ctx.store.setState({ currentSong: previous, playbackHistory: playbackHistory.slice(1), isPlaying: true });
+  handOverPreload(ctx.preload, previous.id);
+}
+
+export function onTogglePlay(ctx: PlaybackContext): void {
+  ctx.store.setState({ isPlaying: !ctx.store.getState().isPlaying });
+}
+
+/** Stops and hides the player; the song stays stored, so the next start shows it again, paused. */
+export function closePlayer(ctx: PlaybackContext): void {
+  ctx.store.setState({ isPlaying: false, currentSong: null });
+}
+
+/** Puts the song's record into the registry, replacing an earlier one, and stores the registry. */
+export function registerSong(ctx: PlaybackContext, song: Song): void {
+  const songRegistry = { ...ctx.store.getState().songRegistry, [String(song.id)]: song };
+  ctx.store.setState({ songRegistry });
+  writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.songRegistry, songRegistry);
+}
+
+/** Starts the current song again from its beginning, playing. */
+export function restartCurrentSong(ctx: PlaybackContext): void {
+  if (!ctx.store.getState().currentSong) return;
+  ctx.store.setState({ isPlaying: true });
+  ctx.player?.restartCurrentSong();
+}
+
+function inFront(list: readonly Song[], song: Song, limit: number): Song[] {
+  return [song, ...list.filter((entry) => !sameId(entry, song))].slice(0, limit);
+}
+
+function pushSongEntry(ctx: PlaybackContext, song: Song): void {
+  const record: HistoryState = { view: 'HOME', songId: String(song.id) };
+  try {
+    ctx.adapters.history.push(record, songPath(String(song.id)));
+  } catch {
+    // a history that refuses the entry leaves the song playing; only the address stays behind
+  }
+}

@@ -1,0 +1,108 @@
+// The user queue as the listener edits it, the two ways of playing a queued song, repeat and shuffle.
+import { searchSongs, type Song } from '../catalogue/index.ts';
+import { showNotice, shuffleList, type RepeatMode } from '../core/index.ts';
+import type { PlaybackContext } from './context.ts';
+import { playSong } from './playRequests.ts';
+import { indexOfSong, sameId } from './songs.ts';
+
+export const SHUFFLE_SEARCHES = [
+  'Latest Haryanvi Songs',
+  'Latest Punjabi Songs',
+  'Latest Hindi Bollywood Songs',
+] as const;
+export const SHUFFLE_SEARCH_LIMIT = 15;
+export const SHUFFLE_FAILED = 'Shuffle failed, trying again...';
+export const SHUFFLE_OFF = 'Shuffle Off';
+
+/** Appends the song unless an entry has its id already. */
+export function addToQueue(ctx: PlaybackContext, song: Song): void {
+  const { queue } = ctx.store.getState();
+  if (indexOfSong(queue, song) >= 0) return;
+  ctx.store.setState({ queue: [...queue, song] });
+}
+
+/** Removes every entry with that id. */
+export function removeFromQueue(ctx: PlaybackContext, id: string): void {
+  const { queue } = ctx.store.getState();
+  const kept = queue.filter((entry) => !sameId(entry, { id }));
+  if (kept.length !== queue.length) ctx.store.setState({ queue: kept });
+}
+
+/** Takes the entry at `from` out and inserts it at `to` of the shortened list. */
+export function moveQueueEntry(ctx: PlaybackContext, from: number, to: number): void {
+  const queue = [...ctx.store.getState().queue];
+  if (!Number.isInteger(from) || from < 0 || from >= queue.length || from === to) return;
+  const [moved] = queue.splice(from, 1);
+  queue.splice(Math.max(0, Math.min(to, queue.length)), 0, moved!);
+  ctx.store.setState({ queue });
+}
+
+/** A tap in the queue panel: the song and every entry before it leave the queue, and it plays. */
+export async function playFromQueue(ctx: PlaybackContext, song: Song): Promise<void> {
+  const { queue } = ctx.store.getState();
+  const at = indexOfSong(queue, song);
+  if (at < 0) {
+    await playSong(ctx, song);
+    return;
+  }
+  ctx.store.setState({ queue: queue.slice(at + 1) });
+  await playSong(ctx, song, [], true, false);
+}
+
+/** A tap in the Up Next list: only the tapped entry leaves the queue, and it plays. */
+export async function playQueueEntry(ctx: PlaybackContext, song: Song, index: number): Promise<void> {
+  const { queue } = ctx.store.getState();
+  if (index >= 0 && index < queue.length) {
+    ctx.store.setState({ queue: queue.filter((_entry, at) => at !== index) });
+  }
+  await playSong(ctx, song, [], true, false);
+}
+
+/** "OFF" → "ALL" → "ONE" → "OFF"; any other value becomes "OFF". */
+export function cycleRepeat(ctx: PlaybackContext): void {
+  ctx.store.setState({ repeatMode: nextRepeatMode(ctx.store.getState().repeatMode) });
+}
+
+export function nextRepeatMode(mode: string): RepeatMode {
+  if (mode === 'OFF') return 'ALL';
+  if (mode === 'ALL') return 'ONE';
+  return 'OFF';
+}
+
+/**
+ * Shuffle on: a shuffled mix of the latest Haryanvi, Punjabi and Hindi songs replaces what plays, the
+ * rest of it becoming the queue. Shuffle off: the queue empties and the current song plays on.
+ */
+export async function toggleShuffle(ctx: PlaybackContext): Promise<void> {
+  const on = !ctx.store.getState().isShuffle;
+  ctx.store.setState({ isShuffle: on });
+  if (!on) {
+    showNotice(ctx, SHUFFLE_OFF, 'info');
+    ctx.store.setState({ queue: [] });
+    return;
+  }
+  ctx.store.setState({ isLoading: true });
+  try {
+    const answers = await Promise.all(
+      SHUFFLE_SEARCHES.map((text) => searchSongs(ctx.catalogue, text, SHUFFLE_SEARCH_LIMIT)),
+    );
+    // shuffle was switched off while the searches ran: the mix is no longer wanted
+    if (!ctx.store.getState().isShuffle) return;
+    const mix = onePerId(shuffleList(answers.flat(), ctx.random));
+    if (mix.length > 0) await playSong(ctx, mix[0], mix, true, true);
+  } catch {
+    showNotice(ctx, SHUFFLE_FAILED, 'error');
+  } finally {
+    ctx.store.setState({ isLoading: false });
+  }
+}
+
+function onePerId(songs: readonly Song[]): Song[] {
+  const seen = new Set<string>();
+  return songs.filter((song) => {
+    const id = String(song.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
