@@ -1,0 +1,152 @@
+// The client against the real demo mirrors: three answer generations, real HTTP and scripted faults.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- these tests start the demo catalogue itself
+import { startDemoCatalogue, type DemoCatalogue, type FaultSetting } from '../../demo-catalogue/server.ts';
+import { createSystemClock } from '../platform/clock.ts';
+import { createBrowserHttp } from '../platform/http.ts';
+import {
+  getAlbumById,
+  getArtistAlbums,
+  getArtistDetails,
+  getCharts,
+  getFeaturedPlaylists,
+  getLanguageAlbums,
+  getNewReleases,
+  getPlaylistById,
+  getRelatedSongs,
+  getSongById,
+  getTopPlaylists,
+  getTrendingMix,
+  findArtist,
+  findPlaylistForSong,
+  searchAlbums,
+  searchArtists,
+  searchPlaylists,
+  searchSongs,
+} from './index.ts';
+import type { Song } from './records.ts';
+import { catalogueRequest, createCatalogueClient, type CatalogueClient } from './transport.ts';
+
+let demo: DemoCatalogue;
+const none: FaultSetting = { mode: 'none' };
+
+function client(): CatalogueClient {
+  return createCatalogueClient({
+    http: createBrowserHttp(),
+    clock: createSystemClock(),
+    mirrors: demo.mirrors,
+    apiKey: '',
+  });
+}
+
+function expectSongs(songs: readonly Song[]) {
+  expect(songs.length).toBeGreaterThan(0);
+  for (const song of songs) {
+    expect(song.url).toMatch(/^http/);
+    expect(song.name).not.toMatch(/&amp;|&quot;|&#039;/);
+    expect(song.artist).not.toContain(',');
+  }
+}
+
+beforeAll(async () => {
+  demo = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true });
+});
+
+afterAll(async () => {
+  for (const index of [0, 1, 2]) demo.setFault(index, none);
+  await demo.close();
+});
+
+afterEach(() => {
+  for (const index of [0, 1, 2]) demo.setFault(index, none);
+});
+
+describe('under scripted faults', () => {
+  it.each([
+    ['status 500 and an HTML page', { mode: 'status500' }, { mode: 'html' }],
+    ['invalid JSON and an error object', { mode: 'badjson' }, { mode: 'errorjson' }],
+    ['a stall and status 500', { mode: 'stall' }, { mode: 'status500' }],
+  ] as [string, FaultSetting, FaultSetting][])(
+    'answers while two mirrors fail with %s',
+    async (_name, first, second) => {
+      demo.setFault(0, first);
+      demo.setFault(2, second);
+      expectSongs(await searchSongs(client(), 'Dil'));
+    },
+  );
+
+  it('fails after about 6 s when all three stall', async () => {
+    for (const index of [0, 1, 2]) demo.setFault(index, { mode: 'stall' });
+    const started = Date.now();
+    await expect(catalogueRequest(client(), '/search/songs', '?query=Dil&limit=1')).rejects.toThrow(
+      'All APIs failed',
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5900);
+  }, 20000);
+});
+
+describe('every query over the demo catalogue', () => {
+  let catalogue: CatalogueClient;
+  let seed: Song;
+
+  beforeAll(async () => {
+    catalogue = client();
+    const trending = await getTrendingMix(catalogue);
+    const song = trending.find((item): item is Song => 'url' in item);
+    if (!song) throw new Error('the demo catalogue trends no song');
+    seed = song;
+  });
+
+  it('searches', async () => {
+    expectSongs(await searchSongs(catalogue, seed.name));
+    expect((await searchAlbums(catalogue, seed.album)).length).toBeGreaterThan(0);
+    expect((await searchPlaylists(catalogue, 'Hindi')).length).toBeGreaterThan(0);
+    const artists = await searchArtists(catalogue, seed.artist);
+    expect(artists.length).toBeGreaterThan(0);
+    expect(new Set(artists.map((artist) => artist.name.toLowerCase().trim())).size).toBe(artists.length);
+  });
+
+  it('browses', async () => {
+    const mix = await getTrendingMix(catalogue);
+    expect(mix.length).toBeGreaterThan(0);
+    expect((await getFeaturedPlaylists(catalogue)).length).toBeGreaterThan(0);
+    expect((await getTopPlaylists(catalogue)).length).toBeGreaterThan(0);
+    expect((await getCharts(catalogue)).length).toBeGreaterThan(0);
+    expect((await getNewReleases(catalogue)).length).toBeGreaterThan(0);
+    expect((await getLanguageAlbums(catalogue, 'punjabi')).length).toBeGreaterThan(0);
+  });
+
+  it('opens an artist with details and albums', async () => {
+    const artist = await findArtist(catalogue, seed.artist);
+    expect(artist?.id).toBeTruthy();
+    const details = await getArtistDetails(catalogue, String(artist?.id));
+    expect(details?.name).toBeTruthy();
+    expect(details?.songs.length).toBeGreaterThan(0);
+    const albums = await getArtistAlbums(catalogue, String(artist?.id), artist?.name ?? '');
+    expect(albums.length).toBeGreaterThan(0);
+    const years = albums.map((album) => album.year ?? 0);
+    expect(years).toEqual([...years].sort((a, b) => b - a));
+  });
+
+  it('opens playlists, albums and songs by id', async () => {
+    const [playlist] = await getFeaturedPlaylists(catalogue);
+    const opened = await getPlaylistById(catalogue, playlist?.id ?? '');
+    expectSongs(opened?.songs ?? []);
+    const [album] = await searchAlbums(catalogue, seed.album);
+    const albumDetails = await getAlbumById(catalogue, album?.id ?? '');
+    expect(albumDetails).toMatchObject({ type: 'album', id: album?.id });
+    expectSongs(albumDetails?.songs ?? []);
+    expect((await getSongById(catalogue, seed.id)).map((song) => song.id)).toEqual([seed.id]);
+  });
+
+  it('finds continuation around a song', async () => {
+    const related = await getRelatedSongs(catalogue, seed);
+    expectSongs(related);
+    expect(related.map((song) => song.id)).not.toContain(seed.id);
+    const [playlist] = await getFeaturedPlaylists(catalogue);
+    const opened = await getPlaylistById(catalogue, playlist?.id ?? '');
+    const member = opened?.songs[0];
+    if (!member || !opened) throw new Error('the featured playlist has no songs');
+    expect((await findPlaylistForSong(catalogue, member, [[opened]]))?.id).toBe(opened.id);
+  });
+});
