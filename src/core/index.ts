@@ -79,3 +79,4 @@ export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';
 export { QUALIFIED_LISTEN, onChange, safely } from './reactions.ts';
 export { NoticeView } from './NoticeView.tsx';
 export { ErrorScreen } from './ErrorScreen.tsx';
+export { libraryPlugins, loadLibrary, mediaDatabaseDeps, watchMadeForYou } from './libraryLoad.ts';

@@ -1,0 +1,150 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeResponse } from '../platform/http.ts';
+import { getAutoPlaylists, runAutoPlaylistCheck } from '../personal/index.ts';
+import {
+  getUserPlaylists,
+  importLocalFile,
+  openMediaDatabase,
+  saveDownload,
+  saveUserPlaylists,
+} from '../storage/index.ts';
+import { createTestApp } from '../testing/createTestApp.ts';
+import { testSong } from '../testing/songs.ts';
+import { startApp } from './createApp.ts';
+import { libraryPlugins, mediaDatabaseDeps } from './libraryLoad.ts';
+import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
+
+const audioAnswer = () => fakeResponse(200, new Blob(['audio'], { type: 'audio/mpeg' }));
+
+function app(stored: Record<string, string> = {}) {
+  const test = createTestApp({ library: libraryPlugins, catalogueHandler: audioAnswer, stored });
+  return { ...test, deps: mediaDatabaseDeps(test.ctx) };
+}
+
+async function ready(test: ReturnType<typeof app>) {
+  const end = startApp(test.ctx);
+  await vi.waitFor(() => expect(test.ctx.store.getState().libraryReady).toBe(true));
+  return end;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the library load', () => {
+  it('asks for persistence and fills the library lists from the media database', async () => {
+    const test = app();
+    await saveDownload(test.deps, testSong('9'));
+    await saveDownload(test.deps, testSong('10'));
+    await saveUserPlaylists(test.deps, [
+      { id: 'mix1', name: 'Road Trip', image: '', songs: [testSong('1')], songNames: [], type: 'playlist' },
+    ]);
+    const imported = await importLocalFile(
+      test.deps,
+      new File(['x'], 'Kesariya.mp3', { type: 'audio/mpeg' }),
+    );
+    const db = await openMediaDatabase(test.deps);
+    for (let i = 0; i < 10; i += 1)
+      await db.put('listening_history', {
+        id: `p${String(i)}-1`,
+        songId: `p${String(i)}`,
+        songName: 'Gaana',
+        artist: `A${String(i)}`,
+        genre: 'Punjabi',
+        tags: [],
+        listenedSeconds: 30,
+        timestamp: test.clock.now(),
+        wasSkipped: false,
+      });
+    db.close();
+    await runAutoPlaylistCheck(test.deps);
+
+    await ready(test);
+    const state = test.ctx.store.getState();
+    expect(test.fakes.persistentStorage.calls).toEqual(['persisted', 'persist']);
+    expect(state.downloadedSongs.map((s) => s.id)).toEqual(['10', '9']);
+    expect(state.downloadedSongs[0]!.url).toMatch(/^blob:/);
+    expect(state.userPlaylists.map((p) => p.name)).toEqual(['Road Trip']);
+    expect(state.localSongs.map((s) => s.id)).toEqual([imported.id]);
+    expect(state.autoPlaylists.map((p) => p.name)).toEqual(['Punjabi Favorites']);
+  });
+
+  it('keeps the default favourites with nothing stored, and saves them once the library is ready', async () => {
+    const test = app();
+    await ready(test);
+    expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs']);
+    await vi.waitFor(async () =>
+      expect((await getUserPlaylists(test.deps)).map((p) => [p.id, p.isDefault])).toEqual([
+        ['favorites', true],
+      ]),
+    );
+  });
+
+  it('gives an imported current song its new address', async () => {
+    const first = app();
+    const imported = await importLocalFile(first.deps, new File(['x'], 'Mine.mp3', { type: 'audio/mpeg' }));
+    const restarted = app({ [KEYS.currentSong]: JSON.stringify({ ...imported, url: 'blob:gone' }) });
+    restarted.fakes.objectDatabase.setFactory(first.fakes.objectDatabase.factory());
+    await ready(restarted);
+    const current = restarted.ctx.store.getState().currentSong!;
+    expect(current.id).toBe(imported.id);
+    expect(restarted.fakes.localAddresses.resolve(current.url)).toBeInstanceOf(Blob);
+  });
+
+  it('a failed downloads read leaves the playlists unread and still makes the library ready', async () => {
+    const test = app();
+    await saveUserPlaylists(test.deps, [
+      { id: 'mine', name: 'Mine', image: '', songs: [], songNames: [], type: 'playlist' },
+    ]);
+    const getAll = IDBObjectStore.prototype.getAll;
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === 'downloads') throw new DOMException('read failed', 'UnknownError');
+      return getAll.apply(this, args);
+    });
+    await ready(test);
+    const state = test.ctx.store.getState();
+    expect(state.downloadedSongs).toEqual([]);
+    expect(state.userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs']);
+  });
+
+  it('without an object database the library is empty and ready', async () => {
+    const test = app();
+    test.fakes.objectDatabase.setFactory(undefined);
+    await ready(test);
+    expect(test.ctx.store.getState()).toMatchObject({
+      downloadedSongs: [],
+      localSongs: [],
+      autoPlaylists: [],
+    });
+  });
+});
+
+describe('the Made For You watch', () => {
+  it('reloads the auto playlists when a new one is made', async () => {
+    const test = app();
+    await ready(test);
+    const db = await openMediaDatabase(test.deps);
+    for (let i = 0; i < 8; i += 1)
+      await db.put('listening_history', {
+        id: `d${String(i)}-1`,
+        songId: `d${String(i)}`,
+        songName: 'Gaana',
+        artist: 'Diljit Dosanjh',
+        genre: 'Unknown',
+        tags: [],
+        listenedSeconds: 30,
+        timestamp: test.clock.now(),
+        wasSkipped: false,
+      });
+    db.close();
+    test.fakes.announcements.announce('listening-threshold-reached', { songId: 'd7' });
+    await test.clock.advanceAsync(100);
+    await vi.waitFor(() =>
+      expect(test.ctx.store.getState().autoPlaylists.map((p) => p.name)).toEqual([
+        'Diljit Dosanjh – Your Favorites',
+      ]),
+    );
+    expect((await getAutoPlaylists(test.deps)).length).toBe(1);
+  });
+});
