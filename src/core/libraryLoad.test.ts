@@ -28,6 +28,29 @@ async function ready(test: ReturnType<typeof app>) {
   return end;
 }
 
+/** Qualified listens of `count` different songs, written straight into the history store. */
+async function putListens(
+  test: ReturnType<typeof app>,
+  count: number,
+  fields: (i: number) => { artist: string; genre: string },
+) {
+  const db = await openMediaDatabase(test.deps);
+  for (let i = 0; i < count; i += 1) {
+    const songId = `s${String(i)}`;
+    await db.put('listening_history', {
+      id: `${songId}-1`,
+      songId,
+      songName: 'Gaana',
+      tags: [],
+      listenedSeconds: 30,
+      timestamp: test.clock.now(),
+      wasSkipped: false,
+      ...fields(i),
+    });
+  }
+  db.close();
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -44,20 +67,7 @@ describe('the library load', () => {
       test.deps,
       new File(['x'], 'Kesariya.mp3', { type: 'audio/mpeg' }),
     );
-    const db = await openMediaDatabase(test.deps);
-    for (let i = 0; i < 10; i += 1)
-      await db.put('listening_history', {
-        id: `p${String(i)}-1`,
-        songId: `p${String(i)}`,
-        songName: 'Gaana',
-        artist: `A${String(i)}`,
-        genre: 'Punjabi',
-        tags: [],
-        listenedSeconds: 30,
-        timestamp: test.clock.now(),
-        wasSkipped: false,
-      });
-    db.close();
+    await putListens(test, 10, (i) => ({ artist: `A${String(i)}`, genre: 'Punjabi' }));
     await runAutoPlaylistCheck(test.deps);
 
     await ready(test);
@@ -124,20 +134,7 @@ describe('the Made For You watch', () => {
   it('reloads the auto playlists when a new one is made', async () => {
     const test = app();
     await ready(test);
-    const db = await openMediaDatabase(test.deps);
-    for (let i = 0; i < 8; i += 1)
-      await db.put('listening_history', {
-        id: `d${String(i)}-1`,
-        songId: `d${String(i)}`,
-        songName: 'Gaana',
-        artist: 'Diljit Dosanjh',
-        genre: 'Unknown',
-        tags: [],
-        listenedSeconds: 30,
-        timestamp: test.clock.now(),
-        wasSkipped: false,
-      });
-    db.close();
+    await putListens(test, 8, () => ({ artist: 'Diljit Dosanjh', genre: 'Unknown' }));
     test.fakes.announcements.announce('listening-threshold-reached', { songId: 'd7' });
     await test.clock.advanceAsync(100);
     await vi.waitFor(() =>

@@ -162,3 +162,20 @@ export function createFakeListening(): FakeListening {
     },
   };
 }
+
+/**
+ * Mirror answers from a table keyed by path and decoded query ("/songs?id=s1"); anything else fails as a
+ * mirror error does, which the catalogue queries turn into their empty results.
+ */
+export function catalogueAnswers(table: Record<string, unknown>): FakeHttpHandler {
+  return (url) => {
+    const mirror = TEST_MIRRORS.find((base) => url.startsWith(base)) ?? '';
+    const answer = table[decodeURIComponent(url.slice(mirror.length))];
+    return answer === undefined ? fakeResponse(500, '{"success":false}') : jsonResponse(answer);
+  };
+}
+
+/** Lets every pending catalogue answer and the reactions to it run, moving fake time on a little at a time. */
+export async function settle(clock: FakeClock, rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await clock.advanceAsync(1);
+}
