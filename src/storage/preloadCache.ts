@@ -16,6 +16,8 @@ export interface PreloadCache {
   readonly entries: Map<string, PreloadEntry>;
   /** One hidden player per song id. */
   readonly registry: Map<string, PreloadPlayer>;
+  /** Players of songs that became current, each with the timer that releases it. */
+  readonly handOvers: Map<string, TimerHandle>;
   /** The five-minute sweep; cleared by `disposePreloadCache`. */
   sweepTimer: TimerHandle | undefined;
 }
@@ -37,6 +39,7 @@ export function createPreloadCache(options: { players: PreloadPlayers; clock: Cl
     clock: options.clock,
     entries: new Map(),
     registry: new Map(),
+    handOvers: new Map(),
     sweepTimer: undefined,
   };
   cache.sweepTimer = options.clock.setInterval(() => sweepPreloadCache(cache), PRELOAD_SWEEP_EVERY_MS);
@@ -63,11 +66,10 @@ export function lookupPreload(cache: PreloadCache, id: string): PreloadEntry | u
   return entry && isFresh(cache, entry) ? entry : undefined;
 }
 
-/**
- * Releases the hidden player of a song that has started in the audible output: its stream is loading
- * there now. The entry stays, so the song counts as preloaded until it goes stale.
- */
+/** Releases the player registered under `id`, a pending hand-over included; its entry stays. */
 export function releasePreloadPlayer(cache: PreloadCache, id: string): void {
+  cache.clock.clearTimeout(cache.handOvers.get(id));
+  cache.handOvers.delete(id);
   const player = cache.registry.get(id);
   if (!player) return;
   cache.registry.delete(id);
@@ -79,14 +81,19 @@ export const PRELOAD_HANDOVER_MS = 5000;
 
 /**
  * A song became current: its hidden player is released a little later, once the audible output has
- * taken over the loading (released at once, the output could lose the data it would have shared).
+ * taken over the loading (released at once, the output could lose the data it would have shared), and
+ * the player of the song current before it is released now. So skipping fast through a queue leaves no
+ * players behind.
  */
 export function handOverPreload(cache: PreloadCache, id: string): void {
-  const player = cache.registry.get(id);
-  if (!player) return;
-  cache.clock.setTimeout(() => {
-    if (cache.registry.get(id) === player) releasePreloadPlayer(cache, id);
-  }, PRELOAD_HANDOVER_MS);
+  for (const other of [...cache.handOvers.keys()]) {
+    if (other !== id) releasePreloadPlayer(cache, other);
+  }
+  if (!cache.registry.has(id) || cache.handOvers.has(id)) return;
+  cache.handOvers.set(
+    id,
+    cache.clock.setTimeout(() => releasePreloadPlayer(cache, id), PRELOAD_HANDOVER_MS),
+  );
 }
 
 /** Removes every entry older than ten minutes with its player. Runs every five minutes. */
@@ -110,7 +117,7 @@ async function preloadOne(cache: PreloadCache, song: Song): Promise<void> {
     const entry = cache.entries.get(song.id);
     if (entry && isFresh(cache, entry)) return;
     // a player replaced by a newer load of the same song would otherwise stay alive unreferenced
-    cache.registry.get(song.id)?.release();
+    releasePreloadPlayer(cache, song.id);
     const player = cache.players.create(song.url);
     cache.registry.set(song.id, player);
     const ready = await waitUntilReady(cache.clock, player);
