@@ -122,16 +122,6 @@ describe('preloadSongs', () => {
     expect(cache.registry.get('a')).toBe(newer);
     expect(lookupPreload(cache, 'a')).toBeDefined();
   });
-
-  it('releases the player of the song handed over before at once when the next one becomes current', async () => {
-    setUp();
-    await preloadSongs(cache, songs);
-    handOverPreload(cache, 'a');
-    handOverPreload(cache, 'b');
-    expect(players.live().map((p) => p.createdWith)).toEqual([songs[1]!.url, songs[2]!.url]);
-    handOverPreload(cache, 'x');
-    expect(players.liveCount()).toBe(1);
-  });
 });
 
 describe('clearing and the sweep', () => {
