@@ -66,3 +66,4 @@ export {
   getSongById,
 } from './detailQueries.ts';
 export { getRelatedSongs, findPlaylistForSong } from './continuation.ts';
+export { getTrendingSongs, getMoodPlaylists } from './curatedQueries.ts';
