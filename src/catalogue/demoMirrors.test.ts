@@ -9,6 +9,11 @@ import {
   getArtistAlbums,
   getArtistDetails,
   getCharts,
+  getCricketPlaylists,
+  getHindiPopPlaylists,
+  getMoodPlaylists,
+  getNinetiesPlaylists,
+  getTrendingSongs,
   getFeaturedPlaylists,
   getLanguageAlbums,
   getNewReleases,
@@ -114,6 +119,19 @@ describe('every query over the demo catalogue', () => {
     expect((await getCharts(catalogue)).length).toBeGreaterThan(0);
     expect((await getNewReleases(catalogue)).length).toBeGreaterThan(0);
     expect((await getLanguageAlbums(catalogue, 'punjabi')).length).toBeGreaterThan(0);
+  });
+
+  it('searches for the curated texts', async () => {
+    expectSongs(await getTrendingSongs(catalogue));
+    const moods = await getMoodPlaylists(catalogue);
+    expect(moods.length).toBeGreaterThan(0);
+    const themed = [
+      ...(await getCricketPlaylists(catalogue)),
+      ...(await getHindiPopPlaylists(catalogue)),
+      ...(await getNinetiesPlaylists(catalogue)),
+    ];
+    expect(themed.length).toBeGreaterThan(0);
+    for (const playlist of themed) expect(playlist.image).not.toMatch(/placeholder|\/_i\//);
   });
 
   it('opens an artist with details and albums', async () => {
