@@ -101,6 +101,8 @@ export default tseslint.config(
             {
               group: [
                 '../*/*',
+                // '../*/*' also matches the folder '../../x', which would hide every index.ts below it
+                '!../../*',
                 '../../*/*',
                 '!../*/index.ts',
                 '!../../*/index.ts',
@@ -138,6 +140,8 @@ export default tseslint.config(
             {
               group: [
                 '../*/*',
+                // '../*/*' also matches the folder '../../x', which would hide every index.ts below it
+                '!../../*',
                 '../../*/*',
                 '!../*/index.ts',
                 '!../../*/index.ts',
