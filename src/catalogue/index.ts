@@ -67,3 +67,4 @@ export {
 } from './detailQueries.ts';
 export { getRelatedSongs, findPlaylistForSong } from './continuation.ts';
 export { getTrendingSongs, getMoodPlaylists } from './curatedQueries.ts';
+export * from './curated.ts';
