@@ -36,12 +36,7 @@ export function getTrendingMix(client: CatalogueClient, limit = 30): Promise<Tre
 export function getFeaturedPlaylists(client: CatalogueClient, limit = 10): Promise<Playlist[]> {
   return orEmpty<Playlist[]>([], async () => {
     const answer = await browseRequest(client);
-    const list =
-      firstPresent(
-        member(member(answer, 'data'), 'playlists'),
-        member(answer, 'playlists'),
-        member(member(answer, 'data'), 'featuredPlaylists'),
-      ) ?? [];
+    const list = browsePlaylists(answer, 'featuredPlaylists') ?? [];
     const charts = browseMember(answer, 'charts');
     const chosen =
       Array.isArray(list) && list.length === 0 && Array.isArray(charts) && charts.length > 0 ? charts : list;
@@ -49,19 +44,12 @@ export function getFeaturedPlaylists(client: CatalogueClient, limit = 10): Promi
   });
 }
 
-export async function getTopPlaylists(client: CatalogueClient, limit = 20): Promise<Playlist[]> {
-  let answer: unknown;
-  try {
-    answer = await browseRequest(client);
-  } catch {
-    return searchPlaylists(client, 'Popular Playlists', limit);
-  }
-  const list = firstPresent(
-    member(member(answer, 'data'), 'playlists'),
-    member(answer, 'playlists'),
-    member(member(answer, 'data'), 'brandPlaylists'),
+export function getTopPlaylists(client: CatalogueClient, limit = 20): Promise<Playlist[]> {
+  return browseOrSearch(
+    client,
+    (answer) => normaliseList(browsePlaylists(answer, 'brandPlaylists'), normalisePlaylist).slice(0, limit),
+    () => searchPlaylists(client, 'Popular Playlists', limit),
   );
-  return normaliseList(list, normalisePlaylist).slice(0, limit);
 }
 
 export function getCharts(client: CatalogueClient, limit = 15): Promise<Playlist[]> {
@@ -70,14 +58,12 @@ export function getCharts(client: CatalogueClient, limit = 15): Promise<Playlist
   );
 }
 
-export async function getNewReleases(client: CatalogueClient, limit = 20): Promise<Album[]> {
-  let answer: unknown;
-  try {
-    answer = await browseRequest(client);
-  } catch {
-    return searchAlbums(client, 'Latest Hits 2024', limit);
-  }
-  return normaliseList(browseMember(answer, 'albums'), normaliseAlbum).slice(0, limit);
+export function getNewReleases(client: CatalogueClient, limit = 20): Promise<Album[]> {
+  return browseOrSearch(
+    client,
+    (answer) => normaliseList(browseMember(answer, 'albums'), normaliseAlbum).slice(0, limit),
+    () => searchAlbums(client, 'Latest Hits 2024', limit),
+  );
 }
 
 export function getLanguageAlbums(client: CatalogueClient, language = 'hindi', limit = 50): Promise<Album[]> {
@@ -86,4 +72,28 @@ export function getLanguageAlbums(client: CatalogueClient, language = 'hindi', l
     const answer = await catalogueRequest(client, BROWSE_PATH, query);
     return normaliseList(browseMember(answer, 'albums'), normaliseAlbum).slice(0, limit);
   });
+}
+
+/** The playlists of a browse answer: `playlists` inside `data`, at the top, then the named alternative. */
+function browsePlaylists(answer: unknown, alternative: string): unknown {
+  return firstPresent(
+    member(member(answer, 'data'), 'playlists'),
+    member(answer, 'playlists'),
+    member(member(answer, 'data'), alternative),
+  );
+}
+
+/** Reads the browse answer; only when the request fails does the search stand in. */
+async function browseOrSearch<T>(
+  client: CatalogueClient,
+  read: (answer: unknown) => T[],
+  search: () => Promise<T[]>,
+): Promise<T[]> {
+  let answer: unknown;
+  try {
+    answer = await browseRequest(client);
+  } catch {
+    return search();
+  }
+  return read(answer);
 }
