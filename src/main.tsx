@@ -19,6 +19,12 @@ import {
   type CreateAppOptions,
 } from './core/index.ts';
 import { createBrowserAnalytics } from './platform/analytics.ts';
+import { createBrowserAudioGraphHost } from './platform/audioGraph.ts';
+import { createBrowserAudioOutput } from './platform/audioOutput.ts';
+import { createBrowserForegroundState } from './platform/foreground.ts';
+import { createBrowserMediaControls } from './platform/mediaControls.ts';
+import { createBrowserPreloadPlayers } from './platform/preloadPlayers.ts';
+import { createBrowserWakeLock } from './platform/wakeLock.ts';
 import { createBrowserAnnouncementChannel } from './platform/announcements.ts';
 import { createBrowserAppLifecycle } from './platform/appLifecycle.ts';
 import { createBrowserBackButton } from './platform/backButton.ts';
@@ -80,7 +86,15 @@ const options: CreateAppOptions = {
 };
 // library wiring: options.listening (the tracker) and options.library go here
 const ctx = createApp(options);
-// playback wiring: installPlayback(ctx, …) goes here
+// playback wiring: the engine over the one audio output, the effects chain and the preload cache
+playback.installPlayback(ctx, {
+  audio: createBrowserAudioOutput(),
+  graph: createBrowserAudioGraphHost(),
+  mediaSession: createBrowserMediaControls(),
+  wakeLock: createBrowserWakeLock(),
+  foreground: createBrowserForegroundState(),
+  preloadPlayers: createBrowserPreloadPlayers(),
+});
 
 window.__velmora = { ctx, modules: { core, catalogue, playback, storage, personal } };
 

@@ -147,6 +147,17 @@ describe('following the current song', () => {
     expect(t.mediaControls.playbackState).toBe('playing');
   });
 
+  it('loads the fresh address of an imported file whose record is replaced at start', () => {
+    const noVariants = { downloadUrl: undefined as unknown as Song['downloadUrl'] };
+    const t = setup({ currentSong: song('local-1', { url: 'blob:http://app.test/old', ...noVariants }) });
+    t.state.setState({ currentSong: song('local-1', { url: 'blob:http://app.test/new', ...noVariants }) });
+    expect(t.output.sources.map((s) => s.src)).toEqual([
+      'blob:http://app.test/old',
+      'blob:http://app.test/new',
+    ]);
+    expect(t.output.playCount()).toBe(0);
+  });
+
   it('silences the output when the player closes', () => {
     const t = setup();
     t.play(song('a'));

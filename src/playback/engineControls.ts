@@ -8,6 +8,18 @@ export const DEFAULT_SEEK_STEP = 10;
 
 export const ARTWORK_SIZES = ['96x96', '128x128', '512x512'] as const;
 
+/** The actions answered, in the order they are registered. */
+export const MEDIA_ACTIONS = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+] as const satisfies readonly MediaControlAction[];
+
 interface Callbacks {
   onNext(): void;
   onPrev(): void;
@@ -49,52 +61,34 @@ export function registerMediaActions(
     return engineDuration() > 0 ? engineDuration() : Number.POSITIVE_INFINITY;
   };
   const step = (details: MediaActionDetails) => details.seekOffset ?? DEFAULT_SEEK_STEP;
-  const handlers: [MediaControlAction, (details: MediaActionDetails) => void][] = [
-    [
-      'play',
-      () => {
-        play();
-        callbacks.onTogglePlay();
-      },
-    ],
-    [
-      'pause',
-      () => {
-        output.pause();
-        callbacks.onTogglePlay();
-      },
-    ],
-    [
-      'stop',
-      () => {
-        output.pause();
-        output.currentTime = 0;
-        callbacks.onTogglePlay();
-      },
-    ],
-    ['previoustrack', () => callbacks.onPrev()],
-    ['nexttrack', () => callbacks.onNext()],
-    [
-      'seekto',
-      (details) => {
-        if (details.seekTime !== undefined) output.currentTime = details.seekTime;
-      },
-    ],
-    [
-      'seekforward',
-      (details) => {
-        output.currentTime = Math.min(output.currentTime + step(details), duration());
-      },
-    ],
-    [
-      'seekbackward',
-      (details) => {
-        output.currentTime = Math.max(output.currentTime - step(details), 0);
-      },
-    ],
-  ];
+  const handlers: Record<(typeof MEDIA_ACTIONS)[number], (details: MediaActionDetails) => void> = {
+    play: () => {
+      play();
+      callbacks.onTogglePlay();
+    },
+    pause: () => {
+      output.pause();
+      callbacks.onTogglePlay();
+    },
+    stop: () => {
+      output.pause();
+      output.currentTime = 0;
+      callbacks.onTogglePlay();
+    },
+    previoustrack: () => callbacks.onPrev(),
+    nexttrack: () => callbacks.onNext(),
+    seekto: (details) => {
+      if (details.seekTime !== undefined) output.currentTime = details.seekTime;
+    },
+    seekforward: (details) => {
+      output.currentTime = Math.min(output.currentTime + step(details), duration());
+    },
+    seekbackward: (details) => {
+      output.currentTime = Math.max(output.currentTime - step(details), 0);
+    },
+  };
   try {
-    for (const [action, handler] of handlers) controls.setActionHandler(action, handler);
+    for (const action of MEDIA_ACTIONS) controls.setActionHandler(action, handlers[action]);
   } catch {
     // the platform lacks this action; the ones after it stay unregistered
   }

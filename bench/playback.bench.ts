@@ -1,0 +1,169 @@
+// Playback in Chromium against the demo catalogue with 200 ms of added mirror latency: tap to `playing`
+// for a song the preload cache loaded and for one it did not, and what is left alive after 200
+// automatic song changes.
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import type { Song } from '../src/catalogue/index.ts';
+import type { PlayerContext } from '../src/playback/index.ts';
+import { startDemoStack } from '../scripts/demoStack.ts';
+import { findSongs, openProbedApp, type ProbeWindow } from '../e2e/audioProbe.ts';
+import { median } from './stats.ts';
+
+const MIRROR_LATENCY_MS = 200;
+const ROUNDS = 6;
+const AUTOMATIC_CHANGES = 200;
+
+interface ObjectAddressWindow {
+  __objectAddresses: { made: number; revoked: number };
+}
+
+export async function run(): Promise<void> {
+  const stack = await startDemoStack({
+    catalogue: { ports: [0, 0, 0], latencyMs: MIRROR_LATENCY_MS, quiet: true },
+    outDir: path.join(os.tmpdir(), 'velmora-bench-playback'),
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: stack.appUrl });
+    const page = await context.newPage();
+    await page.addInitScript(countObjectAddresses);
+    await openProbedApp(page);
+    await tapToPlaying(page);
+    await longEvening(page);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+async function tapToPlaying(page: Page): Promise<void> {
+  const songs = await findSongs(
+    page,
+    ['Dil', 'Pyaar', 'Raat', 'Jatt', 'Yaari', 'Pind', 'Sapne', 'Safar'],
+    ROUNDS * 2,
+  );
+  const preloaded: number[] = [];
+  const cold: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const warm = songs[round * 2]!;
+    const fresh = songs[round * 2 + 1]!;
+    await page.evaluate(async (song) => {
+      const app = window.__velmora!;
+      await app.modules.storage.preloadSongs((app.ctx as PlayerContext).preload, [song]);
+    }, warm);
+    // alternate the order so neither kind always follows the other
+    const order: [Song, number[]][] =
+      round % 2 === 0
+        ? [
+            [warm, preloaded],
+            [fresh, cold],
+          ]
+        : [
+            [fresh, cold],
+            [warm, preloaded],
+          ];
+    for (const [song, figures] of order) figures.push(await tapQueued(page, song));
+  }
+  const ratio = median(cold) / median(preloaded);
+  console.log(
+    `tap to playing, preloaded      median ${median(preloaded).toFixed(1)} ms  (${list(preloaded)})`,
+  );
+  console.log(`tap to playing, not preloaded  median ${median(cold).toFixed(1)} ms  (${list(cold)})`);
+  console.log(`not preloaded / preloaded      ${ratio.toFixed(2)}x  (goal for preloaded: <= 100 ms)`);
+}
+
+/** Puts the song in the queue and taps it there, as the queue panel does; ms until its `playing`. */
+function tapQueued(page: Page, song: Song): Promise<number> {
+  return page.evaluate(async (song) => {
+    const app = window.__velmora!;
+    const ctx = app.ctx as PlayerContext;
+    const probe = window as unknown as ProbeWindow;
+    ctx.store.setState({ queue: [song] });
+    const tapped = performance.now();
+    const seen = probe.__audioEvents.length;
+    void app.modules.playback.playFromQueue(ctx, song);
+    const id = encodeURIComponent(song.id);
+    for (;;) {
+      const event = probe.__audioEvents.slice(seen).find((e) => e.type === 'playing' && e.src.includes(id));
+      if (event) return event.at - tapped;
+      if (performance.now() - tapped > 15_000) throw new Error(`no playing for ${song.id}`);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+  }, song);
+}
+
+async function longEvening(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize / 1024 / 1024;
+  };
+  const before = await heap();
+  const started = Date.now();
+  let changes = 0;
+  for (; changes < AUTOMATIC_CHANGES; changes += 1) {
+    const changed = await page.evaluate(async () => {
+      const app = window.__velmora!;
+      const ctx = app.ctx as PlayerContext;
+      const probe = window as unknown as ProbeWindow;
+      const from = ctx.store.getState().currentSong?.id;
+      const audio = probe.__audio!;
+      const seen = probe.__audioEvents.length;
+      // the song runs out: the engine's end of song chooses what follows
+      if (Number.isFinite(audio.duration)) audio.currentTime = Math.max(0, audio.duration - 0.05);
+      const waitedFrom = performance.now();
+      for (;;) {
+        const now = ctx.store.getState().currentSong?.id;
+        const playing = probe.__audioEvents.slice(seen).some((e) => e.type === 'playing');
+        if (now !== from && playing) return true;
+        if (performance.now() - waitedFrom > 15_000) return false;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    });
+    if (!changed) break;
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const after = await heap();
+  const left = await page.evaluate(() => {
+    const ctx = window.__velmora!.ctx as PlayerContext;
+    const addresses = (window as unknown as ObjectAddressWindow).__objectAddresses;
+    return {
+      players: ctx.preload.players.liveCount(),
+      registered: ctx.preload.registry.size,
+      addresses: addresses.made - addresses.revoked,
+    };
+  });
+  console.log(`automatic song changes         ${String(changes)} in ${seconds.toFixed(1)} s`);
+  console.log(
+    `live preload players after     ${String(left.players)} (registered ${String(left.registered)}; goal <= 3)`,
+  );
+  console.log(`unreleased object addresses    ${String(left.addresses)} (goal 0)`);
+  console.log(
+    `JS heap before / after         ${before.toFixed(1)} MB / ${after.toFixed(1)} MB (after / before ${(after / before).toFixed(2)})`,
+  );
+}
+
+function countObjectAddresses(): void {
+  const w = window as unknown as Window & ObjectAddressWindow;
+  w.__objectAddresses = { made: 0, revoked: 0 };
+  const make = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (object) => {
+    w.__objectAddresses.made += 1;
+    return make(object);
+  };
+  URL.revokeObjectURL = (address) => {
+    w.__objectAddresses.revoked += 1;
+    revoke(address);
+  };
+}
+
+function list(values: readonly number[]): string {
+  return values.map((v) => v.toFixed(0)).join(', ');
+}

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import type { PlayerContext } from '../src/playback/index.ts';
+import { test, expect } from './fixtures.ts';
+import { findSongs, openProbedApp, playFromList, waitForEvent, type ProbeWindow } from './audioProbe.ts';
+
+const LOW_TONE = 60;
+const HIGH_TONE = 5000;
+
+/** Two steady sine tones at 0.2 each, as a 16-bit mono WAV file. */
+function toneWav(seconds: number, sampleRate = 44_100): Buffer {
+  const frames = seconds * sampleRate;
+  const wav = Buffer.alloc(44 + frames * 2);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + frames * 2, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(sampleRate, 24);
+  wav.writeUInt32LE(sampleRate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(frames * 2, 40);
+  for (let i = 0; i < frames; i += 1) {
+    const t = i / sampleRate;
+    const value = 0.2 * Math.sin(2 * Math.PI * LOW_TONE * t) + 0.2 * Math.sin(2 * Math.PI * HIGH_TONE * t);
+    wav.writeInt16LE(Math.round(value * 32_767), 44 + i * 2);
+  }
+  return wav;
+}
+
+interface Measure {
+  rms: number;
+  lowDb: number;
+  highDb: number;
+}
+
+/** The signal reaching the loudspeaker, averaged over a few analyser frames. */
+function measure(page: Page): Promise<Measure> {
+  return page.evaluate(
+    async ({ low, high }) => {
+      const tap = (window as unknown as ProbeWindow).__tap!;
+      const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const binOf = (hz: number) => Math.round((hz / tap.context.sampleRate) * tap.fftSize);
+      const peak = (spectrum: Float32Array, hz: number) =>
+        Math.max(...spectrum.slice(binOf(hz) - 2, binOf(hz) + 3));
+      const samples = new Float32Array(tap.fftSize);
+      const spectrum = new Float32Array(tap.frequencyBinCount);
+      const reads = 6;
+      let rms = 0;
+      let lowDb = 0;
+      let highDb = 0;
+      // the analyser holds 8192 samples; let the previous settings pass out of it first
+      await sleep(400);
+      for (let i = 0; i < reads; i += 1) {
+        await sleep(120);
+        tap.getFloatTimeDomainData(samples);
+        rms += Math.sqrt(samples.reduce((sum, v) => sum + v * v, 0) / samples.length) / reads;
+        tap.getFloatFrequencyData(spectrum);
+        lowDb += peak(spectrum, low) / reads;
+        highDb += peak(spectrum, high) / reads;
+      }
+      return { rms, lowDb, highDb };
+    },
+    { low: LOW_TONE, high: HIGH_TONE },
+  );
+}
+
+function effects(page: Page, step: string, value: number): Promise<void> {
+  return page.evaluate(
+    ({ step, value }) => {
+      const ctx = window.__velmora!.ctx as PlayerContext;
+      if (step === 'volume') ctx.player.setVolume(value);
+      else ctx.effects.set(step as 'bass' | 'boost', value);
+    },
+    { step, value },
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  const tone = toneWav(30);
+  await page.route('**/media/audio/**', (route) =>
+    route.fulfill({
+      status: 200,
+      body: tone,
+      headers: { 'content-type': 'audio/wav', 'access-control-allow-origin': '*' },
+    }),
+  );
+  await openProbedApp(page);
+  const songs = await findSongs(page, 'Dil', 2);
+  await playFromList(page, songs[0]!, songs);
+  await waitForEvent(page, 'playing', '');
+  await page.waitForFunction(() => Boolean((window as unknown as ProbeWindow).__tap));
+});
+
+test('the chain is built on the first play and the signal reaches the loudspeaker through it', async ({
+  page,
+}) => {
+  expect(await page.evaluate(() => (window.__velmora!.ctx as PlayerContext).effects.isBuilt())).toBe(true);
+  const plain = await measure(page);
+  // two tones of amplitude 0.2 have an RMS of 0.2
+  expect(plain.rms).toBeGreaterThan(0.17);
+  expect(plain.rms).toBeLessThan(0.23);
+});
+
+test('boost 2 doubles the amplitude', async ({ page }) => {
+  const plain = await measure(page);
+  await effects(page, 'boost', 2);
+  const boosted = await measure(page);
+  expect(boosted.rms / plain.rms).toBeGreaterThan(1.9);
+  expect(boosted.rms / plain.rms).toBeLessThan(2.1);
+});
+
+test('volume 0.5 halves the amplitude while the element stays at full volume', async ({ page }) => {
+  const plain = await measure(page);
+  await effects(page, 'volume', 0.5);
+  const halved = await measure(page);
+  expect(halved.rms / plain.rms).toBeGreaterThan(0.45);
+  expect(halved.rms / plain.rms).toBeLessThan(0.55);
+  expect(await page.evaluate(() => (window as unknown as ProbeWindow).__audio!.volume)).toBe(1);
+});
+
+test('+10 dB of bass raises 60 Hz by about 10 dB and leaves 5 kHz alone', async ({ page }) => {
+  const plain = await measure(page);
+  await effects(page, 'bass', 10);
+  const bass = await measure(page);
+  expect(bass.lowDb - plain.lowDb).toBeGreaterThan(8.5);
+  expect(bass.lowDb - plain.lowDb).toBeLessThan(10.5);
+  expect(Math.abs(bass.highDb - plain.highDb)).toBeLessThan(1);
+});
+
+test('the effects stay in force for a song started after the player was closed', async ({ page }) => {
+  await effects(page, 'boost', 2);
+  const boosted = await measure(page);
+  const songs = await findSongs(page, 'Pind', 2);
+  await page.evaluate(() => window.__velmora!.modules.playback.closePlayer(window.__velmora!.ctx as never));
+  await playFromList(page, songs[1]!, []);
+  await waitForEvent(page, 'playing', encodeURIComponent(songs[1]!.id));
+  const again = await measure(page);
+  expect(again.rms / boosted.rms).toBeGreaterThan(0.9);
+  expect(again.rms / boosted.rms).toBeLessThan(1.1);
+});
