@@ -1,5 +1,6 @@
 // Hidden, silent audio players that start loading a stream before it is played. They are never played
 // and never handed to the audible output: loading ahead is their only effect.
+import type { CrossOriginMode } from './audioOutput.ts';
 
 export interface PreloadPlayer {
   /** The address being loaded; the empty text once released. */
@@ -16,8 +17,11 @@ export interface PreloadPlayer {
 }
 
 export interface PreloadPlayers {
-  /** A new hidden player loading the whole of `source` ahead, at volume 0. */
-  create(source: string): PreloadPlayer;
+  /**
+   * A new hidden player loading the whole of `source` ahead, at volume 0, fetched in the cross-origin
+   * mode the audible output will use for it, so the two can share what was loaded.
+   */
+  create(source: string, crossOrigin: CrossOriginMode): PreloadPlayer;
   /** How many players made here are not yet released. */
   liveCount(): number;
 }
@@ -25,14 +29,14 @@ export interface PreloadPlayers {
 // HAVE_FUTURE_DATA: enough is buffered to start playing
 const CAN_START = 3;
 
-/** Players over detached audio elements of `host`; the fetch mode matches the audible output's. */
+/** Players over detached audio elements of `host`. */
 export function createBrowserPreloadPlayers(host: Document = document): PreloadPlayers {
   let live = 0;
   return {
-    create(source) {
+    create(source, crossOrigin) {
       const element = host.createElement('audio');
       element.preload = 'auto';
-      element.crossOrigin = 'anonymous';
+      element.crossOrigin = crossOrigin;
       element.volume = 0;
       element.muted = true;
       element.src = source;
@@ -85,6 +89,7 @@ export function createBrowserPreloadPlayers(host: Document = document): PreloadP
 export interface FakePreloadPlayer extends PreloadPlayer {
   /** The address the player was made with, kept after release. */
   readonly createdWith: string;
+  readonly crossOrigin: CrossOriginMode;
   readonly released: boolean;
   /** The player reports that it can start playing. */
   becomeReady(): void;
@@ -108,8 +113,8 @@ export function createFakePreloadPlayers(): FakePreloadPlayers {
     readyAtOnce: undefined,
     live: () => created.filter((player) => !player.released),
     liveCount: () => created.filter((player) => !player.released).length,
-    create(source) {
-      const player = createFakePlayer(source);
+    create(source, crossOrigin) {
+      const player = createFakePlayer(source, crossOrigin);
       created.push(player);
       if (players.readyAtOnce?.(source)) player.becomeReady();
       return player;
@@ -118,7 +123,7 @@ export function createFakePreloadPlayers(): FakePreloadPlayers {
   return players;
 }
 
-function createFakePlayer(source: string): FakePreloadPlayer {
+function createFakePlayer(source: string, crossOrigin: CrossOriginMode): FakePreloadPlayer {
   let released = false;
   let ready = false;
   const readyListeners = new Set<() => void>();
@@ -135,6 +140,7 @@ function createFakePlayer(source: string): FakePreloadPlayer {
   };
   return {
     createdWith: source,
+    crossOrigin,
     get source() {
       return released ? '' : source;
     },

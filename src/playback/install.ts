@@ -12,6 +12,7 @@ import { playNext } from './continuation.ts';
 import type { PlaybackContext } from './context.ts';
 import { createAudioEffectsChain, type AudioEffectsChain } from './effects.ts';
 import { createPlayerEngine, LISTENING_TICK_MS, type PlayerEngine } from './engine.ts';
+import { crossOriginFor } from './engineSource.ts';
 import { onTogglePlay, playPrevious, playSong } from './playRequests.ts';
 
 export interface PlaybackAdapters {
@@ -41,7 +42,7 @@ export interface InstalledPlayback {
  * Sets `ctx.seams.playSong`; the end of a song and the system controls go to the play requests.
  */
 export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): InstalledPlayback {
-  const preload = createPreloadCache({ players: adapters.preloadPlayers, clock: ctx.clock });
+  const preload = createPreloadCache({ players: adapters.preloadPlayers, clock: ctx.clock, crossOriginFor });
   const effects = createAudioEffectsChain({ host: adapters.graph, output: adapters.audio });
   const playback: PlaybackContext = Object.assign(ctx, { preload });
   const engine = createPlayerEngine({

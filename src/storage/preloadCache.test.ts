@@ -180,3 +180,15 @@ describe('handing a song over to the output', () => {
     expect(players.liveCount()).toBe(1);
   });
 });
+
+it('fetches each stream in the cross-origin mode the audible output will use', () => {
+  clock = createFakeClock();
+  players = createFakePreloadPlayers();
+  cache = createPreloadCache({
+    players,
+    clock,
+    crossOriginFor: (address) => (address.includes('/b_') ? null : 'anonymous'),
+  });
+  void preloadSongs(cache, songs.slice(0, 2));
+  expect(players.created.map((p) => p.crossOrigin)).toEqual(['anonymous', null]);
+});

@@ -1,5 +1,6 @@
 // Streams of the next few songs start loading in hidden players before they are played. Memory only.
 import type { Song } from '../catalogue/index.ts';
+import type { CrossOriginMode } from '../platform/audioOutput.ts';
 import type { Clock, TimerHandle } from '../platform/clock.ts';
 import type { PreloadPlayer, PreloadPlayers } from '../platform/preloadPlayers.ts';
 
@@ -9,9 +10,17 @@ export interface PreloadEntry {
   preloadedAt: number;
 }
 
+export interface PreloadCacheOptions {
+  players: PreloadPlayers;
+  clock: Clock;
+  /** The cross-origin mode the audible output fetches an address in; anonymous when not given. */
+  crossOriginFor?: (address: string) => CrossOriginMode;
+}
+
 export interface PreloadCache {
   readonly players: PreloadPlayers;
   readonly clock: Clock;
+  readonly crossOriginFor: (address: string) => CrossOriginMode;
   /** One entry per song id whose player reported readiness. */
   readonly entries: Map<string, PreloadEntry>;
   /** One hidden player per song id. */
@@ -33,10 +42,11 @@ export const PRELOAD_SWEEP_EVERY_MS = 300_000;
 export const PRELOAD_SWEEP_AGE_MS = 600_000;
 
 /** A cache whose sweep runs from now on, every five minutes, as long as the app. */
-export function createPreloadCache(options: { players: PreloadPlayers; clock: Clock }): PreloadCache {
+export function createPreloadCache(options: PreloadCacheOptions): PreloadCache {
   const cache: PreloadCache = {
     players: options.players,
     clock: options.clock,
+    crossOriginFor: options.crossOriginFor ?? (() => 'anonymous'),
     entries: new Map(),
     registry: new Map(),
     handOvers: new Map(),
@@ -118,7 +128,7 @@ async function preloadOne(cache: PreloadCache, song: Song): Promise<void> {
     if (entry && isFresh(cache, entry)) return;
     // a player replaced by a newer load of the same song would otherwise stay alive unreferenced
     releasePreloadPlayer(cache, song.id);
-    const player = cache.players.create(song.url);
+    const player = cache.players.create(song.url, cache.crossOriginFor(song.url));
     cache.registry.set(song.id, player);
     const ready = await waitUntilReady(cache.clock, player);
     if (ready) {
