@@ -30,6 +30,7 @@ export function buildData(content: DemoContent): DemoCatalogueData {
         { text: `${content.album.get(song.albumId)?.name ?? ''} ${song.language}`, weight: 1 },
       ],
       song.playCount,
+      song.name,
     ),
   );
   const albums = content.albums.map((album) =>

@@ -9,8 +9,10 @@ export interface Searchable<T> {
   item: T;
   /** Lower-case words of each field with its weight. */
   fields: { words: Set<string>; weight: number }[];
-  /** Lower-case words of the main name, for the closeness of a match. */
+  /** Lower-case words of the main name without additions, for the closeness of a match. */
   nameWords: string[];
+  /** The main name's words joined by single spaces. */
+  namePhrase: string;
   /** Larger numbers rank higher among equal matches. */
   popularity: number;
 }
@@ -24,30 +26,34 @@ export function words(text: string): string[] {
     .filter((w) => w !== '');
 }
 
-export function makeSearchable<T>(item: T, fields: SearchField[], popularity: number): Searchable<T> {
+/** The first field is the name; `name` is given when that field holds more than the plain name. */
+export function makeSearchable<T>(
+  item: T,
+  fields: SearchField[],
+  popularity: number,
+  name?: string,
+): Searchable<T> {
+  const nameWords = words(name ?? fields[0]?.text ?? '');
   return {
     item,
     fields: fields.map((f) => ({ words: new Set(words(f.text)), weight: f.weight })),
-    nameWords: words(fields[0]?.text ?? ''),
+    nameWords,
+    namePhrase: nameWords.join(' '),
     popularity,
   };
 }
 
 /**
  * Ranks the items that share at least one word with the query: more query words matched first, then
- * weightier fields, then names that hold fewer words beyond the query, then popularity.
+ * weightier fields, then a name equal to the query, then names that hold fewer words beyond the query,
+ * then popularity.
  */
 export function search<T>(index: readonly Searchable<T>[], query: string): T[] {
-  const queryWords = [...new Set(words(query))];
+  const allWords = words(query);
+  const queryWords = [...new Set(allWords)];
   if (queryWords.length === 0) return [];
-  const scored: {
-    item: T;
-    matched: number;
-    weight: number;
-    extra: number;
-    popularity: number;
-    order: number;
-  }[] = [];
+  const phrase = allWords.join(' ');
+  const scored: Scored<T>[] = [];
   index.forEach((entry, order) => {
     let matched = 0;
     let weight = 0;
@@ -61,15 +67,27 @@ export function search<T>(index: readonly Searchable<T>[], query: string): T[] {
     }
     if (matched === 0) return;
     const extra = entry.nameWords.filter((w) => !queryWords.includes(w)).length;
-    scored.push({ item: entry.item, matched, weight, extra, popularity: entry.popularity, order });
+    const exact = entry.namePhrase === phrase ? 1 : 0;
+    scored.push({ item: entry.item, matched, weight, exact, extra, popularity: entry.popularity, order });
   });
   scored.sort(
     (a, b) =>
       b.matched - a.matched ||
       b.weight - a.weight ||
+      b.exact - a.exact ||
       a.extra - b.extra ||
       b.popularity - a.popularity ||
       a.order - b.order,
   );
   return scored.map((s) => s.item);
+}
+
+interface Scored<T> {
+  item: T;
+  matched: number;
+  weight: number;
+  exact: number;
+  extra: number;
+  popularity: number;
+  order: number;
 }

@@ -138,7 +138,7 @@ export const driveSongs: readonly string[] = [
 ];
 
 export const gymSongs: readonly string[] = [
-  'Zinda - Bhaag Milkha Bhaag',
+  'Zinda',
   'Sultan',
   'Jee Karda',
   'Kar Har Maidaan Fateh',
@@ -189,7 +189,7 @@ export const gymSongs: readonly string[] = [
   'Legends Never Die - Against the Current',
   'Survival - Eminem',
   'Believer - Imagine Dragons',
-  'Zinda - Bhaag Milkha Bhaag',
+  'Zinda',
   'Mehnat - Raftaar',
   'Khatam Hue Waande - Emiway Bantai',
   'Machayenge - Emiway Bantai',
