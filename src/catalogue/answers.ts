@@ -1,6 +1,6 @@
 // Where the items sit in the catalogue's answers, and the query texts the queries send.
 
-import { catalogueRequest, type CatalogueClient } from './transport.ts';
+import { catalogueRequest, encodeId, type CatalogueClient } from './transport.ts';
 import { firstPresent, member } from './values.ts';
 
 /** The request shared by every browse query, and with it one cache entry. */
@@ -43,7 +43,7 @@ export function searchQuery(text: string, limit: number): string {
 
 /** "?id={id}", the id percent-encoded so it cannot add query keys. */
 export function idQuery(id: string | number): string {
-  return `?id=${encodeURIComponent(String(id))}`;
+  return `?id=${encodeId(id)}`;
 }
 
 export function limitText(limit: number): string {

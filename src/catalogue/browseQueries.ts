@@ -4,7 +4,7 @@ import { browseMember, browseRequest, orEmpty, BROWSE_PATH } from './answers.ts'
 import { normaliseAlbum, normaliseList, normalisePlaylist, normaliseSong } from './normalise.ts';
 import type { Album, Playlist, Song } from './records.ts';
 import { searchAlbums, searchPlaylists } from './searchQueries.ts';
-import { catalogueRequest, type CatalogueClient } from './transport.ts';
+import { catalogueRequest, encodeId, type CatalogueClient } from './transport.ts';
 import { firstPresent, isUsableImage, member } from './values.ts';
 
 export type TrendingItem = Song | Album | Playlist;
@@ -68,7 +68,7 @@ export function getNewReleases(client: CatalogueClient, limit = 20): Promise<Alb
 
 export function getLanguageAlbums(client: CatalogueClient, language = 'hindi', limit = 50): Promise<Album[]> {
   return orEmpty<Album[]>([], async () => {
-    const query = `?language=${encodeURIComponent(language.toLowerCase())}`;
+    const query = `?language=${encodeId(language.toLowerCase())}`;
     const answer = await catalogueRequest(client, BROWSE_PATH, query);
     return normaliseList(browseMember(answer, 'albums'), normaliseAlbum).slice(0, limit);
   });

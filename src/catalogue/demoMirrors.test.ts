@@ -78,6 +78,8 @@ describe('under scripted faults', () => {
       demo.setFault(2, second);
       expectSongs(await searchSongs(client(), 'Dil'));
     },
+    // a stalled mirror holds its connection until its own 6-second timer
+    15000,
   );
 
   it('fails after about 6 s when all three stall', async () => {

@@ -3,7 +3,7 @@
 import { detailBody, idQuery, orEmpty, searchQuery } from './answers.ts';
 import { normaliseAlbum, normaliseArtist, normaliseList, normaliseSong, releaseYear } from './normalise.ts';
 import type { Album, Artist, Playlist, Song } from './records.ts';
-import { catalogueRequest, firstSuccess, pathSegment, type CatalogueClient } from './transport.ts';
+import { catalogueRequest, firstSuccess, encodeId, type CatalogueClient } from './transport.ts';
 import {
   chooseImage,
   cleanText,
@@ -21,7 +21,7 @@ export function getArtistDetails(client: CatalogueClient, id: string): Promise<A
   return orEmpty<Artist | null>(null, async () => {
     const answer = await firstSuccess([
       catalogueRequest(client, '/artists', idQuery(id)),
-      catalogueRequest(client, `/artist/${pathSegment(id)}`),
+      catalogueRequest(client, `/artist/${encodeId(id)}`),
     ]);
     return normaliseArtist(detailBody(answer));
   });
@@ -30,7 +30,7 @@ export function getArtistDetails(client: CatalogueClient, id: string): Promise<A
 /** The artist's albums, newest first, from whichever of three paths answers first. */
 export function getArtistAlbums(client: CatalogueClient, id: string, name = ''): Promise<Album[]> {
   return orEmpty<Album[]>([], async () => {
-    const segment = pathSegment(id);
+    const segment = encodeId(id);
     const answer = await firstSuccess([
       catalogueRequest(
         client,
@@ -66,7 +66,7 @@ export function getAlbumById(client: CatalogueClient, id: string): Promise<Playl
     const tries = [
       () => catalogueRequest(client, '/albums', idQuery(id)),
       () => catalogueRequest(client, '/album', idQuery(id)),
-      () => catalogueRequest(client, `/albums/${pathSegment(id)}`),
+      () => catalogueRequest(client, `/albums/${encodeId(id)}`),
     ];
     let body: unknown;
     let answered = false;

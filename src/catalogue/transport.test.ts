@@ -7,7 +7,7 @@ import {
   createCatalogueClient,
   firstSuccess,
   isValidAnswer,
-  pathSegment,
+  encodeId,
 } from './transport.ts';
 
 const mirrors = ['https://one.test/api', 'https://two.test', 'https://three.test'];
@@ -238,9 +238,11 @@ describe('query texts', () => {
 
   it.each([
     ['5WXAlMNt', '5WXAlMNt'],
-    ['2U5-j2,S0vQ_', '2U5-j2%2CS0vQ_'],
+    ['2U5-j2,S0vQ_', '2U5-j2,S0vQ_'],
+    ['5WXAlMNt,csaEsVWV', '5WXAlMNt,csaEsVWV'],
+    ['a b#c&d=e%', 'a%20b%23c%26d%3De%25'],
     ['x/../../search/songs?query=', 'x%2F..%2F..%2Fsearch%2Fsongs%3Fquery%3D'],
-  ])('path segment %s -> %s', (id, expected) => {
-    expect(pathSegment(id)).toBe(expected);
+  ])('id %s encodes as %s', (id, expected) => {
+    expect(encodeId(id)).toBe(expected);
   });
 });

@@ -109,9 +109,13 @@ export function catalogueQuery(params: CatalogueParams): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
-/** An identifier made safe to stand as one path segment: it can neither climb the path nor add query keys. */
-export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
+/**
+ * An identifier made safe to stand as one path segment or one query value: it can neither climb the
+ * path nor add query keys. Commas stay as they are, so lists of ids and the catalogue's own ids (letters,
+ * digits, "-", "_", ",") pass unchanged.
+ */
+export function encodeId(id: string | number): string {
+  return encodeURIComponent(String(id)).replaceAll('%2C', ',');
 }
 
 /** The validity test of an answer: `status` "SUCCESS", `success` true, or a `data` member that is there. */
