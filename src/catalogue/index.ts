@@ -15,7 +15,7 @@ export {
   createCatalogueClient,
   firstSuccess,
   isValidAnswer,
-  pathSegment,
+  encodeId,
   readApiKey,
   MIRROR_TIMEOUT_MS,
   type CatalogueClient,
