@@ -4,7 +4,8 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  base: './',
+  // addresses are root paths (/artist/{id}, /song/{id}), so assets load from the root at any depth
+  base: '/',
   plugins: [
     react(),
     tailwindcss(),

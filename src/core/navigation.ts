@@ -87,7 +87,9 @@ export function selectTab(ctx: AppContext, tab: TabView): void {
     entry,
     pathForView(view, remembered.artist, remembered.playlist, ctx.store.getState().searchQuery),
   );
-  if (offset !== 0) ctx.clock.setTimeout(() => ctx.adapters.scroll.set(offset), TAB_SCROLL_DELAY_MS);
+  // a tab left at its top starts there, whatever the offset of the tab it replaces
+  if (offset === 0) ctx.adapters.scroll.set(0);
+  else ctx.clock.setTimeout(() => ctx.adapters.scroll.set(offset), TAB_SCROLL_DELAY_MS);
 }
 
 /** Shows what a tab remembered; the search query is not taken back, the Search tab shows the current one. */

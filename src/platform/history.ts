@@ -24,6 +24,8 @@ export interface NavigationHistory {
 }
 
 export function createBrowserHistory(host: Window = window): NavigationHistory {
+  // the app restores scroll offsets itself, from each entry's record
+  if ('scrollRestoration' in host.history) host.history.scrollRestoration = 'manual';
   const start: StartAddress = {
     path: host.location.pathname || '/',
     query: host.location.search.replace(/^\?/, ''),

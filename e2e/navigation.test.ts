@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+/** Waits for the running app and makes the page tall enough to scroll, as a long screen is. */
+async function openApp(page: Page, address = '/') {
+  await page.goto(address);
+  await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+  await page.evaluate(() => {
+    document.body.style.minHeight = '6000px';
+  });
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__velmora!.ctx.store.getState();
+    return {
+      view: s.currentView,
+      tab: s.activeTab,
+      libraryView: s.libraryView,
+      scrollY: Math.round(window.scrollY),
+    };
+  });
+
+test('back and forward through real history entries restore views, tabs and scroll offsets', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => window.scrollTo({ top: 900, behavior: 'instant' }));
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.changeView(ctx, 'PROFILE');
+  });
+  await expect(page.getByTestId('current-view')).toHaveText('PROFILE');
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.selectTab(ctx, 'LIBRARY');
+    modules.core.changeLibraryView(ctx, 'DOWNLOADS');
+  });
+  await expect(page).toHaveURL(/\/library$/);
+  await expect(page.getByTestId('current-view')).toHaveText('LIBRARY');
+
+  await page.goBack();
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ view: 'LIBRARY', tab: 'LIBRARY', libraryView: 'MENU' });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(() => state(page)).toMatchObject({ view: 'PROFILE', tab: 'HOME', scrollY: 0 });
+  await page.goBack();
+  await expect.poll(() => state(page)).toMatchObject({ view: 'HOME', tab: 'HOME', scrollY: 900 });
+  await expect(page.getByTestId('current-view')).toHaveText('HOME');
+
+  await page.goForward();
+  await expect.poll(() => state(page)).toMatchObject({ view: 'PROFILE', tab: 'HOME' });
+  await page.goForward();
+  await page.goForward();
+  await expect
+    .poll(() => state(page))
+    .toMatchObject({ view: 'LIBRARY', tab: 'LIBRARY', libraryView: 'DOWNLOADS' });
+});
+
+test('a tab comes back at the offset it was left at, 50 ms after switching', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.scrollTo({ top: 1200, behavior: 'instant' }));
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.selectTab(ctx, 'FIND');
+  });
+  await expect.poll(() => state(page)).toMatchObject({ view: 'FIND', scrollY: 0 });
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.selectTab(ctx, 'HOME');
+  });
+  await expect.poll(() => state(page)).toMatchObject({ view: 'HOME', scrollY: 1200 });
+});
+
+test('an artist address opens the artist from the catalogue', async ({ page, mirrors }) => {
+  let id: string | undefined;
+  for (const name of ['Singh', 'Kaur', 'Sharma', 'Khan', 'Sidhu']) {
+    const response = await page.request.get(`${mirrors.bases[0]}/search/artists?query=${name}&limit=1`);
+    const answer = (await response.json()) as { data?: { results?: { id?: string }[] } };
+    id ??= answer.data?.results?.[0]?.id;
+  }
+  expect(id).toBeTruthy();
+  await openApp(page, `/artist/${encodeURIComponent(id!)}/extra`);
+  await expect(page.getByTestId('current-view')).toHaveText('ARTIST');
+  await expect
+    .poll(() => page.evaluate(() => String(window.__velmora!.ctx.store.getState().selectedArtist?.id)))
+    .toBe(id);
+});
+
+test('an address naming a screen opens it, and one holding a broken escape still opens the app', async ({
+  page,
+}) => {
+  await openApp(page, '/about');
+  await expect(page.getByTestId('current-view')).toHaveText('ABOUT');
+  await openApp(page, '/search?q=%E0%A4%B9+%ZZ');
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().searchQuery))
+    .toBe('ह %ZZ');
+  await expect(page.getByTestId('current-view')).toHaveText('SEARCH');
+});
+
+test('a notice shows at the bottom and goes away by itself', async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.showNotice(ctx, 'Quality set to High');
+  });
+  await expect(page.getByRole('status')).toHaveText('Quality set to High');
+  await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 });
+});
