@@ -84,7 +84,9 @@ const options: CreateAppOptions = {
   clock: createSystemClock(),
   random: systemRandom,
 };
-// library wiring: options.listening (the tracker) and options.library go here
+// library wiring: the listening tracker and the on-device library's start-up steps
+options.listening = personal.createListeningTracker({ ...options.adapters, clock: options.clock });
+options.library = core.libraryPlugins;
 const ctx = createApp(options);
 // playback wiring: the engine over the one audio output, the effects chain and the preload cache
 playback.installPlayback(ctx, {
