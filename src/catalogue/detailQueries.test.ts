@@ -183,6 +183,17 @@ describe('getAlbumById', () => {
     expect(result).not.toHaveProperty('year');
   });
 
+  it('reads the artist of the current answer shape', async () => {
+    const current = {
+      id: '7',
+      name: 'Current',
+      artists: { primary: [{ id: 301, name: 'Masoom Sharma' }] },
+      songs: [songItem('1')],
+    };
+    const { client } = fakeCatalogue({ '/albums?id=7': { success: true, data: current } });
+    expect(await getAlbumById(client, '7')).toMatchObject({ artistName: 'Masoom Sharma', artistId: '301' });
+  });
+
   it('gives none when no path answers', async () => {
     expect(await getAlbumById(fakeCatalogue({}).client, '5')).toBeNull();
   });

@@ -1,6 +1,6 @@
 // The detail queries: one artist, album, playlist or song by its id.
 
-import { detailBody, idQuery, orEmpty, searchQuery } from './answers.ts';
+import { detailBody, elementAt, idQuery, orEmpty, searchQuery } from './answers.ts';
 import { normaliseAlbum, normaliseArtist, normaliseList, normaliseSong, releaseYear } from './normalise.ts';
 import type { Album, Artist, Playlist, Song } from './records.ts';
 import { catalogueRequest, firstSuccess, encodeId, type CatalogueClient } from './transport.ts';
@@ -86,7 +86,7 @@ export function getAlbumById(client: CatalogueClient, id: string): Promise<Playl
       ...songsAndImage(album),
       ...detailNames(album, id, 'Unknown Album'),
       type: 'album',
-      artistName: primaryArtistName(firstPresent(album.artist, album.primaryArtists)),
+      artistName: primaryArtistName(firstPresent(album.artist, album.primaryArtists, album.artists)),
     };
     const artistId = albumArtistId(album);
     if (artistId !== undefined) playlist.artistId = artistId;
@@ -130,6 +130,7 @@ function albumArtistId(album: Record<string, unknown>): string | undefined {
     album.artistId,
     Array.isArray(primaryArtists) ? member(primaryArtists[0], 'id') : undefined,
     isItem(primaryArtists) ? primaryArtists.id : undefined,
+    member(elementAt(member(album.artists, 'primary'), 0), 'id'),
   );
   return id === undefined ? undefined : textForm(id);
 }

@@ -210,6 +210,16 @@ describe('normaliseAlbum', () => {
     ['year from release_date', { id: '1', release_date: '2018-01-01' }, { year: 2018 }],
     ['subtitle as artist', { id: '1', subtitle: 'Diljit Dosanjh, Sia' }, { artist: 'Diljit Dosanjh' }],
     ['songCount text', { id: '1', songCount: '12' }, { songCount: 12 }],
+    [
+      'artists object of the current answers, only when nothing else names one',
+      { id: '1', artists: { primary: [{ id: '9', name: 'Sapna Choudhary' }] } },
+      { artist: 'Sapna Choudhary' },
+    ],
+    [
+      'primaryArtists before the artists object',
+      { id: '1', primaryArtists: 'A', artists: { primary: [{ name: 'B' }] } },
+      { artist: 'A' },
+    ],
     ['songCount from songs', { id: '1', songs: [{}, {}, {}] }, { songCount: 3 }],
   ])('%s', (_name, item, expected) => {
     expect(normaliseAlbum(item)).toMatchObject(expected);

@@ -59,7 +59,10 @@ export function normaliseAlbum(item: unknown): Album | null {
       id: idText(firstPresent(entry.id, entry.albumid, entry.album_id, entry.albumId)),
       name: cleanText(firstPresent(entry.name, entry.title) ?? 'Unknown Album'),
       image: chooseImage(firstPresent(entry.image, entry.images), 'high'),
-      artist: primaryArtistName(firstPresent(entry.artist, entry.primaryArtists, entry.subtitle)),
+      // the current answers name an album's artists only under `artists`: the last alternative
+      artist: primaryArtistName(
+        firstPresent(entry.artist, entry.primaryArtists, entry.subtitle, entry.artists),
+      ),
       type: 'album',
     };
     const year = releaseYear(entry, 'release_date');
