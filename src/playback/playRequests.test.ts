@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist, Song } from '../catalogue/index.ts';
 import { PREFERENCE_KEYS } from '../core/index.ts';
@@ -94,6 +95,25 @@ describe('playSong', () => {
     expect(ids(state().playbackHistory).slice(0, 3)).toEqual(['s20', 's34', 's33']);
     expect(ids(state().recentlyPlayed).filter((id) => id === 's20')).toHaveLength(1);
     expect(stored(PREFERENCE_KEYS.recentlyPlayed)).toHaveLength(20);
+  });
+
+  it('whatever the plays, each list holds every id once, newest first, within its cap', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.integer({ min: 0, max: 40 }), { maxLength: 80 }), async (plays) => {
+        const fresh = createPlaybackTestApp();
+        for (const n of plays) await playSong(fresh.ctx, song(String(n)), [], true, false);
+        const { playbackHistory, recentlyPlayed, currentSong } = fresh.ctx.store.getState();
+        for (const [list, cap] of [
+          [playbackHistory, 30],
+          [recentlyPlayed, 20],
+        ] as const) {
+          expect(new Set(ids(list)).size).toBe(list.length);
+          expect(list.length).toBe(Math.min(cap, new Set(plays).size));
+          if (plays.length > 0) expect(list[0]).toBe(currentSong);
+        }
+      }),
+      { numRuns: 50 },
+    );
   });
 
   it('clears the preload cache on a manual play only', async () => {
