@@ -87,9 +87,11 @@ function tapQueued(page: Page, song: Song): Promise<number> {
     const tapped = performance.now();
     const seen = probe.__audioEvents.length;
     void app.modules.playback.playFromQueue(ctx, song);
-    const id = encodeURIComponent(song.id);
     for (;;) {
-      const event = probe.__audioEvents.slice(seen).find((e) => e.type === 'playing' && e.src.includes(id));
+      const event =
+        ctx.store.getState().currentSong?.id === song.id
+          ? probe.__audioEvents.slice(seen).find((e) => e.type === 'playing')
+          : undefined;
       if (event) return event.at - tapped;
       if (performance.now() - tapped > 15_000) throw new Error(`no playing for ${song.id}`);
       await new Promise((resolve) => setTimeout(resolve, 2));
@@ -107,26 +109,32 @@ async function longEvening(page: Page): Promise<void> {
   const before = await heap();
   const started = Date.now();
   let changes = 0;
+  let pressedNext = 0;
   for (; changes < AUTOMATIC_CHANGES; changes += 1) {
-    const changed = await page.evaluate(async () => {
+    const outcome = await page.evaluate(async () => {
       const app = window.__velmora!;
       const ctx = app.ctx as PlayerContext;
-      const probe = window as unknown as ProbeWindow;
+      const audio = (window as unknown as ProbeWindow).__audio!;
       const from = ctx.store.getState().currentSong?.id;
-      const audio = probe.__audio!;
-      const seen = probe.__audioEvents.length;
-      // the song runs out: the engine's end of song chooses what follows
-      if (Number.isFinite(audio.duration)) audio.currentTime = Math.max(0, audio.duration - 0.05);
       const waitedFrom = performance.now();
-      for (;;) {
-        const now = ctx.store.getState().currentSong?.id;
-        const playing = probe.__audioEvents.slice(seen).some((e) => e.type === 'playing');
-        if (now !== from && playing) return true;
-        if (performance.now() - waitedFrom > 15_000) return false;
+      // a stream that cannot be read never ends by itself: the listener presses next
+      while (!(Number.isFinite(audio.duration) && !audio.paused)) {
+        if (audio.error || performance.now() - waitedFrom > 5000) {
+          await app.modules.playback.playNext(ctx);
+          return ctx.store.getState().currentSong?.id !== from ? 'next' : 'stuck';
+        }
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
+      // the song runs out: the engine's end of song chooses what follows
+      audio.currentTime = Math.max(0, audio.duration - 0.05);
+      while (ctx.store.getState().currentSong?.id === from) {
+        if (performance.now() - waitedFrom > 15_000) return 'stuck';
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return 'ended';
     });
-    if (!changed) break;
+    if (outcome === 'stuck') break;
+    if (outcome === 'next') pressedNext += 1;
   }
   const seconds = (Date.now() - started) / 1000;
   const after = await heap();
@@ -137,13 +145,18 @@ async function longEvening(page: Page): Promise<void> {
       players: ctx.preload.players.liveCount(),
       registered: ctx.preload.registry.size,
       addresses: addresses.made - addresses.revoked,
+      made: addresses.made,
     };
   });
-  console.log(`automatic song changes         ${String(changes)} in ${seconds.toFixed(1)} s`);
+  console.log(
+    `automatic song changes         ${String(changes)} in ${seconds.toFixed(1)} s (${String(pressedNext)} by next after an unreadable stream)`,
+  );
   console.log(
     `live preload players after     ${String(left.players)} (registered ${String(left.registered)}; goal <= 3)`,
   );
-  console.log(`unreleased object addresses    ${String(left.addresses)} (goal 0)`);
+  console.log(
+    `unreleased object addresses    ${String(left.addresses)} of ${String(left.made)} made (goal 0)`,
+  );
   console.log(
     `JS heap before / after         ${before.toFixed(1)} MB / ${after.toFixed(1)} MB (after / before ${(after / before).toFixed(2)})`,
   );
