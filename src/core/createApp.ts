@@ -1,5 +1,11 @@
 // Building the app: the state restored from the preference store, and the start-up steps in their order.
-import { createCatalogueClient, type CatalogueClient, type Song } from '../catalogue/index.ts';
+import {
+  createCatalogueClient,
+  getCuratedCollections,
+  getRadioStations,
+  type CatalogueClient,
+  type Song,
+} from '../catalogue/index.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { RandomSource } from '../platform/random.ts';
 import type { AppContext, CoreAdapters, HomeLoads, LibraryPlugins, ListeningHooks } from './context.ts';
@@ -31,7 +37,7 @@ export interface CreateAppOptions {
   listening?: ListeningHooks;
   library?: LibraryPlugins;
   home?: HomeLoads;
-  /** The curated collections and radio stations the Home lists start with, before shuffling. */
+  /** The curated collections and radio stations the Home lists start with, before shuffling; the curated tables by default. */
   homeSeed?: HomeSeed;
 }
 
@@ -49,7 +55,10 @@ export function createApp(options: CreateAppOptions): AppContext {
     preferences: adapters.preferences,
     random,
     online: readOnline(adapters),
-    ...(options.homeSeed ? { home: options.homeSeed } : {}),
+    home: options.homeSeed ?? {
+      curatedCollections: getCuratedCollections(),
+      radioStations: getRadioStations(),
+    },
   });
   const ctx: AppContext = {
     store: createAppStore(state),

@@ -73,6 +73,7 @@ export {
 export { HISTORY_SCROLL_DELAY_MS, handleBackButton, handleHistoryPop } from './historyHandlers.ts';
 export { routeFromAddress, searchQueryFrom, startHistory } from './routes.ts';
 export { fetchCollection, loadDetail, songsNamingArtist, type DetailView } from './detail.ts';
+export { findSimilarArtists } from './similarArtists.ts';
 export { reshuffleHome } from './home.ts';
 export { NOTICE_DURATION_MS, closeNotice, showNotice, watchNoticeExpiry } from './notices.ts';
 export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';

@@ -4,6 +4,7 @@ import type { AppContext } from './context.ts';
 import { decodeLenient } from './addresses.ts';
 import { songsNamingArtist } from './detail.ts';
 import { handleHistoryPop } from './historyHandlers.ts';
+import { findSimilarArtistsFor } from './similarArtists.ts';
 import type { View } from './views.ts';
 
 const INFO_ROUTES: Record<string, View> = {
@@ -93,7 +94,10 @@ async function routeArtist(ctx: AppContext, id: string): Promise<void> {
     const top = details.topSongs ?? [];
     const songs = top.length > 0 ? top : await songsNamingArtist(ctx, details.name, 50);
     ctx.store.setState({ artistSongs: songs });
-    // SIMILAR
+    if (!details.similarArtists || details.similarArtists.length === 0) {
+      const similar = await findSimilarArtistsFor(ctx, details);
+      if (similar) ctx.store.setState({ selectedArtist: { ...details, similarArtists: similar } });
+    }
     ctx.store.setState({ currentView: 'ARTIST' });
   } catch {
     ctx.store.setState({ currentView: 'HOME' });
