@@ -179,6 +179,29 @@ describe('catalogueRequest', () => {
   });
 });
 
+describe('catalogueMirrors', () => {
+  const load = async (setting: string) => {
+    vi.stubEnv('VITE_CATALOGUE_MIRRORS', setting);
+    vi.resetModules();
+    return (await import('./transport.ts')).catalogueMirrors;
+  };
+
+  it('come from the build setting, trimmed and without trailing slashes', async () => {
+    expect(await load(' http://127.0.0.1:4101/api/ , http://127.0.0.1:4102,http://127.0.0.1:4103')).toEqual([
+      'http://127.0.0.1:4101/api',
+      'http://127.0.0.1:4102',
+      'http://127.0.0.1:4103',
+    ]);
+  });
+
+  it('are three public deployments without it, the first under /api', async () => {
+    const mirrors = await load('');
+    expect(mirrors).toHaveLength(3);
+    expect(mirrors[0]).toMatch(/^https:\/\/[^/]+\/api$/);
+    for (const base of mirrors.slice(1)) expect(base).toMatch(/^https:\/\/[^/]+$/);
+  });
+});
+
 describe('the validity test', () => {
   it.each([
     [{ status: 'SUCCESS' }, true],
