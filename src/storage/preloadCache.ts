@@ -99,11 +99,14 @@ export function handOverPreload(cache: PreloadCache, id: string): void {
   for (const other of [...cache.handOvers.keys()]) {
     if (other !== id) releasePreloadPlayer(cache, other);
   }
-  if (!cache.registry.has(id) || cache.handOvers.has(id)) return;
-  cache.handOvers.set(
-    id,
-    cache.clock.setTimeout(() => releasePreloadPlayer(cache, id), PRELOAD_HANDOVER_MS),
-  );
+  const player = cache.registry.get(id);
+  if (!player || cache.handOvers.has(id)) return;
+  const timer = cache.clock.setTimeout(() => {
+    if (cache.handOvers.get(id) !== timer) return;
+    cache.handOvers.delete(id);
+    if (cache.registry.get(id) === player) releasePreloadPlayer(cache, id);
+  }, PRELOAD_HANDOVER_MS);
+  cache.handOvers.set(id, timer);
 }
 
 /** Removes every entry older than ten minutes with its player. Runs every five minutes. */
@@ -136,8 +139,8 @@ async function preloadOne(cache: PreloadCache, song: Song): Promise<void> {
       return;
     }
     // given up: nothing will play it from here, so it is released rather than left loading
-    if (cache.registry.get(song.id) === player) cache.registry.delete(song.id);
-    player.release();
+    if (cache.registry.get(song.id) === player) releasePreloadPlayer(cache, song.id);
+    else player.release();
   } catch {
     // one song's failure leaves the others alone
   }
