@@ -32,9 +32,9 @@ export interface CatalogueWishes {
 export const demoSeed = 20_240_611;
 
 const minimumArtists = 60;
-const minimumAlbums = 80;
 const playlistCount = 40;
-const fillerSongsPerLanguage = 14;
+const fillerSongsPerLanguage = 18;
+const songsPerGroupedAlbum = 3;
 
 const chartNames: ListWish[] = [
   { name: 'Trending Today', language: 'hindi' },
@@ -219,8 +219,7 @@ function makeAlbums(
   for (const song of songs) if (song.albumId !== '') place(song, albumNamed(song.albumId, song));
   const loose = songs.filter((s) => s.albumId === '');
   const byArtist = groupBy(loose, (s) => s.artistIds[0] ?? '');
-  const target = Math.max(minimumAlbums - albums.length, 1);
-  const perAlbum = Math.max(2, Math.ceil(loose.length / (target + wishes.albums.length)));
+  const perAlbum = songsPerGroupedAlbum;
   for (const group of byArtist.values()) {
     for (let i = 0; i < group.length; i += perAlbum) {
       const chunk = group.slice(i, i + perAlbum);

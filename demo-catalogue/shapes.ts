@@ -100,6 +100,8 @@ export class Shaper {
       item.year = this.num(album.year, loose, true);
       item.releaseDate = album.releaseDate;
       Object.assign(item, this.artistMembers(artists, loose));
+      // newer answers name the album's artists in objects only; the text form is kept beside them
+      item.primaryArtists ??= artists.map((a) => a.name).join(', ');
     }
     if (withSongs) item.songs = this.songsOf(album.songIds);
     return item;

@@ -1,0 +1,389 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCatalogueData } from './catalogue.ts';
+import { parseFaultList } from './faults.ts';
+import { parseRange } from './media.ts';
+import { catalogueOptionsFromEnv, startDemoCatalogue, type DemoCatalogue } from './server.ts';
+
+let catalogue: DemoCatalogue;
+const { content } = demoCatalogueData();
+const arijit = content.artists.find((a) => a.name === 'Arijit Singh');
+const album = content.albums.find((a) => a.songIds.length > 1 && !a.loose.leadingSpace);
+const playlist = content.playlists[0];
+const song = content.songs.find((s) => s.stream === 'full' && !s.loose.leadingSpace);
+
+beforeAll(async () => {
+  catalogue = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true });
+});
+
+afterAll(async () => {
+  await catalogue.close();
+});
+
+beforeEach(() => {
+  for (const index of [0, 1, 2]) catalogue.setFault(index, { mode: 'none' });
+});
+
+/** The validity test the app applies to an answer. */
+function isValid(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const answer = body as { status?: unknown; success?: unknown; data?: unknown };
+  return (
+    answer.status === 'SUCCESS' ||
+    answer.success === true ||
+    (answer.data !== undefined && answer.data !== null)
+  );
+}
+
+async function get(mirror: number, path: string, init?: RequestInit) {
+  const response = await fetch(`${catalogue.mirrors[mirror] ?? ''}${path}`, init);
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { response, text, body };
+}
+
+/** Where the app looks for the items of a search answer. */
+function searchItems(body: unknown): unknown[] {
+  const answer = body as { data?: { results?: unknown[] }; results?: unknown[] };
+  return answer.data?.results ?? answer.results ?? [];
+}
+
+function detail(body: unknown): Record<string, unknown> {
+  return ((body as { data?: unknown }).data ?? body) as Record<string, unknown>;
+}
+
+describe('mirrors', () => {
+  it('serve the API under /api on the first mirror and at the root of the other two', () => {
+    expect(catalogue.mirrors).toHaveLength(3);
+    expect(catalogue.mirrors[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api$/);
+    expect(catalogue.mirrors[1]).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(catalogue.mirrors[2]).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each([
+    [0, { success: true }],
+    [1, { status: 'SUCCESS', message: null }],
+    [2, { status: 'SUCCESS' }],
+  ])('mirror %i answers in its generation envelope', async (mirror, envelope) => {
+    const { body } = await get(mirror, '/search/songs?query=kesariya&limit=2');
+    expect(body).toMatchObject(envelope);
+    expect(searchItems(body)).toHaveLength(2);
+  });
+});
+
+describe.each([0, 1, 2])('paths of mirror %i', (mirror) => {
+  it.each([
+    ['/search/songs?query=Tum%20Hi%20Ho&limit=5', 'name'],
+    ['/search/albums?query=Latest%20Hits%202024&limit=5', 'name'],
+    ['/search/artists?query=Arijit%20Singh&limit=5', 'name'],
+    ['/search/playlists?query=Cricket&limit=5', 'name'],
+  ])('%s lists items and honours the limit', async (path) => {
+    const { response, body } = await get(mirror, path);
+    expect(response.status).toBe(200);
+    expect(isValid(body)).toBe(true);
+    const items = searchItems(body);
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.length).toBeLessThanOrEqual(5);
+  });
+
+  it.each([
+    ['1000', 100],
+    ['0', 1],
+    ['-4', 1],
+  ])('clamps the limit %s to %i', async (limit, count) => {
+    const { body } = await get(mirror, `/search/songs?query=dil%20hindi&limit=${limit}`);
+    expect(searchItems(body).length).toBeLessThanOrEqual(count);
+    expect(searchItems(body).length).toBeGreaterThan(0);
+  });
+
+  it('answers the browse request with trending, playlists, charts and albums', async () => {
+    const { body } = await get(mirror, '/modules?language=hindi,punjabi,haryanvi,english');
+    const data = detail(body) as Record<
+      string,
+      { songs?: unknown[]; albums?: unknown[]; playlists?: unknown[] }
+    >;
+    expect(data.trending?.songs?.length).toBeGreaterThan(0);
+    expect(data.trending?.albums?.length).toBeGreaterThan(0);
+    expect(data.trending?.playlists?.length).toBeGreaterThan(0);
+    for (const member of ['playlists', 'charts', 'albums']) expect(Array.isArray(data[member])).toBe(true);
+    expect(data.charts).toHaveLength(10);
+  });
+
+  it('answers per-language albums', async () => {
+    const { body } = await get(mirror, '/modules?language=tamil');
+    const albums = detail(body).albums as { language: string }[];
+    expect(albums.length).toBeGreaterThan(0);
+    expect(albums.every((a) => a.language === 'tamil')).toBe(true);
+  });
+
+  it.each([
+    `/songs?id=${song?.id ?? ''}`,
+    `/albums?id=${album?.id ?? ''}`,
+    `/album?id=${album?.id ?? ''}`,
+    `/albums/${album?.id ?? ''}`,
+    `/playlists?id=${playlist?.id ?? ''}`,
+  ])('answers the detail of %s with its songs', async (path) => {
+    const { response, body } = await get(mirror, path);
+    expect(response.status).toBe(200);
+    const data = detail(body);
+    const songs = Array.isArray(data) ? data : (data.songs as unknown[]);
+    expect(songs.length).toBeGreaterThan(0);
+  });
+
+  it.each([`/artists?id=`, `/artist/`])(
+    'answers the artist at %s with top songs and albums',
+    async (prefix) => {
+      const { body } = await get(mirror, `${prefix}${arijit?.id ?? ''}`);
+      const data = detail(body);
+      expect(data.name).toBe('Arijit Singh');
+      expect((data.topSongs as unknown[]).length).toBeGreaterThan(0);
+      expect((data.topAlbums as unknown[]).length).toBeGreaterThan(0);
+    },
+  );
+
+  it("lists an artist's albums in pages, sorted as asked", async () => {
+    const { body } = await get(
+      mirror,
+      `/artists/${arijit?.id ?? ''}/albums?page=1&limit=50&category=albums&sort=popularity`,
+    );
+    const answer = body as { data?: { results?: unknown[] }; albums?: unknown[] };
+    expect((answer.data?.results ?? answer.albums ?? []).length).toBeGreaterThan(0);
+    const { body: plain } = await get(mirror, `/artist/${arijit?.id ?? ''}/albums`);
+    expect((detail(plain) as unknown as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    '/songs?id=nope',
+    '/albums?id=nope',
+    '/album?id=nope',
+    '/albums/nope',
+    '/playlists?id=nope',
+    '/artists?id=nope',
+    '/artist/nope',
+    '/artists/nope/albums',
+    '/artist/nope/albums',
+    '/no/such/path',
+  ])('answers 404 with an invalid JSON body for %s', async (path) => {
+    const { response, body } = await get(mirror, path);
+    expect(response.status).toBe(404);
+    expect(body).toBeDefined();
+    expect(isValid(body)).toBe(false);
+  });
+
+  it.each([
+    '/search/songs',
+    '/search/songs?query=',
+    '/search/songs?query=dil&limit=ten',
+    '/modules?language=hindi;drop',
+    '/playlists',
+    `/artists/${arijit?.id ?? ''}/albums?sort=random`,
+  ])('answers 400 JSON for the unreadable query of %s', async (path) => {
+    const { response, body } = await get(mirror, path);
+    expect(response.status).toBe(400);
+    expect(isValid(body)).toBe(false);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    ['status500', 500, 'application/json'],
+    ['html', 200, 'text/html'],
+    ['badjson', 200, 'application/json'],
+    ['errorjson', 200, 'application/json'],
+  ] as const)('%s makes the answer fail the validity test', async (mode, status, type) => {
+    catalogue.setFault(1, { mode });
+    const { response, body } = await get(1, '/search/songs?query=dil');
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(isValid(body)).toBe(false);
+    // the other mirrors are unaffected
+    expect(isValid((await get(2, '/search/songs?query=dil')).body)).toBe(true);
+  });
+
+  it('stall never sends the response head', async () => {
+    catalogue.setFault(0, { mode: 'stall' });
+    await expect(
+      fetch(`${catalogue.mirrors[0] ?? ''}/search/songs?query=dil`, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow();
+  });
+
+  it('latency answers validly after the unhindered mirrors', async () => {
+    catalogue.setFault(0, { mode: 'latency', latencyMs: 400 });
+    const order: number[] = [];
+    await Promise.all(
+      [0, 1].map(async (mirror) => {
+        const { body } = await get(mirror, '/search/songs?query=dil');
+        expect(isValid(body)).toBe(true);
+        order.push(mirror);
+      }),
+    );
+    expect(order).toEqual([1, 0]);
+  });
+
+  it('is set and read back through the control path', async () => {
+    const origin = new URL(catalogue.mirrors[0] ?? '').origin;
+    const put = await fetch(`${origin}/__control/fault`, {
+      method: 'PUT',
+      body: JSON.stringify({ mode: 'errorjson', latencyMs: 0 }),
+    });
+    expect(put.status).toBe(200);
+    expect(await (await fetch(`${origin}/__control/fault`)).json()).toEqual({
+      mode: 'errorjson',
+      latencyMs: 0,
+    });
+    expect(isValid((await get(0, '/search/songs?query=dil')).body)).toBe(false);
+    for (const body of ['{"mode":"explode"}', 'not json', '{"mode":"latency","latencyMs":-5}']) {
+      expect((await fetch(`${origin}/__control/fault`, { method: 'PUT', body })).status).toBe(400);
+    }
+  });
+
+  it('can be set at start', async () => {
+    const faulty = await startDemoCatalogue({
+      ports: [0, 0, 0],
+      quiet: true,
+      faults: [{ mode: 'status500' }],
+    });
+    try {
+      expect((await fetch(`${faulty.mirrors[0] ?? ''}/search/songs?query=dil`)).status).toBe(500);
+      expect((await fetch(`${faulty.mirrors[1] ?? ''}/search/songs?query=dil`)).status).toBe(200);
+    } finally {
+      await faulty.close();
+    }
+  });
+
+  it.each([
+    [{}, {}],
+    [{ DEMO_CATALOGUE_PORTS: '0,0,0' }, { ports: [0, 0, 0] }],
+    [
+      { DEMO_CATALOGUE_FAULTS: 'none,latency:1500,stall' },
+      {
+        faults: [
+          { mode: 'none', latencyMs: 0 },
+          { mode: 'latency', latencyMs: 1500 },
+          { mode: 'stall', latencyMs: 0 },
+        ],
+      },
+    ],
+  ])('reads the environment %o', (env, options) => {
+    expect(catalogueOptionsFromEnv(env)).toEqual(options);
+  });
+
+  it.each([
+    { DEMO_CATALOGUE_PORTS: '4101,4102' },
+    { DEMO_CATALOGUE_PORTS: 'a,b,c' },
+    { DEMO_CATALOGUE_FAULTS: 'none,boom' },
+  ])('refuses the environment %o', (env) => {
+    expect(() => catalogueOptionsFromEnv(env)).toThrow();
+  });
+
+  it('reads an empty fault entry as no fault', () => {
+    expect(parseFaultList(',stall')).toEqual([{ mode: 'none' }, { mode: 'stall', latencyMs: 0 }]);
+  });
+});
+
+describe('media', () => {
+  const audioUrl = (kbps: number) =>
+    `${new URL(catalogue.mirrors[1] ?? '').origin}/media/audio/${song?.id ?? ''}/${String(kbps)}.wav`;
+
+  it('serves every variant as a distinct WAV file lasting the song duration', async () => {
+    const rates = new Set<number>();
+    for (const kbps of [12, 48, 96, 160, 320]) {
+      const response = await fetch(audioUrl(kbps));
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('audio/wav');
+      expect(response.headers.get('accept-ranges')).toBe('bytes');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
+      expect(bytes.toString('ascii', 8, 12)).toBe('WAVE');
+      const rate = bytes.readUInt32LE(24);
+      rates.add(rate);
+      expect(Math.round(bytes.readUInt32LE(40) / (rate * 2))).toBe(song?.duration);
+    }
+    expect(rates.size).toBe(5);
+  });
+
+  it('gives different songs different melodies', async () => {
+    const other = content.songs.find((s) => s.stream === 'full' && s.id !== song?.id);
+    const base = `${new URL(catalogue.mirrors[1] ?? '').origin}/media/audio/`;
+    const [a, b] = await Promise.all(
+      [song?.id, other?.id].map(async (id) =>
+        Buffer.from(await (await fetch(`${base}${id ?? ''}/12.wav`)).arrayBuffer()),
+      ),
+    );
+    expect(a?.subarray(44, 8044).equals(b?.subarray(44, 8044) ?? Buffer.alloc(0))).toBe(false);
+  });
+
+  it('answers a range with 206 and exactly those bytes', async () => {
+    const full = Buffer.from(await (await fetch(audioUrl(48))).arrayBuffer());
+    const response = await fetch(audioUrl(48), { headers: { Range: 'bytes=100-199' } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toBe(`bytes 100-199/${String(full.length)}`);
+    expect(Buffer.from(await response.arrayBuffer()).equals(full.subarray(100, 200))).toBe(true);
+  });
+
+  it('answers an unreadable range with 416', async () => {
+    const response = await fetch(audioUrl(48), { headers: { Range: 'bytes=abc' } });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toMatch(/^bytes \*\/\d+$/);
+  });
+
+  it.each([
+    [undefined, 1000, null],
+    ['bytes=0-', 1000, { start: 0, end: 999 }],
+    ['bytes=10-20', 1000, { start: 10, end: 20 }],
+    ['bytes=900-5000', 1000, { start: 900, end: 999 }],
+    ['bytes=-100', 1000, { start: 900, end: 999 }],
+    ['bytes=-5000', 1000, { start: 0, end: 999 }],
+    ['bytes=1000-', 1000, 'unsatisfiable'],
+    ['bytes=20-10', 1000, 'unsatisfiable'],
+    ['bytes=0-1,5-9', 1000, 'unsatisfiable'],
+    ['items=0-1', 1000, 'unsatisfiable'],
+    ['bytes=-0', 1000, 'unsatisfiable'],
+  ])('reads the range %s of %i bytes', (header, size, range) => {
+    expect(parseRange(header, size)).toEqual(range);
+  });
+
+  it.each([50, 150, 500])('serves artwork at %ix%i as PNG', async (size) => {
+    const response = await fetch(
+      `${new URL(catalogue.mirrors[0] ?? '').origin}/media/image/album/${album?.id ?? ''}/${String(size)}x${String(size)}.png`,
+    );
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([size, size]);
+  });
+
+  it.each([
+    '/media/audio/nope/48.wav',
+    `/media/audio/x/77.wav`,
+    '/media/image/album/nope/50x50.png',
+    '/media/image/album/1/64x64.png',
+  ])('answers 404 for %s', async (path) => {
+    expect((await fetch(`${new URL(catalogue.mirrors[2] ?? '').origin}${path}`)).status).toBe(404);
+  });
+});
+
+describe('cross-origin access', () => {
+  it('answers the preflight for the key headers', async () => {
+    const response = await fetch(`${catalogue.mirrors[0] ?? ''}/search/songs?query=dil`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Headers': 'x-api-key, authorization',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toContain('x-api-key');
+    expect(response.headers.get('access-control-allow-headers')).toContain('authorization');
+  });
+
+  it.each(['/search/songs?query=dil', '/nope', '/songs'])('allows any origin on %s', async (path) => {
+    const { response } = await get(1, path);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
