@@ -131,6 +131,8 @@ const SONG_TEXT_FIELDS = ['name', 'artist', 'album', 'image', 'imageMedium', 'im
  */
 export function readSong(value: unknown): Song | null {
   if (!isRecord(value) || typeof value.id !== 'string' || value.id === '') return null;
+  // a well-formed record, the usual case, is taken as it is: restoring a large registry stays cheap
+  if (isWellFormed(value)) return value as unknown as Song;
   const song = { ...value } as Record<string, unknown>;
   for (const field of SONG_TEXT_FIELDS) if (typeof song[field] !== 'string') song[field] = '';
   if (typeof song.language !== 'string') song.language = 'Unknown';
@@ -138,6 +140,17 @@ export function readSong(value: unknown): Song | null {
   if (!isFiniteNumber(song.year)) song.year = 0;
   if (song.downloadUrl === undefined || song.downloadUrl === null) song.downloadUrl = song.url;
   return song as unknown as Song;
+}
+
+function isWellFormed(value: Record<string, unknown>): boolean {
+  for (const field of SONG_TEXT_FIELDS) if (typeof value[field] !== 'string') return false;
+  return (
+    typeof value.language === 'string' &&
+    isFiniteNumber(value.duration) &&
+    isFiniteNumber(value.year) &&
+    value.downloadUrl !== undefined &&
+    value.downloadUrl !== null
+  );
 }
 
 function readSongList(values: unknown[]): Song[] {
