@@ -18,7 +18,7 @@ export function serveMedia(
 ): boolean {
   const audio = /^\/media\/audio\/([^/]+)\/(\d+)\.wav$/.exec(path);
   if (audio) {
-    const song = content.song.get(decodeURIComponent(audio[1] ?? ''));
+    const song = content.song.get(decodeId(audio[1]));
     const kbps = Number(audio[2]);
     if (!song || song.stream === 'missing' || song.stream === 'empty' || sampleRates[kbps] === undefined) {
       sendNotFound(response);
@@ -30,7 +30,7 @@ export function serveMedia(
   const image = /^\/media\/image\/([a-z]+)\/([^/]+)\/(\d+)x(\d+)\.png$/.exec(path);
   if (image) {
     const kind = image[1] as ImageKind;
-    const id = decodeURIComponent(image[2] ?? '');
+    const id = decodeId(image[2]);
     const size = Number(image[3]);
     const known =
       content.song.has(id) || content.album.has(id) || content.artist.has(id) || content.playlist.has(id);
@@ -97,6 +97,15 @@ function sendBytes(
     headers['Content-Range'] = `bytes ${String(range.start)}-${String(range.end)}/${String(bytes.length)}`;
   response.writeHead(range ? 206 : 200, headers);
   response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+/** A malformed escape gives an id that matches nothing. */
+function decodeId(segment: string | undefined): string {
+  try {
+    return decodeURIComponent(segment ?? '');
+  } catch {
+    return '';
+  }
 }
 
 function sendNotFound(response: ServerResponse): void {

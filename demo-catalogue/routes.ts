@@ -19,7 +19,10 @@ export function answerCatalogue(
   path: string,
   query: URLSearchParams,
 ): Answer {
-  const segments = path.split('/').filter((s) => s !== '');
+  const segments = path
+    .split('/')
+    .filter((s) => s !== '')
+    .map((s) => decodeSegment(s));
   const [first, second, third] = segments;
   const ok = (body: Json): Answer => ({ status: 200, body });
   const notFound = (what: string): Answer => ({ status: 404, body: shaper.failure(`${what} not found`) });
@@ -197,6 +200,15 @@ function sortBy<T extends DemoAlbum | DemoSong>(
     if (typeof ka === 'string' && typeof kb === 'string') return -sign * ka.localeCompare(kb);
     return sign * (Number(kb) - Number(ka));
   });
+}
+
+/** A path segment as sent: ids may arrive percent-encoded, a leading space included. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment).trim();
+  } catch {
+    throw new BadRequest('malformed percent-encoding in the path');
+  }
 }
 
 function requiredText(query: URLSearchParams, name: string): string {

@@ -156,6 +156,15 @@ describe.each([0, 1, 2])('paths of mirror %i', (mirror) => {
     expect((detail(plain) as unknown as unknown[]).length).toBeGreaterThan(0);
   });
 
+  it('finds an id sent with a leading space, in the query or the path', async () => {
+    const spaced = content.albums.find((a) => a.loose.leadingSpace);
+    for (const path of [`/albums?id=%20${spaced?.id ?? ''}`, `/albums/%20${spaced?.id ?? ''}`]) {
+      const { response, body } = await get(mirror, path);
+      expect(response.status).toBe(200);
+      expect(detail(body).id).toBe(` ${spaced?.id ?? ''}`);
+    }
+  });
+
   it.each([
     '/songs?id=nope',
     '/albums?id=nope',
@@ -178,6 +187,7 @@ describe.each([0, 1, 2])('paths of mirror %i', (mirror) => {
     '/search/songs',
     '/search/songs?query=',
     '/search/songs?query=dil&limit=ten',
+    '/albums/%E0%A4',
     '/modules?language=hindi;drop',
     '/playlists',
     `/artists/${arijit?.id ?? ''}/albums?sort=random`,

@@ -16,7 +16,7 @@ export interface DemoCatalogueOptions {
   ports?: number[];
   /** The fault of each mirror at start. */
   faults?: FaultSetting[];
-  /** No request log on the console. */
+  /** No request log on the console; the default, except for `npm run catalogue`. */
   quiet?: boolean;
   /** A delay added to every catalogue answer of every mirror. */
   latencyMs?: number;
@@ -52,7 +52,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
         await startMirror(data, layout, ports[index] ?? 0, {
           fault: options.faults?.[index] ?? noFault,
           latencyMs: options.latencyMs ?? 0,
-          quiet: options.quiet ?? false,
+          quiet: options.quiet ?? true,
           name: `mirror ${String(index + 1)}`,
         }),
       );
