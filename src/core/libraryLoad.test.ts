@@ -94,12 +94,15 @@ describe('the library load', () => {
   it('gives an imported current song its new address', async () => {
     const first = app();
     const imported = await importLocalFile(first.deps, new File(['x'], 'Mine.mp3', { type: 'audio/mpeg' }));
-    const restarted = app({ [KEYS.currentSong]: JSON.stringify({ ...imported, url: 'blob:gone' }) });
+    const restarted = app({
+      [KEYS.currentSong]: JSON.stringify({ ...imported, url: 'blob:gone', downloadUrl: 'blob:gone' }),
+    });
     restarted.fakes.objectDatabase.setFactory(first.fakes.objectDatabase.factory());
     await ready(restarted);
     const current = restarted.ctx.store.getState().currentSong!;
     expect(current.id).toBe(imported.id);
     expect(restarted.fakes.localAddresses.resolve(current.url)).toBeInstanceOf(Blob);
+    expect(current.downloadUrl).toBe(current.url);
   });
 
   it('a failed downloads read leaves the playlists unread and still makes the library ready', async () => {

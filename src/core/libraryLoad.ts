@@ -93,5 +93,7 @@ function withFreshLocalAddress(current: Song | null, localSongs: readonly Song[]
   if (!current?.id.startsWith(LOCAL_ID_PREFIX)) return {};
   const fresh = localSongs.find((song) => song.id === current.id);
   if (!fresh || !fresh.url || fresh.url === current.url) return {};
-  return { currentSong: { ...current, url: fresh.url } };
+  // a stored song may also carry its old address as its stream value, which would win over `url`
+  const stream = current.downloadUrl === undefined ? {} : { downloadUrl: fresh.url };
+  return { currentSong: { ...current, url: fresh.url, ...stream } };
 }
