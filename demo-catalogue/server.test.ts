@@ -251,6 +251,11 @@ describe('faults', () => {
     }
   });
 
+  it('refuses a setting that is no fault, or a mirror that does not exist', () => {
+    expect(() => catalogue.setFault(0, { mode: 'explode' } as never)).toThrow();
+    expect(() => catalogue.setFault(3, { mode: 'none' })).toThrow();
+  });
+
   it('can be set at start', async () => {
     const faulty = await startDemoCatalogue({
       ports: [0, 0, 0],

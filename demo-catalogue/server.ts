@@ -69,7 +69,9 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     setFault(index, fault) {
       const mirror = mirrors[index];
       if (!mirror) throw new Error(`no mirror ${String(index)}`);
-      mirror.fault = parseFaultBody(fault) ?? noFault;
+      const setting = parseFaultBody(fault);
+      if (!setting) throw new Error(`not a fault setting: ${JSON.stringify(fault)}`);
+      mirror.fault = setting;
     },
   };
 }
