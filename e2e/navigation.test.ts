@@ -89,6 +89,25 @@ test('an artist address opens the artist from the catalogue', async ({ page, mir
     .toBe(id);
 });
 
+test('a song address shows Home with the song loaded, paused, and the player expanded', async ({
+  page,
+  mirrors,
+}) => {
+  const response = await page.request.get(`${mirrors.bases[0]}/search/songs?query=a&limit=5`);
+  const answer = (await response.json()) as { data?: { results?: { id?: string }[] } };
+  const id = answer.data?.results?.find((item) => item.id)?.id;
+  expect(id).toBeTruthy();
+  await openApp(page, `/song/${encodeURIComponent(id!)}`);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const s = window.__velmora!.ctx.store.getState();
+        return { view: s.currentView, song: s.currentSong?.id, playing: s.isPlaying, expanded: s.isExpanded };
+      }),
+    )
+    .toEqual({ view: 'HOME', song: id, playing: false, expanded: true });
+});
+
 test('an address naming a screen opens it, and one holding a broken escape still opens the app', async ({
   page,
 }) => {
@@ -109,4 +128,42 @@ test('a notice shows at the bottom and goes away by itself', async ({ page }) =>
   });
   await expect(page.getByRole('status')).toHaveText('Quality set to High');
   await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 });
+});
+
+test('going offline switches to the downloads with its notice; coming back stays there', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await context.setOffline(true);
+  await expect(page.getByRole('status')).toHaveText('You are offline. Switching to Downloads.');
+  await expect(page.getByTestId('current-view')).toHaveText('LIBRARY');
+  await context.setOffline(false);
+  await expect.poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().isOnline)).toBe(true);
+  await expect(page.getByTestId('current-view')).toHaveText('LIBRARY');
+});
+
+test('the playback settings survive a restart, and the last song comes back paused', async ({
+  page,
+  mirrors,
+}) => {
+  const response = await page.request.get(`${mirrors.bases[0]}/search/songs?query=a&limit=5`);
+  const answer = (await response.json()) as { data?: { results?: { id?: string }[] } };
+  const id = answer.data?.results?.find((item) => item.id)?.id;
+  await openApp(page, `/song/${encodeURIComponent(id!)}`);
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id))
+    .toBe(id);
+  await page.evaluate(() => {
+    const { ctx } = window.__velmora!;
+    ctx.store.setState({ repeatMode: 'ONE', isShuffle: true, currentSong: null });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+  expect(
+    await page.evaluate(() => {
+      const s = window.__velmora!.ctx.store.getState();
+      return { song: s.currentSong?.id, playing: s.isPlaying, repeat: s.repeatMode, shuffle: s.isShuffle };
+    }),
+  ).toEqual({ song: id, playing: false, repeat: 'ONE', shuffle: true });
 });

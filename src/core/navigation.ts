@@ -70,6 +70,7 @@ export function selectTab(ctx: AppContext, tab: TabView): void {
     };
     ctx.store.setState({ tabStates: { ...state.tabStates, [tab]: root } });
     applyTabState(ctx, root);
+    ctx.adapters.scroll.set(0);
     history.push({ view: tab, activeTab: tab, scrollY: 0 }, pathForView(tab, null, null, state.searchQuery));
     return;
   }
