@@ -22,7 +22,7 @@ export function pathForView(
 ): string {
   switch (view) {
     case 'SEARCH':
-      return searchQuery ? `/search?q=${encodeURIComponent(searchQuery)}` : '/search';
+      return searchQuery ? `/search?q=${encodeText(searchQuery)}` : '/search';
     case 'ARTIST':
       return artist && idOf(artist) !== undefined ? `/artist/${encodeSegment(idOf(artist)!)}` : '/';
     case 'PLAYLIST_DETAIL':
@@ -47,7 +47,18 @@ export function idOf(artist: Artist | null | undefined): string | undefined {
 }
 
 export function encodeSegment(id: string): string {
-  return encodeURIComponent(id);
+  return encodeText(id);
+}
+
+/** Percent-encoding that cannot throw: a lone surrogate (possible in loose JSON) becomes U+FFFD first. */
+function encodeText(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(
+      text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+    );
+  }
 }
 
 /** Decodes every well-formed escape and keeps a malformed one as written, so no address can throw. */
