@@ -19,6 +19,8 @@ export interface ArtistWish {
 export interface ListWish {
   name: string;
   language: string;
+  /** Titles the list's songs are drawn from; any song of the language when absent. */
+  titles?: readonly string[];
 }
 
 /** What must exist in the catalogue so that every fixed search text of the app finds its item. */
@@ -268,7 +270,10 @@ function makeLists(
   }
   const playable = songs.filter((s) => s.stream === 'full');
   return names.slice(0, Math.max(count, wished.length)).map((wish, index) => {
-    const own = playable.filter((s) => s.language === wish.language);
+    const titles = wish.titles && new Set(wish.titles.map((t) => t.toLowerCase()));
+    const own = playable.filter((s) =>
+      titles ? titles.has(s.name.toLowerCase()) : s.language === wish.language,
+    );
     const size = kind === 'chart' ? 20 : 12 + Math.floor(random.random() * 20);
     const chosen = sample(random, own.length >= size ? own : [...own, ...playable], size);
     return {

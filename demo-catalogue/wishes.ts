@@ -18,27 +18,37 @@ const regionLanguage: Record<RegionKey, string> = {
   bollywood: 'hindi',
 };
 
-/** Playlists that the fixed playlist searches of the app look for (mood, cricket, pop, 90s, popular). */
-const wishedPlaylists: ListWish[] = [
-  { name: 'Happy Hindi Hits', language: 'hindi' },
-  { name: 'Romantic Hindi', language: 'hindi' },
-  { name: 'Bollywood Party Songs', language: 'hindi' },
-  { name: 'Sad Hindi Songs', language: 'hindi' },
-  { name: 'Lofi Hindi', language: 'hindi' },
-  { name: 'Hindi Workout Songs', language: 'hindi' },
-  { name: 'Cricket Anthems', language: 'hindi' },
-  { name: 'IPL Cricket Fever', language: 'hindi' },
-  { name: 'Cricket Stadium Bangers', language: 'punjabi' },
-  { name: 'New Hindi Pop', language: 'hindi' },
-  { name: 'Hindi Pop Hits', language: 'hindi' },
-  { name: 'Best of 90s Hindi', language: 'hindi' },
-  { name: '90s Hindi Romance', language: 'hindi' },
-  { name: 'Hindi 90s Unplugged', language: 'hindi' },
-  { name: 'Popular Right Now', language: 'hindi' },
-  { name: 'Punjabi Party Starters', language: 'punjabi' },
-  { name: 'Haryanvi Dhamaka', language: 'haryanvi' },
-  { name: 'Devotional Mornings', language: 'hindi' },
+/**
+ * Playlists that the fixed playlist searches of the app look for (mood, cricket, pop, 90s, popular),
+ * each drawing its songs from the curated collection of its theme.
+ */
+const wishedPlaylists: [name: string, language: string, collectionId?: string][] = [
+  ['Happy Hindi Hits', 'hindi', 'p_bollywood'],
+  ['Romantic Hindi', 'hindi', 'p_romantic'],
+  ['Bollywood Party Songs', 'hindi', 'p_bollywood'],
+  ['Sad Hindi Songs', 'hindi', 'p_sad'],
+  ['Lofi Hindi', 'hindi', 'p_lofi'],
+  ['Hindi Workout Songs', 'hindi', 'p_gym'],
+  ['Cricket Anthems', 'hindi', 'p_motivational'],
+  ['IPL Cricket Fever', 'hindi', 'p_gym'],
+  ['Cricket Stadium Bangers', 'punjabi', 'p_punjabi'],
+  ['New Hindi Pop', 'hindi', 'p_bollywood'],
+  ['Hindi Pop Hits', 'hindi', 'p_bollywood'],
+  ['Best of 90s Hindi', 'hindi', 'p_romantic'],
+  ['90s Hindi Romance', 'hindi', 'p_romantic'],
+  ['Hindi 90s Unplugged', 'hindi', 'p_sad'],
+  ['Popular Right Now', 'hindi'],
+  ['Punjabi Party Starters', 'punjabi', 'p_punjabi'],
+  ['Haryanvi Dhamaka', 'haryanvi', 'p_haryanvi'],
+  ['Devotional Mornings', 'hindi', 'p_devotional'],
+  ['Long Drive Essentials', 'hindi', 'p_drive'],
 ];
+
+/** Stand-in performers for lists whose texts name none, so a lofi flip is not credited to a film singer. */
+const themedPerformers: Record<string, readonly string[]> = {
+  p_lofi: ['Lofi Kabir', 'Midnight Chai', 'Slowed Raat Collective'],
+  p_devotional: ['Bhakti Sagar Choir', 'Shri Bhajan Mandali', 'Anuradha Paudwal'],
+};
 
 const wishedAlbums: ListWish[] = [{ name: 'Latest Hits 2024', language: 'hindi' }];
 
@@ -78,8 +88,14 @@ export function catalogueWishes(): CatalogueWishes {
       songs.set(`${key}|${wish.performer ?? ''}|${wish.album ?? ''}`, wish);
     }
   };
-  for (const collection of getCuratedCollections()) {
-    for (const text of collection.songNames) add(songWish(text, collection.id));
+  const collections = getCuratedCollections();
+  for (const collection of collections) {
+    const performers = themedPerformers[collection.id];
+    collection.songNames.forEach((text, index) => {
+      const wish = songWish(text, collection.id);
+      const performer = performers?.[index % performers.length];
+      add(wish.performer === undefined && performer !== undefined ? { ...wish, performer } : wish);
+    });
   }
   for (const station of getRadioStations())
     for (const text of station.songNames) add(songWish(text, station.id));
@@ -87,7 +103,12 @@ export function catalogueWishes(): CatalogueWishes {
   return {
     songs: [...songs.values()],
     artists: topArtistNames.map((name) => ({ name, language: languageOf(name, 'hindi') })),
-    playlists: wishedPlaylists,
+    playlists: wishedPlaylists.map(([name, language, collectionId]) => {
+      const collection = collections.find((c) => c.id === collectionId);
+      return collection
+        ? { name, language, titles: collection.songNames.map((text) => songWish(text, collection.id).title) }
+        : { name, language };
+    }),
     albums: wishedAlbums,
   };
 }
