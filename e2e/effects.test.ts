@@ -88,7 +88,7 @@ test.beforeEach(async ({ page }) => {
     }),
   );
   await openProbedApp(page);
-  const songs = await findSongs(page, 'Dil', 2);
+  const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 2);
   await playFromList(page, songs[0]!, songs);
   await waitForEvent(page, 'playing', '');
   await page.waitForFunction(() => Boolean((window as unknown as ProbeWindow).__tap));
@@ -133,7 +133,7 @@ test('+10 dB of bass raises 60 Hz by about 10 dB and leaves 5 kHz alone', async 
 test('the effects stay in force for a song started after the player was closed', async ({ page }) => {
   await effects(page, 'boost', 2);
   const boosted = await measure(page);
-  const songs = await findSongs(page, 'Pind', 2);
+  const songs = await findSongs(page, ['Pind', 'Jatt', 'Yaari', 'Dil'], 2);
   await page.evaluate(() => window.__velmora!.modules.playback.closePlayer(window.__velmora!.ctx as never));
   await playFromList(page, songs[1]!, []);
   await waitForEvent(page, 'playing', encodeURIComponent(songs[1]!.id));

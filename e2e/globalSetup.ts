@@ -4,7 +4,8 @@ import { startDemoStack } from '../scripts/demoStack.ts';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const stack = await startDemoStack({
     catalogue: { ports: [0, 0, 0] },
-    outDir: 'dist-e2e',
+    // a run of its own may build elsewhere, so runs side by side never serve each other's build
+    outDir: process.env.VELMORA_E2E_OUT_DIR ?? 'dist-e2e',
     quiet: true,
   });
   process.env.VELMORA_E2E_URL = stack.appUrl;

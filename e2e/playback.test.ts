@@ -28,7 +28,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a song plays and its position advances', async ({ page }) => {
-  const songs = await findSongs(page, 'Dil', 3);
+  const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 3);
   await playFromList(page, songs[0]!, songs);
   await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
   await expect.poll(async () => (await status(page)).position, { timeout: 10_000 }).toBeGreaterThan(1);
@@ -43,7 +43,7 @@ for (const [quality, variant] of [
   ['high', '/320.wav'],
 ] as const) {
   test(`the stream variant follows the ${quality} quality setting`, async ({ page }) => {
-    const songs = await findSongs(page, 'Yaari', 2);
+    const songs = await findSongs(page, ['Yaari', 'Pind', 'Jatt'], 2);
     await page.evaluate(
       (quality) => window.__velmora!.ctx.store.setState({ audioQuality: quality }),
       quality,
@@ -55,7 +55,7 @@ for (const [quality, variant] of [
 }
 
 test('the end of a song plays the first song of the queue', async ({ page }) => {
-  const songs = await findSongs(page, 'Dil', 3);
+  const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 3);
   await playFromList(page, songs[0]!, songs);
   await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
   expect(
@@ -84,7 +84,7 @@ test('seeking jumps within the stream, which is served in byte ranges', async ({
       acceptRanges: response.headers()['accept-ranges'],
     });
   });
-  const songs = await findSongs(page, 'Dil', 2);
+  const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 2);
   await playFromList(page, songs[0]!, songs);
   await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
   await expect.poll(async () => (await status(page)).duration).toBeGreaterThan(10);
@@ -99,7 +99,7 @@ test('seeking jumps within the stream, which is served in byte ranges', async ({
 });
 
 test('the system media controls drive the app', async ({ page }) => {
-  const songs = await findSongs(page, 'Pind', 3);
+  const songs = await findSongs(page, ['Pind', 'Jatt', 'Yaari', 'Dil'], 3);
   await playFromList(page, songs[0]!, songs);
   await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(songs[0]!.name);
