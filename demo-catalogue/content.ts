@@ -57,6 +57,7 @@ export function generateContent(wishes: CatalogueWishes, seed = demoSeed): DemoC
   const artists = makeArtists(wishes, random, ids);
   const songs = makeSongs(wishes, artists, random, ids);
   const albums = makeAlbums(wishes, songs, random, ids);
+  citeFilms(songs, albums);
   const playlists = makeLists(wishes.playlists, playlistCount, 'playlist', songs, random, ids);
   const charts = makeLists(chartNames, chartNames.length, 'chart', songs, random, ids);
   return {
@@ -249,6 +250,16 @@ function makeAlbums(
     album.songIds = sample(random, pool, 8).map((s) => s.id);
   }
   return albums;
+}
+
+/** Songs sent with entities name their album the way the catalogue does: `(From "Album")`. */
+function citeFilms(songs: DemoSong[], albums: DemoAlbum[]): void {
+  const byId = new Map(albums.map((a) => [a.id, a]));
+  for (const song of songs) {
+    if (!song.loose.entities || song.loose.suffix || /[&'"]/.test(song.name)) continue;
+    const album = byId.get(song.albumId);
+    if (album && album.name !== song.name) song.loose.suffix = `(From "${album.name}")`;
+  }
 }
 
 function makeLists(
