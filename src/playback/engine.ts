@@ -199,6 +199,9 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     // the audio unlock triggers: the output's own start, and any click or touch in the app
     output.on('play', () => effects.unlockAudio()),
     options.graph.onGesture(() => effects.unlockAudio()),
+    effects.settings.subscribe(({ volume }) => {
+      if (volume !== status.getState().volume) status.setState({ volume });
+    }),
     state.subscribe((inputs, previous) => {
       if (inputs.currentSong !== previous.currentSong || inputs.isPlaying !== previous.isPlaying) {
         follow(inputs, previous);
@@ -219,7 +222,6 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     },
     setVolume(v) {
       effects.setVolume(v);
-      status.setState({ volume: effects.settings.getState().volume });
     },
     restartCurrentSong() {
       if (!state.getState().currentSong) return;
