@@ -1,12 +1,13 @@
 // Effects that span several items, subscribed once at start: stream quality, write-back of the playback
 // settings, listening tracking, play counts, and the saves and loads that wait for the library.
 import { setStreamQuality, type Song } from '../catalogue/index.ts';
+import { THRESHOLD_REACHED } from '../personal/index.ts';
 import type { AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 import { PREFERENCE_KEYS as KEYS, writePreference } from './preferences.ts';
 
 /** The announcement of a listen that passed its qualifying time; its data carries the `songId`. */
-export const QUALIFIED_LISTEN = 'listening-threshold-reached';
+export const QUALIFIED_LISTEN = THRESHOLD_REACHED;
 
 type Unsubscribe = () => void;
 
