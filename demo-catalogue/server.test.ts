@@ -251,6 +251,19 @@ describe('faults', () => {
     }
   });
 
+  it.each([
+    ['https://elsewhere.example', 403],
+    ['null', 403],
+    ['http://localhost:4173', 200],
+  ])('answers a control request from a page of %s with %i', async (origin, status) => {
+    const response = await fetch(`${new URL(catalogue.mirrors[2] ?? '').origin}/__control/fault`, {
+      method: 'PUT',
+      headers: { Origin: origin },
+      body: JSON.stringify({ mode: 'none' }),
+    });
+    expect(response.status).toBe(status);
+  });
+
   it('refuses a setting that is no fault, or a mirror that does not exist', () => {
     expect(() => catalogue.setFault(0, { mode: 'explode' } as never)).toThrow();
     expect(() => catalogue.setFault(3, { mode: 'none' })).toThrow();

@@ -206,6 +206,10 @@ async function startMirror(
 }
 
 async function control(request: IncomingMessage, response: ServerResponse, mirror: Mirror): Promise<void> {
+  // pages of other sites the user visits must not script the mirrors' faults
+  if (!isLocalOrigin(request.headers.origin)) {
+    return sendJson(response, 403, { success: false, message: 'Faults are set from this machine only' });
+  }
   if (request.method === 'GET')
     return sendJson(response, 200, { ...mirror.fault, latencyMs: mirror.fault.latencyMs ?? 0 });
   if (request.method !== 'PUT') return sendJson(response, 405, { success: false, message: 'Use GET or PUT' });
@@ -226,6 +230,16 @@ async function control(request: IncomingMessage, response: ServerResponse, mirro
     return sendJson(response, 400, { success: false, message: 'Expected {"mode": …, "latencyMs": n}' });
   mirror.fault = fault;
   sendJson(response, 200, { ...fault, latencyMs: fault.latencyMs ?? 0 });
+}
+
+/** No Origin (a script or test client), or a page served from this machine. */
+function isLocalOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
 }
 
 function setCors(response: ServerResponse): void {
