@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, type DemoMirrors } from './fixtures.ts';
 
 /** Waits for the running app and makes the page tall enough to scroll, as a long screen is. */
 async function openApp(page: Page, address = '/') {
@@ -8,6 +8,15 @@ async function openApp(page: Page, address = '/') {
   await page.evaluate(() => {
     document.body.style.minHeight = '6000px';
   });
+}
+
+/** The identifier of a song the demo catalogue holds. */
+async function someSongId(page: Page, mirrors: DemoMirrors): Promise<string> {
+  const response = await page.request.get(`${mirrors.bases[0]}/search/songs?query=a&limit=5`);
+  const answer = (await response.json()) as { data?: { results?: { id?: string }[] } };
+  const id = answer.data?.results?.find((item) => item.id)?.id;
+  expect(id).toBeTruthy();
+  return id!;
 }
 
 const state = (page: Page) =>
@@ -93,11 +102,8 @@ test('a song address shows Home with the song loaded, paused, and the player exp
   page,
   mirrors,
 }) => {
-  const response = await page.request.get(`${mirrors.bases[0]}/search/songs?query=a&limit=5`);
-  const answer = (await response.json()) as { data?: { results?: { id?: string }[] } };
-  const id = answer.data?.results?.find((item) => item.id)?.id;
-  expect(id).toBeTruthy();
-  await openApp(page, `/song/${encodeURIComponent(id!)}`);
+  const id = await someSongId(page, mirrors);
+  await openApp(page, `/song/${encodeURIComponent(id)}`);
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -147,10 +153,8 @@ test('the playback settings survive a restart, and the last song comes back paus
   page,
   mirrors,
 }) => {
-  const response = await page.request.get(`${mirrors.bases[0]}/search/songs?query=a&limit=5`);
-  const answer = (await response.json()) as { data?: { results?: { id?: string }[] } };
-  const id = answer.data?.results?.find((item) => item.id)?.id;
-  await openApp(page, `/song/${encodeURIComponent(id!)}`);
+  const id = await someSongId(page, mirrors);
+  await openApp(page, `/song/${encodeURIComponent(id)}`);
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id))
     .toBe(id);
