@@ -216,22 +216,32 @@ function qualifying(
 
 /**
  * The songs of one type and lower-cased identifier, one record per song, as the history queries give them;
- * the history is grouped once per check, not read again for every playlist.
+ * the history is grouped once per check and type, when a playlist of that type is first refreshed, instead
+ * of being read again for every playlist.
  */
 function groupedSongs(history: readonly HistoryRecord[]) {
-  const groups = new Map<string, HistoryRecord[]>();
-  const add = (groupKey: string, record: HistoryRecord) => {
-    const list = groups.get(groupKey);
-    if (list) list.push(record);
-    else groups.set(groupKey, [record]);
-  };
-  for (const record of history) {
-    add(`genre\u0000${record.genre.toLowerCase()}`, record);
-    add(`artist\u0000${record.artist.toLowerCase()}`, record);
+  const keysOf: Record<AutoPlaylistType, (record: HistoryRecord) => Iterable<string>> = {
+    genre: (record) => [record.genre.toLowerCase()],
+    artist: (record) => [record.artist.toLowerCase()],
     // a record counts once per mood even if two of its tags differ only in case
-    for (const tag of new Set(record.tags.map((t) => t.toLowerCase()))) add(`mood\u0000${tag}`, record);
-  }
-  return (type: AutoPlaylistType, key: string) => onePerSong(groups.get(`${type}\u0000${key}`) ?? []);
+    mood: (record) => new Set(record.tags.map((tag) => tag.toLowerCase())),
+  };
+  const byType = new Map<AutoPlaylistType, Map<string, HistoryRecord[]>>();
+  const groupsOf = (type: AutoPlaylistType) => {
+    let groups = byType.get(type);
+    if (groups) return groups;
+    groups = new Map();
+    for (const record of history) {
+      for (const key of keysOf[type](record)) {
+        const list = groups.get(key);
+        if (list) list.push(record);
+        else groups.set(key, [record]);
+      }
+    }
+    byType.set(type, groups);
+    return groups;
+  };
+  return (type: AutoPlaylistType, key: string) => onePerSong(groupsOf(type).get(key) ?? []);
 }
 
 function readAutoPlaylists(stored: readonly unknown[]): AutoPlaylist[] {
