@@ -29,49 +29,13 @@ export function answerCatalogue(
   const { content } = data;
 
   if (first === 'search' && segments.length === 2) {
+    const run = searchKinds(data, shaper)[second ?? ''];
+    if (!run) return notFound('path');
     const text = requiredText(query, 'query');
     const limit = readLimit(query, 10);
     const page = readInteger(query, 'page', 1, 1, 1000);
-    const slice = <T>(items: T[]) => items.slice((page - 1) * limit, page * limit);
-    switch (second) {
-      case 'songs': {
-        const found = data.searchSongs(text);
-        return ok(
-          shaper.searchAnswer(
-            slice(found).map((s) => shaper.song(s)),
-            found.length,
-          ),
-        );
-      }
-      case 'albums': {
-        const found = data.searchAlbums(text);
-        return ok(
-          shaper.searchAnswer(
-            slice(found).map((a) => shaper.album(a, false)),
-            found.length,
-          ),
-        );
-      }
-      case 'artists': {
-        const found = data.searchArtists(text);
-        return ok(
-          shaper.searchAnswer(
-            slice(found).map((a) => shaper.artist(a, false)),
-            found.length,
-          ),
-        );
-      }
-      case 'playlists': {
-        const found = data.searchPlaylists(text);
-        return ok(
-          shaper.searchAnswer(
-            slice(found).map((p) => shaper.playlist(p, false)),
-            found.length,
-          ),
-        );
-      }
-    }
-    return notFound('path');
+    const { total, items } = run(text, (page - 1) * limit, page * limit);
+    return ok(shaper.searchAnswer(items, total));
   }
 
   if (first === 'modules' && segments.length === 1) return ok(shaper.success(browse(data, shaper, query)));
@@ -144,6 +108,24 @@ export function answerCatalogue(
   }
 
   return notFound('path');
+}
+
+type SearchRun = (text: string, from: number, to: number) => { total: number; items: Json[] };
+
+/** The four searches: find, then dress the page of results asked for. */
+function searchKinds(data: DemoCatalogueData, shaper: Shaper): Record<string, SearchRun> {
+  const kind =
+    <T>(find: (text: string) => T[], dress: (item: T) => Json): SearchRun =>
+    (text, from, to) => {
+      const found = find(text);
+      return { total: found.length, items: found.slice(from, to).map(dress) };
+    };
+  return {
+    songs: kind(data.searchSongs, (s) => shaper.song(s)),
+    albums: kind(data.searchAlbums, (a) => shaper.album(a, false)),
+    artists: kind(data.searchArtists, (a) => shaper.artist(a, false)),
+    playlists: kind(data.searchPlaylists, (p) => shaper.playlist(p, false)),
+  };
 }
 
 /** The browse answer for one language or a comma list of them. */
