@@ -53,7 +53,9 @@ describe('findSimilarArtists', () => {
       'Zubeen Garg': [
         artistItem('l1', 'Papon'),
         artistItem('l2', 'Bhupen Hazarika', []),
-        artistItem('l3', 'Angaraag Mahanta', [{ quality: '500x500', url: 'https://via.placeholder.com/500' }]),
+        artistItem('l3', 'Angaraag Mahanta', [
+          { quality: '500x500', url: 'https://via.placeholder.com/500' },
+        ]),
         artistItem('l1', 'Papon Again'),
       ],
     };

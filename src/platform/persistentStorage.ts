@@ -57,7 +57,9 @@ export function createFakePersistentStorage(options: { available?: boolean; pers
     isAvailable: () => fake.available,
     persisted() {
       fake.calls.push('persisted');
-      return fake.fail ? Promise.reject(new Error('storage manager failed')) : Promise.resolve(fake.isPersisted);
+      return fake.fail
+        ? Promise.reject(new Error('storage manager failed'))
+        : Promise.resolve(fake.isPersisted);
     },
     persist() {
       fake.calls.push('persist');
