@@ -105,6 +105,25 @@ describe('the library load', () => {
     expect(current.downloadUrl).toBe(current.url);
   });
 
+  it.each([
+    ['its stored copy', 'blob:gone', true],
+    ['the catalogue', 'https://aac.saavncdn.com/42_96.mp4', false],
+  ])(
+    'a restored downloaded song that played from %s (%s) gets a new address: %s',
+    async (_case, url, renewed) => {
+      const first = app();
+      await saveDownload(first.deps, testSong('42'));
+      const restarted = app({
+        [KEYS.currentSong]: JSON.stringify({ ...testSong('42'), url, downloadUrl: url }),
+      });
+      restarted.fakes.objectDatabase.setFactory(first.fakes.objectDatabase.factory());
+      await ready(restarted);
+      const current = restarted.ctx.store.getState().currentSong!;
+      expect(restarted.fakes.localAddresses.resolve(current.url) !== undefined).toBe(renewed);
+      expect(current.downloadUrl).toBe(current.url);
+    },
+  );
+
   it('a failed downloads read leaves the playlists unread and still makes the library ready', async () => {
     const test = app();
     await saveUserPlaylists(test.deps, [

@@ -13,6 +13,8 @@ import {
 import type { UserPlaylist } from './appState.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
 
+const CATALOGUE_ADDRESS = /^https?:/i;
+
 /** What the media database and the listening history reach outside themselves, taken from the app's adapters. */
 export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & ListeningDeps {
   const { objectDatabase, localAddresses, persistentStorage, fileOffer, http, announcements } = ctx.adapters;
@@ -62,6 +64,7 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   }
 
   ctx.store.setState({
+    ...withFreshDownloadAddress(ctx.store.getState().currentSong, downloads),
     downloadedSongs: downloads,
     // the default favourites playlist stands only until playlists have been stored
     ...(playlists.length > 0 ? { userPlaylists: playlists } : {}),
@@ -88,11 +91,25 @@ export const libraryPlugins: LibraryPlugins = {
   saveUserPlaylists: (ctx, playlists) => saveUserPlaylists(mediaDatabaseDeps(ctx), playlists),
 };
 
-// addresses of imported files are made anew every run, so a restored imported song needs its new one
+// addresses of stored bytes are made anew every run, so a restored imported song needs its new one
 function withFreshLocalAddress(current: Song | null, localSongs: readonly Song[]): { currentSong?: Song } {
   if (!current?.id.startsWith(LOCAL_ID_PREFIX)) return {};
-  const fresh = localSongs.find((song) => song.id === current.id);
-  if (!fresh || !fresh.url || fresh.url === current.url) return {};
+  return withAddressOf(current, localSongs);
+}
+
+/**
+ * A downloaded song that was current while playing its stored copy comes back with the last run's
+ * address, which refers to nothing now: it gets its stored copy's new one. One streamed from the
+ * catalogue keeps its address.
+ */
+function withFreshDownloadAddress(current: Song | null, downloads: readonly Song[]): { currentSong?: Song } {
+  if (!current || CATALOGUE_ADDRESS.test(current.url)) return {};
+  return withAddressOf(current, downloads);
+}
+
+function withAddressOf(current: Song, listed: readonly Song[]): { currentSong?: Song } {
+  const fresh = listed.find((song) => song.id === current.id);
+  if (!fresh?.url || fresh.url === current.url) return {};
   // a stored song may also carry its old address as its stream value, which would win over `url`
   const stream = current.downloadUrl === undefined ? {} : { downloadUrl: fresh.url };
   return { currentSong: { ...current, url: fresh.url, ...stream } };
