@@ -13,6 +13,7 @@ import { median } from './stats.ts';
 const MIRROR_LATENCY_MS = 200;
 const ROUNDS = 6;
 const AUTOMATIC_CHANGES = 200;
+const SEARCH_WORDS = ['Dil', 'Pyaar', 'Raat', 'Jatt', 'Yaari', 'Pind', 'Sapne', 'Safar', 'Zindagi', 'Gaddi'];
 
 interface ObjectAddressWindow {
   __objectAddresses: { made: number; revoked: number };
@@ -33,7 +34,16 @@ export async function run(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript(countObjectAddresses);
     await openProbedApp(page);
-    await tapToPlaying(page);
+    const songs = await findSongs(page, SEARCH_WORDS, ROUNDS * 4);
+    await tapToPlaying(page, songs.slice(0, ROUNDS * 2), 'streams from the mirrors at once');
+    // the demo mirrors delay their catalogue answers only; here the browser's network adds the same
+    // delay to every request, streams included, and its cache still answers what was loaded ahead
+    const network = await context.newCDPSession(page);
+    await network.send('Network.enable');
+    const slow = { offline: false, downloadThroughput: -1, uploadThroughput: -1 };
+    await network.send('Network.emulateNetworkConditions', { ...slow, latency: MIRROR_LATENCY_MS });
+    await tapToPlaying(page, songs.slice(ROUNDS * 2), `every request ${String(MIRROR_LATENCY_MS)} ms late`);
+    await network.send('Network.emulateNetworkConditions', { ...slow, latency: 0 });
     await longEvening(page);
   } finally {
     await browser.close();
@@ -41,12 +51,7 @@ export async function run(): Promise<void> {
   }
 }
 
-async function tapToPlaying(page: Page): Promise<void> {
-  const songs = await findSongs(
-    page,
-    ['Dil', 'Pyaar', 'Raat', 'Jatt', 'Yaari', 'Pind', 'Sapne', 'Safar'],
-    ROUNDS * 2,
-  );
+async function tapToPlaying(page: Page, songs: readonly Song[], label: string): Promise<void> {
   const preloaded: number[] = [];
   const cold: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -70,6 +75,7 @@ async function tapToPlaying(page: Page): Promise<void> {
     for (const [song, figures] of order) figures.push(await tapQueued(page, song));
   }
   const ratio = median(cold) / median(preloaded);
+  console.log(`tap to playing, ${label}:`);
   console.log(
     `tap to playing, preloaded      median ${median(preloaded).toFixed(1)} ms  (${list(preloaded)})`,
   );
