@@ -5,7 +5,15 @@ import type { Song } from '../catalogue/index.ts';
 import { createFakeAnnouncementChannel } from '../platform/announcements.ts';
 import { createFakeClock } from '../platform/clock.ts';
 import { createFakeObjectDatabaseHost } from '../platform/objectDatabase.ts';
-import { openMediaDatabase } from '../storage/index.ts';
+import fc from 'fast-check';
+import { createFakeLocalAddresses } from '../platform/localAddresses.ts';
+import {
+  MEDIA_STORES,
+  getDownloads,
+  getLocalImports,
+  getUserPlaylists,
+  openMediaDatabase,
+} from '../storage/index.ts';
 import {
   autoPlaylistKey,
   autoPlaylistName,
@@ -390,5 +398,50 @@ describe('the auto-playlist check', () => {
     expect(deps.announcements.listenerCount('auto-playlist-created')).toBe(0);
     deps.announcements.announce('listening-threshold-reached', { songId: 'x' });
     expect(deps.clock.pendingTimers()).toBe(0);
+  });
+});
+
+describe('damaged records', () => {
+  const member = fc.oneof(fc.jsonValue(), fc.constant(new Blob(['bytes'], { type: 'audio/mpeg' })));
+  const stored = fc.record(
+    {
+      id: fc.string({ maxLength: 12 }),
+      name: member,
+      artist: member,
+      songs: fc.oneof(fc.array(fc.dictionary(fc.constantFrom('id', 'name', 'artist'), member)), member),
+      audioBlob: member,
+      fileBlob: member,
+      songId: member,
+      songName: member,
+      genre: member,
+      tags: member,
+      timestamp: fc.oneof(member, fc.integer({ min: Date.UTC(2026, 3, 1), max: Date.UTC(2026, 4, 1) })),
+      autoType: fc.oneof(member, fc.constantFrom('genre', 'artist', 'mood')),
+      autoIdentifier: member,
+      songsAtDeletion: member,
+    },
+    { requiredKeys: ['id'] },
+  );
+
+  it('are left out of every listing, and the check still runs', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(stored, { maxLength: 8 }), async (records) => {
+        const { deps } = setUp();
+        const library = { ...deps, localAddresses: createFakeLocalAddresses() };
+        const db = await openMediaDatabase(deps);
+        for (const store of MEDIA_STORES) for (const record of records) await db.put(store, record);
+        db.close();
+        const texts = (list: { id: unknown; name: unknown }[]) =>
+          list.every((item) => typeof item.id === 'string' && typeof item.name === 'string');
+        expect(texts(await getDownloads(library))).toBe(true);
+        expect(texts(await getLocalImports(library))).toBe(true);
+        const playlists = [...(await getUserPlaylists(deps)), ...(await getAutoPlaylists(deps))];
+        expect(texts(playlists) && playlists.every((p) => texts(p.songs))).toBe(true);
+        const history = await getListeningHistory(deps);
+        expect(history.every((r) => typeof r.songId === 'string' && Array.isArray(r.tags))).toBe(true);
+        await expect(runAutoPlaylistCheck(deps)).resolves.toBeUndefined();
+      }),
+      { numRuns: 40 },
+    );
   });
 });
