@@ -32,7 +32,13 @@ function song(id: string, extra: Partial<Song> = {}): Song {
   };
 }
 
-function setup(initial: Partial<EngineInputs> = {}, failAction?: MediaControlAction) {
+interface Platform {
+  failAction?: MediaControlAction;
+  /** The platform lacks a wake lock and an audio graph. */
+  bare?: boolean;
+}
+
+function setup(initial: Partial<EngineInputs> = {}, platform: Platform = {}) {
   const state = createStore<EngineInputs>()(() => ({
     currentSong: null,
     isPlaying: false,
@@ -41,11 +47,11 @@ function setup(initial: Partial<EngineInputs> = {}, failAction?: MediaControlAct
   }));
   const clock = createFakeClock();
   const output = createFakeAudioOutput();
-  const graph = createFakeAudioGraphHost();
+  const graph = createFakeAudioGraphHost({ available: !platform.bare });
   const effects = createAudioEffectsChain({ host: graph, output });
   const mediaControls = createFakeMediaControls();
-  if (failAction) mediaControls.failRegistration(failAction);
-  const wakeLock = createFakeWakeLock();
+  if (platform.failAction) mediaControls.failRegistration(platform.failAction);
+  const wakeLock = createFakeWakeLock({ available: !platform.bare });
   const foreground = createFakeForegroundState();
   const calls: string[] = [];
   let ticks = 0;
@@ -217,7 +223,7 @@ describe('system media controls', () => {
       'seekforward',
       'seekbackward',
     ]);
-    expect(setup({}, 'stop').mediaControls.actions()).toEqual(['play', 'pause']);
+    expect(setup({}, { failAction: 'stop' }).mediaControls.actions()).toEqual(['play', 'pause']);
   });
 
   it('answers play, pause, stop, previous and next through the callbacks', () => {
@@ -285,6 +291,28 @@ describe('system media controls', () => {
     t.foreground.setForeground(true);
     t.output.playTo(61);
     expect(t.engine.status.getState()).toMatchObject({ position: 61, duration: 200 });
+  });
+});
+
+describe('platform refusals', () => {
+  it('plays on when the system controls refuse every report', () => {
+    const t = setup();
+    t.mediaControls.failPublishing(true);
+    t.play(song('a'));
+    t.output.setDuration(200);
+    t.clock.advance(2500);
+    t.output.playTo(3);
+    t.play(song('a'), false);
+    expect(t.mediaControls.calls).toEqual([]);
+    expect(t.engine.controlsActive()).toBe(true);
+    expect(t.output.paused).toBe(true);
+  });
+
+  it('asks for no wake lock and plays without effects where the platform has neither', () => {
+    const t = setup({ currentSong: song('a'), isPlaying: true }, { bare: true });
+    expect(t.wakeLock.requestCount()).toBe(0);
+    expect(t.effects.isBuilt()).toBe(false);
+    expect(t.output.paused).toBe(false);
   });
 });
 
