@@ -1,7 +1,17 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeResponse } from '../platform/http.ts';
-import { getAutoPlaylists, runAutoPlaylistCheck } from '../personal/index.ts';
+import type { Clock } from '../platform/clock.ts';
+import { createFakeAnnouncementChannel } from '../platform/announcements.ts';
+import { createFakeObjectDatabaseHost } from '../platform/objectDatabase.ts';
+import {
+  createListeningTracker,
+  getAutoPlaylists,
+  getListeningHistory,
+  runAutoPlaylistCheck,
+} from '../personal/index.ts';
+import { createTestPlayback } from '../testing/createTestPlayback.ts';
 import {
   getUserPlaylists,
   importLocalFile,
@@ -165,5 +175,40 @@ describe('the Made For You watch', () => {
       ]),
     );
     expect((await getAutoPlaylists(test.deps)).length).toBe(1);
+  });
+});
+
+describe('listening through the whole app', () => {
+  it('the engine tick feeds the sessions, and eleven Hindi songs bring "Hindi Love Hits" to the library', async () => {
+    const adapters = {
+      announcements: createFakeAnnouncementChannel(),
+      objectDatabase: createFakeObjectDatabaseHost(new IDBFactory()),
+    };
+    // the tracker reads its clock when it counts, so it can be handed the app's fake clock once made
+    const trackerDeps = { ...adapters, clock: undefined as unknown as Clock };
+    const t = createTestPlayback({
+      adapters,
+      library: libraryPlugins,
+      listening: createListeningTracker(trackerDeps),
+    });
+    trackerDeps.clock = t.clock;
+    startApp(t.ctx);
+    await vi.waitFor(() => expect(t.ctx.store.getState().libraryReady).toBe(true));
+    const deps = mediaDatabaseDeps(t.ctx);
+
+    for (let i = 1; i <= 10; i += 1) {
+      await t.ctx.seams.playSong!(testSong(String(i), { artist: `Gayak ${String(i)}` }));
+      await t.clock.advanceAsync(25_000);
+    }
+    await vi.waitFor(async () => expect(await getListeningHistory(deps)).toHaveLength(9));
+    expect(t.ctx.store.getState().autoPlaylists).toEqual([]);
+
+    await t.ctx.seams.playSong!(testSong('11', { artist: 'Gayak 11' }));
+    await t.clock.advanceAsync(20_500);
+    await vi.waitFor(() =>
+      expect(t.ctx.store.getState().autoPlaylists.map((p) => [p.name, p.songs.length])).toEqual([
+        ['Hindi Love Hits', 10],
+      ]),
+    );
   });
 });
