@@ -72,12 +72,20 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   ctx.store.setState({ libraryReady: true });
 }
 
-/** Start-up step 10: every newly made auto playlist reloads the whole Made For You list. */
+/**
+ * Start-up step 10: every newly made auto playlist reloads the whole Made For You list. One check can make
+ * several playlists at once; only the answer of the latest reload is kept, so an earlier read finishing
+ * late never takes back a playlist.
+ */
 export function watchMadeForYou(ctx: AppContext): () => void {
   const deps = mediaDatabaseDeps(ctx);
+  let latest = 0;
   return watchAutoPlaylists(deps, () => {
+    const reload = ++latest;
     getAutoPlaylists(deps).then(
-      (autoPlaylists) => ctx.store.setState({ autoPlaylists }),
+      (autoPlaylists) => {
+        if (reload === latest) ctx.store.setState({ autoPlaylists });
+      },
       () => {
         // a failed read keeps the list the app has
       },
