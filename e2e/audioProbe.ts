@@ -108,3 +108,11 @@ export async function waitForEvent(page: Page, type: string, srcPart: string): P
     { type, srcPart },
   );
 }
+
+/**
+ * The part of a demo stream address that names a song. The catalogue may send an id with a leading space,
+ * which the app keeps as the song's identity, while the stream address carries the bare id.
+ */
+export function streamPart(songId: string): string {
+  return `/${encodeURIComponent(songId.trim())}/`;
+}

@@ -3,7 +3,14 @@
 import type { Page } from '@playwright/test';
 import type { PlaybackContext } from '../src/playback/index.ts';
 import { test, expect } from './fixtures.ts';
-import { findSongs, openProbedApp, playFromList, waitForEvent, type ProbeWindow } from './audioProbe.ts';
+import {
+  findSongs,
+  openProbedApp,
+  playFromList,
+  waitForEvent,
+  type ProbeWindow,
+  streamPart,
+} from './audioProbe.ts';
 
 function playbackState(page: Page) {
   return page.evaluate(() => {
@@ -29,17 +36,17 @@ test('after the last song of a list, related songs play on and the next three lo
   const songs = await findSongs(page, 'Latest Punjabi Songs', 3);
   const last = songs.at(-1)!;
   await playFromList(page, last, songs);
-  await waitForEvent(page, 'playing', encodeURIComponent(last.id));
+  await waitForEvent(page, 'playing', streamPart(last.id));
   expect((await playbackState(page)).queue).toEqual([]);
 
   await page.evaluate(() => {
     const audio = (window as unknown as ProbeWindow).__audio!;
     audio.currentTime = audio.duration - 0.3;
   });
-  await waitForEvent(page, 'ended', encodeURIComponent(last.id));
+  await waitForEvent(page, 'ended', streamPart(last.id));
   await expect.poll(async () => (await playbackState(page)).current, { timeout: 15_000 }).not.toBe(last.id);
   const next = await playbackState(page);
-  await waitForEvent(page, 'playing', encodeURIComponent(next.current!));
+  await waitForEvent(page, 'playing', streamPart(next.current!));
   expect(next.playing).toBe(true);
   expect(next.queue.length).toBeGreaterThan(0);
   expect(next.queue).not.toContain(last.id);
@@ -59,7 +66,7 @@ test('shuffle on plays a mix of the latest songs with the rest queued; shuffle o
   expect(on.current).toBeTruthy();
   expect(on.queue.length).toBeGreaterThan(0);
   expect(new Set([on.current, ...on.queue]).size).toBe(on.queue.length + 1);
-  await waitForEvent(page, 'playing', encodeURIComponent(on.current!));
+  await waitForEvent(page, 'playing', streamPart(on.current!));
 
   await page.evaluate(() => {
     const app = window.__velmora!;

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { PlayerContext } from '../src/playback/index.ts';
 import { test, expect } from './fixtures.ts';
-import { findSongs, openProbedApp, playFromList, waitForEvent, type ProbeWindow } from './audioProbe.ts';
+import {
+  findSongs,
+  openProbedApp,
+  playFromList,
+  waitForEvent,
+  type ProbeWindow,
+  streamPart,
+} from './audioProbe.ts';
 
 const LOW_TONE = 60;
 const HIGH_TONE = 5000;
@@ -136,7 +143,7 @@ test('the effects stay in force for a song started after the player was closed',
   const songs = await findSongs(page, ['Pind', 'Jatt', 'Yaari', 'Dil'], 2);
   await page.evaluate(() => window.__velmora!.modules.playback.closePlayer(window.__velmora!.ctx as never));
   await playFromList(page, songs[1]!, []);
-  await waitForEvent(page, 'playing', encodeURIComponent(songs[1]!.id));
+  await waitForEvent(page, 'playing', streamPart(songs[1]!.id));
   const again = await measure(page);
   expect(again.rms / boosted.rms).toBeGreaterThan(0.9);
   expect(again.rms / boosted.rms).toBeLessThan(1.1);

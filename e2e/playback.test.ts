@@ -9,6 +9,7 @@ import {
   playFromList,
   waitForEvent,
   type ProbeWindow,
+  streamPart,
 } from './audioProbe.ts';
 
 function status(page: Page): Promise<PlayerStatus> {
@@ -30,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 test('a song plays and its position advances', async ({ page }) => {
   const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 3);
   await playFromList(page, songs[0]!, songs);
-  await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
+  await waitForEvent(page, 'playing', streamPart(songs[0]!.id));
   await expect.poll(async () => (await status(page)).position, { timeout: 10_000 }).toBeGreaterThan(1);
   const shown = await status(page);
   expect(shown.duration).toBeGreaterThan(10);
@@ -39,8 +40,8 @@ test('a song plays and its position advances', async ({ page }) => {
 });
 
 for (const [quality, variant] of [
-  ['low', '/96.wav'],
-  ['high', '/320.wav'],
+  ['low', '96.wav'],
+  ['high', '320.wav'],
 ] as const) {
   test(`the stream variant follows the ${quality} quality setting`, async ({ page }) => {
     const songs = await findSongs(page, ['Yaari', 'Pind', 'Jatt'], 2);
@@ -49,15 +50,15 @@ for (const [quality, variant] of [
       quality,
     );
     await playFromList(page, songs[0]!, songs);
-    await waitForEvent(page, 'playing', variant);
-    expect(await audioSource(page)).toContain(`${encodeURIComponent(songs[0]!.id)}${variant}`);
+    await waitForEvent(page, 'playing', `/${variant}`);
+    expect(await audioSource(page)).toContain(`${streamPart(songs[0]!.id)}${variant}`);
   });
 }
 
 test('the end of a song plays the first song of the queue', async ({ page }) => {
   const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 3);
   await playFromList(page, songs[0]!, songs);
-  await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
+  await waitForEvent(page, 'playing', streamPart(songs[0]!.id));
   expect(
     await page.evaluate(() => window.__velmora!.ctx.store.getState().queue.map((song) => song.id)),
   ).toEqual(songs.slice(1).map((song) => song.id));
@@ -66,8 +67,8 @@ test('the end of a song plays the first song of the queue', async ({ page }) => 
     const audio = (window as unknown as ProbeWindow).__audio!;
     audio.currentTime = audio.duration - 0.5;
   });
-  await waitForEvent(page, 'ended', encodeURIComponent(songs[0]!.id));
-  await waitForEvent(page, 'playing', encodeURIComponent(songs[1]!.id));
+  await waitForEvent(page, 'ended', streamPart(songs[0]!.id));
+  await waitForEvent(page, 'playing', streamPart(songs[1]!.id));
   expect(await currentSongId(page)).toBe(songs[1]!.id);
   expect(
     await page.evaluate(() => window.__velmora!.ctx.store.getState().queue.map((song) => song.id)),
@@ -86,11 +87,11 @@ test('seeking jumps within the stream, which is served in byte ranges', async ({
   });
   const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 2);
   await playFromList(page, songs[0]!, songs);
-  await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
+  await waitForEvent(page, 'playing', streamPart(songs[0]!.id));
   await expect.poll(async () => (await status(page)).duration).toBeGreaterThan(10);
 
   await page.evaluate(() => (window.__velmora!.ctx as PlayerContext).player.seekToPercent(50));
-  await waitForEvent(page, 'seeked', encodeURIComponent(songs[0]!.id));
+  await waitForEvent(page, 'seeked', streamPart(songs[0]!.id));
   const { duration, position } = await status(page);
   await expect.poll(async () => (await status(page)).position).toBeGreaterThanOrEqual(duration / 2);
   expect(position).toBeLessThan(duration);
@@ -101,7 +102,7 @@ test('seeking jumps within the stream, which is served in byte ranges', async ({
 test('the system media controls drive the app', async ({ page }) => {
   const songs = await findSongs(page, ['Pind', 'Jatt', 'Yaari', 'Dil'], 3);
   await playFromList(page, songs[0]!, songs);
-  await waitForEvent(page, 'playing', encodeURIComponent(songs[0]!.id));
+  await waitForEvent(page, 'playing', streamPart(songs[0]!.id));
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(songs[0]!.name);
   expect(await page.evaluate(() => Object.keys((window as unknown as ProbeWindow).__mediaHandlers))).toEqual([
     ...MEDIA_ACTIONS,
@@ -126,13 +127,13 @@ test('the system media controls drive the app', async ({ page }) => {
 
   await act('nexttrack');
   await expect.poll(() => currentSongId(page)).toBe(songs[1]!.id);
-  await waitForEvent(page, 'playing', encodeURIComponent(songs[1]!.id));
+  await waitForEvent(page, 'playing', streamPart(songs[1]!.id));
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(songs[1]!.name);
 
   await act('previoustrack');
   await expect.poll(() => currentSongId(page)).toBe(songs[0]!.id);
-  await expect.poll(() => audioSource(page)).toContain(encodeURIComponent(songs[0]!.id));
+  await expect.poll(() => audioSource(page)).toContain(streamPart(songs[0]!.id));
   await expect
     .poll(async () => (await audioEvents(page)).filter((event) => event.type === 'playing').at(-1)?.src)
-    .toContain(encodeURIComponent(songs[0]!.id));
+    .toContain(streamPart(songs[0]!.id));
 });
