@@ -11,7 +11,8 @@ export default defineConfig({
     tailwindcss(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: false,
+      // the service worker keeps the app shell, so the app opens with no network
+      injectRegister: 'script-defer',
       includeAssets: ['icon.svg'],
       manifest: {
         short_name: 'Velmora Music',
