@@ -93,7 +93,7 @@ test('the library load fills the app state from what was stored', async ({ page 
       await db.put('listening_history', {
         id: `h${String(i)}-${String(Date.now())}`,
         songId: `h${String(i)}`,
-        songName: `Gaana ${String(i)}`,
+        songName: `Geet ${String(i)}`,
         artist: `Kalakar ${String(i)}`,
         genre: 'Haryanvi',
         tags: [],

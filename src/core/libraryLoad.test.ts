@@ -50,7 +50,7 @@ async function putListens(
     await db.put('listening_history', {
       id: `${songId}-1`,
       songId,
-      songName: 'Gaana',
+      songName: 'Geet',
       tags: [],
       listenedSeconds: 30,
       timestamp: test.clock.now(),

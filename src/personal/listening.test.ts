@@ -38,7 +38,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 function song(id: string, overrides: Partial<Song> = {}): Song {
   return {
     id,
-    name: `Gaana ${id}`,
+    name: `Geet ${id}`,
     artist: `Artist ${id}`,
     album: 'Album',
     image: 'http://127.0.0.1:9/a.jpg',
@@ -78,7 +78,7 @@ function setUp() {
     for (const [i, r] of records.entries()) {
       const timestamp = r.timestamp ?? deps.clock.now() - 1000 + i;
       await db.put('listening_history', {
-        songName: `Gaana ${r.songId ?? ''}`,
+        songName: `Geet ${r.songId ?? ''}`,
         artist: `Artist ${r.songId ?? ''}`,
         genre: 'Hindi',
         tags: [],
@@ -306,7 +306,7 @@ describe('the auto-playlist check', () => {
     });
     expect(playlists[0]!.songs[0]).toEqual({
       id: 'b0',
-      name: 'Gaana b0',
+      name: 'Geet b0',
       artist: 'Blue  Moon Duo',
       album: '',
       image: '',
