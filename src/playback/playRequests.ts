@@ -5,7 +5,7 @@ import { PREFERENCE_KEYS, songPath, writePreference, type HistoryState } from '.
 import { clearPreloadCache, handOverPreload } from '../storage/index.ts';
 import type { PlaybackContext } from './context.ts';
 import { lookUpQueueFor } from './queueLookup.ts';
-import { sameId } from './songs.ts';
+import { indexOfSong, sameId } from './songs.ts';
 
 export const PLAYBACK_HISTORY_LIMIT = 30;
 export const RECENTLY_PLAYED_LIMIT = 20;
@@ -46,7 +46,7 @@ function request(
   let queue = state.queue;
   const lookUp = contextSongs.length === 0 && isManualPlay;
   if (contextSongs.length > 0) {
-    const at = contextSongs.findIndex((entry) => sameId(entry, song));
+    const at = indexOfSong(contextSongs, song);
     queue = at >= 0 && at < contextSongs.length - 1 ? contextSongs.slice(at + 1) : [];
   }
 
