@@ -9,8 +9,10 @@ import type { ForegroundState } from '../platform/foreground.ts';
 import type { MediaControls } from '../platform/mediaControls.ts';
 import type { WakeLock, WakeLockHandle } from '../platform/wakeLock.ts';
 import type { AudioEffectsChain } from './effects.ts';
-import { registerMediaActions, publishMetadata } from './engineControls.ts';
+import { registerMediaActions, publishMetadata, type PlayerCallbacks } from './engineControls.ts';
 import { crossOriginFor, streamAddress } from './engineSource.ts';
+
+export type { PlayerCallbacks };
 
 /** What the player screens show. */
 export interface PlayerStatus {
@@ -23,13 +25,6 @@ export interface PlayerStatus {
   buffering: boolean;
   /** 0 to 1; not stored. */
   volume: number;
-}
-
-/** Read when the engine needs them, so the app may replace them at any time. */
-export interface PlayerCallbacks {
-  onNext(): void;
-  onPrev(): void;
-  onTogglePlay(): void;
 }
 
 /** The items of the app state the engine follows. */

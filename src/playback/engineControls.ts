@@ -20,7 +20,8 @@ export const MEDIA_ACTIONS = [
   'seekbackward',
 ] as const satisfies readonly MediaControlAction[];
 
-interface Callbacks {
+/** Read when the engine needs them, so the app may replace them at any time. */
+export interface PlayerCallbacks {
   onNext(): void;
   onPrev(): void;
   onTogglePlay(): void;
@@ -48,7 +49,7 @@ export function publishMetadata(controls: MediaControls, song: Song): void {
 export function registerMediaActions(
   controls: MediaControls,
   output: AudioOutput,
-  callbacks: Callbacks,
+  callbacks: PlayerCallbacks,
   engineDuration: () => number,
 ): void {
   const play = () => {
