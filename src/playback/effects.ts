@@ -149,7 +149,8 @@ export function createAudioEffectsChain(options: {
       } else output.volume = current;
     },
     reset() {
-      settings.setState({ bass: 0, mid: 0, treble: 0, boost: 1 });
+      const { volume: _volume, ...bands } = startEffectsSettings;
+      settings.setState(bands);
       bandsChanged();
     },
   };
