@@ -2,6 +2,7 @@
 // file, the head of the queue, the following song of the list on screen, else related or trending songs.
 import { getRelatedSongs, getTrendingSongs, type Song } from '../catalogue/index.ts';
 import type { AppState } from '../core/index.ts';
+import { LOCAL_ID_PREFIX } from '../storage/index.ts';
 import type { PlaybackContext } from './context.ts';
 import { playSong, registerSong, restartCurrentSong } from './playRequests.ts';
 import { setQueueAndPreload } from './queueLookup.ts';
@@ -19,7 +20,7 @@ export async function playNext(ctx: PlaybackContext): Promise<void> {
     return;
   }
 
-  if (current && String(current.id).startsWith('local-') && state.localSongs.length > 0) {
+  if (current && String(current.id).startsWith(LOCAL_ID_PREFIX) && state.localSongs.length > 0) {
     const at = indexOfSong(state.localSongs, current);
     const next = at >= 0 ? state.localSongs[(at + 1) % state.localSongs.length]! : state.localSongs[0]!;
     await playAutomatically(ctx, next);
