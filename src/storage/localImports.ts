@@ -1,6 +1,7 @@
 // Audio files imported from the device, kept as bytes so that they play without the original file.
 import type { Song } from '../catalogue/index.ts';
 import type { RandomSource } from '../platform/random.ts';
+import type { ListingDeps } from './downloads.ts';
 import {
   APP_ICON,
   IMPORT_ALBUM,
@@ -54,7 +55,7 @@ export async function importLocalFile(deps: ImportDeps, file: PickedFile): Promi
 }
 
 /** The imported songs in the order of import, each with a fresh local address of its bytes. */
-export async function getLocalImports(deps: Pick<MediaDatabaseDeps, 'objectDatabase' | 'localAddresses'>) {
+export async function getLocalImports(deps: ListingDeps) {
   return withMediaDatabaseOr<Song[]>(deps, [], async (db) => {
     const songs: Song[] = [];
     for (const record of await readAllRecords(db, 'local_imports')) {
