@@ -7,7 +7,6 @@ export {
   openMediaDatabase,
   putRecord,
   readAllRecords,
-  readRecord,
   withMediaDatabase,
   withMediaDatabaseOr,
   type DatabaseDeps,

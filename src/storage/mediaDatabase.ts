@@ -119,11 +119,6 @@ export async function readAllRecords(db: MediaDatabase, store: MediaStoreName): 
   return (await db.getAll(store)) as unknown[];
 }
 
-/** One record by key, or undefined. */
-export async function readRecord(db: MediaDatabase, store: MediaStoreName, key: string): Promise<unknown> {
-  return (await db.get(store, key)) as unknown;
-}
-
 /** Puts one record in its own read-write transaction; completes when the transaction has committed. */
 export async function putRecord(db: MediaDatabase, store: MediaStoreName, record: object): Promise<void> {
   const tx = db.transaction(store, 'readwrite');
