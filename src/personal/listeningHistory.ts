@@ -74,7 +74,7 @@ export function createListeningTracker(deps: ListeningDeps): ListeningTracker {
       tracker.trackedSongId = song.id;
       startListening(tracker, song);
     },
-    // the engine's tick reports the position, but playing time is measured on the clock
+    // the tick's length is not used: playing time is measured on the clock, so late or missed ticks count right
     updateListeningProgress() {
       if (tracker.trackedSongId !== null) updateListeningProgress(tracker, tracker.trackedSongId);
     },
