@@ -120,6 +120,18 @@ describe('shuffle', () => {
     expect(state().isLoading).toBe(false);
   });
 
+  it('on with a mix that begins with the song that plays keeps it playing and queues the rest', async () => {
+    q.search.mockImplementation((_client, text) =>
+      Promise.resolve(text.includes('Haryanvi') ? songs('a', 'h1', 'h2') : []),
+    );
+    app.ctx.random = { random: () => 0.999999 };
+    await playSong(app.ctx, song('a'), songs('a', 'b'));
+    await toggleShuffle(app.ctx);
+    expect(state().currentSong?.id).toBe('a');
+    expect(state().isPlaying).toBe(true);
+    expect(ids(state().queue).sort()).toEqual(['h1', 'h2']);
+  });
+
   it('on with three empty searches leaves song and queue, the flag on, and shows nothing', async () => {
     await playSong(app.ctx, song('a'), songs('a', 'b'));
     await toggleShuffle(app.ctx);

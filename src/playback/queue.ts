@@ -2,8 +2,8 @@
 import { searchSongs, type Song } from '../catalogue/index.ts';
 import { showNotice, shuffleList, type RepeatMode } from '../core/index.ts';
 import type { PlaybackContext } from './context.ts';
-import { playSong } from './playRequests.ts';
-import { indexOfSong, sameId } from './songs.ts';
+import { playSong, registerSong } from './playRequests.ts';
+import { indexOfSong, isCurrentSong, sameId } from './songs.ts';
 
 export const SHUFFLE_SEARCHES = [
   'Latest Haryanvi Songs',
@@ -89,7 +89,13 @@ export async function toggleShuffle(ctx: PlaybackContext): Promise<void> {
     // shuffle was switched off while the searches ran: the mix is no longer wanted
     if (!ctx.store.getState().isShuffle) return;
     const mix = onePerId(shuffleList(answers.flat(), ctx.random));
-    if (mix.length > 0) await playSong(ctx, mix[0], mix, true, true);
+    const [first, ...rest] = mix;
+    if (first && isCurrentSong(ctx, first)) {
+      // a play request for the song that plays would only pause it and keep the old queue: the mix
+      // that happens to begin with it goes on playing it, with the rest of the mix queued
+      registerSong(ctx, first);
+      ctx.store.setState({ queue: rest, isPlaying: true });
+    } else if (first) await playSong(ctx, first, mix, true, true);
   } catch {
     showNotice(ctx, SHUFFLE_FAILED, 'error');
   } finally {
