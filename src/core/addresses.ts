@@ -23,12 +23,14 @@ export function pathForView(
   switch (view) {
     case 'SEARCH':
       return searchQuery ? `/search?q=${encodeText(searchQuery)}` : '/search';
-    case 'ARTIST':
-      return artist && idOf(artist) !== undefined ? `/artist/${encodeSegment(idOf(artist)!)}` : '/';
+    case 'ARTIST': {
+      const id = idOf(artist);
+      return id === undefined ? '/' : `/artist/${encodeText(id)}`;
+    }
     case 'PLAYLIST_DETAIL':
-      return record ? `/playlist/${encodeSegment(record.id)}` : '/';
+      return record ? `/playlist/${encodeText(record.id)}` : '/';
     case 'ALBUM_DETAIL':
-      return record ? `/album/${encodeSegment(record.id)}` : '/';
+      return record ? `/album/${encodeText(record.id)}` : '/';
     case 'LIBRARY':
       return '/library';
     default:
@@ -37,17 +39,13 @@ export function pathForView(
 }
 
 export function songPath(songId: string): string {
-  return `/song/${encodeSegment(songId)}`;
+  return `/song/${encodeText(songId)}`;
 }
 
 /** An artist's identifier as text; the catalogue sends it as text or number, and some items carry none. */
 export function idOf(artist: Artist | null | undefined): string | undefined {
   const id = artist?.id;
   return id === undefined || id === null || id === '' ? undefined : String(id);
-}
-
-export function encodeSegment(id: string): string {
-  return encodeText(id);
 }
 
 /** Percent-encoding that cannot throw: a lone surrogate (possible in loose JSON) becomes U+FFFD first. */
