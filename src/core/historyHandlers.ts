@@ -1,6 +1,6 @@
 // What moving back or forward does, and the phone's hardware back button.
 import type { AppContext } from './context.ts';
-import { readHistoryState } from './addresses.ts';
+import { idOf, readHistoryState } from './addresses.ts';
 import { loadDetail } from './detail.ts';
 import { isLibraryView, isTabView } from './views.ts';
 
@@ -33,8 +33,7 @@ export function handleHistoryPop(ctx: AppContext, reached: unknown): void {
   }
   const name = record.name ?? null;
   if (view === 'ARTIST' && record.artistId !== undefined) {
-    const selected = ctx.store.getState().selectedArtist;
-    if (selected?.id === undefined || String(selected.id) !== record.artistId) {
+    if (idOf(ctx.store.getState().selectedArtist) !== record.artistId) {
       void loadDetail(ctx, 'ARTIST', record.artistId, name);
     }
   }
