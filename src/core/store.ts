@@ -3,18 +3,16 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 import type { AppState } from './appState.ts';
-import { favoritesOf, withDerived } from './derived.ts';
-import { computeListeningStats } from './stats.ts';
+import { withDerived } from './derived.ts';
 
 export type AppStore = StoreApi<AppState>;
 
-/** A store over `initial` whose derived values follow every change of their inputs in the same update. */
+/**
+ * A store over `initial`, which carries its derived values already (`createInitialState` computes them);
+ * from then on they follow every change of their inputs in the same update.
+ */
 export function createAppStore(initial: AppState): AppStore {
-  const store = createStore<AppState>()(() => ({
-    ...initial,
-    stats: computeListeningStats(initial.playCounts, initial.songRegistry),
-    favoritesPlaylist: favoritesOf(initial.userPlaylists),
-  }));
+  const store = createStore<AppState>()(() => initial);
   // derived items are recomputed inside the same update, so no listener ever sees them out of step
   const setRaw = store.setState;
   const setState = (
