@@ -4,6 +4,7 @@
 import type { Clock } from '../platform/clock.ts';
 import type { HttpClient, HttpResponse } from '../platform/http.ts';
 import { systemRandom, type RandomSource } from '../platform/random.ts';
+import { isItem, isPresent } from './values.ts';
 
 /** Query values as callers give them; they are percent-encoded here. */
 export type CatalogueParams = Record<string, string | number>;
@@ -120,11 +121,9 @@ export function encodeId(id: string | number): string {
 
 /** The validity test of an answer: `status` "SUCCESS", `success` true, or a `data` member that is there. */
 export function isValidAnswer(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const { status, success, data } = answer as Record<string, unknown>;
-  if (status === 'SUCCESS' || success === true) return true;
-  // an empty list or object still counts as data
-  return data !== undefined && data !== null && data !== false && data !== 0 && data !== '';
+  if (!isItem(answer)) return false;
+  const { status, success, data } = answer;
+  return status === 'SUCCESS' || success === true || isPresent(data);
 }
 
 async function mirrorAttempt(
