@@ -54,9 +54,9 @@ export async function findPlaylistForSong(
 }
 
 function holdsSong(playlist: Playlist, song: Song): boolean {
+  // playlists restored from storage may lack their songs or hold gaps
   const songs: unknown = playlist.songs;
   return (
-    isPresent(songs) &&
     Array.isArray(songs) &&
     songs.some((entry: Song | null) => entry != null && String(entry.id) === String(song.id))
   );
