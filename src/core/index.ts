@@ -71,13 +71,12 @@ export {
   selectTab,
 } from './navigation.ts';
 export { HISTORY_SCROLL_DELAY_MS, handleBackButton, handleHistoryPop } from './historyHandlers.ts';
-export { routeFromAddress, searchQueryFrom, startHistory } from './routes.ts';
+export { routeFromAddress, searchQueryFrom } from './routes.ts';
 export { fetchCollection, loadDetail, songsNamingArtist, type DetailView } from './detail.ts';
 export { findSimilarArtists } from './similarArtists.ts';
 export { reshuffleHome } from './home.ts';
-export { NOTICE_DURATION_MS, closeNotice, showNotice, watchNoticeExpiry } from './notices.ts';
+export { NOTICE_DURATION_MS, closeNotice, showNotice } from './notices.ts';
 export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';
-export { QUALIFIED_LISTEN, onChange, safely } from './reactions.ts';
 export { NoticeView } from './NoticeView.tsx';
 export { ErrorScreen } from './ErrorScreen.tsx';
 export { libraryPlugins, loadLibrary, mediaDatabaseDeps, watchMadeForYou } from './libraryLoad.ts';

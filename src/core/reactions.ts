@@ -6,9 +6,6 @@ import type { AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 import { PREFERENCE_KEYS as KEYS, writePreference } from './preferences.ts';
 
-/** The announcement of a listen that passed its qualifying time; its data carries the `songId`. */
-export const QUALIFIED_LISTEN = THRESHOLD_REACHED;
-
 type Unsubscribe = () => void;
 
 /** Start-up step 3: the catalogue chooses stream addresses at the listener's quality, now and on every change. */
@@ -76,11 +73,11 @@ export function trackListening(ctx: AppContext): Unsubscribe {
 }
 
 /**
- * A play counts once per qualified listen: the moment the personal history records it. The map keeps
- * first-played order and is stored again at every count.
+ * A play counts once per qualified listen: the moment the personal history announces it, with the
+ * `songId` in its data. The map keeps first-played order and is stored again at every count.
  */
 export function countQualifiedListens(ctx: AppContext): Unsubscribe {
-  return ctx.adapters.announcements.listen(QUALIFIED_LISTEN, (data) => {
+  return ctx.adapters.announcements.listen(THRESHOLD_REACHED, (data) => {
     const songId = songIdOf(data);
     if (!songId) return;
     const counts = ctx.store.getState().playCounts;
