@@ -11,13 +11,8 @@ export type {
 export {
   catalogueMirrors,
   catalogueRequest,
-  catalogueQuery,
   createCatalogueClient,
   firstSuccess,
-  isValidAnswer,
-  encodeId,
-  readApiKey,
-  MIRROR_TIMEOUT_MS,
   type CatalogueClient,
   type CatalogueClientOptions,
   type CatalogueParams,
@@ -29,7 +24,6 @@ export {
   chooseImage,
   chooseStreamUrl,
   isUsableImage,
-  isPresent,
 } from './values.ts';
 export {
   normaliseSong,
