@@ -7,9 +7,11 @@ import {
   searchAlbums,
   searchPlaylists,
   searchSongs,
+  type Artist,
   type Playlist,
   type Song,
 } from '../catalogue/index.ts';
+import { idOf } from './addresses.ts';
 import type { AppContext } from './context.ts';
 
 export type DetailView = 'ARTIST' | 'ALBUM_DETAIL' | 'PLAYLIST_DETAIL';
@@ -69,14 +71,18 @@ export async function songsNamingArtist(ctx: AppContext, name: string, limit: nu
   return songs.filter((song) => song.artist.toLowerCase().includes(wanted));
 }
 
+/** An artist screen's songs: the artist's top songs, else the 50-song name search that names the artist. */
+export async function artistSongsOf(ctx: AppContext, artist: Artist): Promise<Song[]> {
+  const top = artist.topSongs ?? [];
+  return top.length > 0 ? top : songsNamingArtist(ctx, artist.name, 50);
+}
+
 async function loadArtist(ctx: AppContext, id: string): Promise<void> {
   ctx.store.setState({ artistSongs: [] });
   const details = await getArtistDetails(ctx.catalogue, id);
   if (!details) return;
-  const albums = await getArtistAlbums(ctx.catalogue, String(details.id ?? id), details.name);
+  const albums = await getArtistAlbums(ctx.catalogue, idOf(details) ?? id, details.name);
   const artist = { ...details, topAlbums: albums };
   ctx.store.setState({ selectedArtist: artist });
-  const top = artist.topSongs ?? [];
-  const songs = top.length > 0 ? top : await songsNamingArtist(ctx, artist.name, 50);
-  ctx.store.setState({ artistSongs: songs });
+  ctx.store.setState({ artistSongs: await artistSongsOf(ctx, artist) });
 }

@@ -2,7 +2,7 @@
 import { getAlbumById, getArtistDetails, getPlaylistById, getSongById } from '../catalogue/index.ts';
 import type { AppContext } from './context.ts';
 import { decodeLenient } from './addresses.ts';
-import { songsNamingArtist } from './detail.ts';
+import { artistSongsOf } from './detail.ts';
 import { handleHistoryPop } from './historyHandlers.ts';
 import { findSimilarArtistsFor } from './similarArtists.ts';
 import type { View } from './views.ts';
@@ -91,9 +91,7 @@ async function routeArtist(ctx: AppContext, id: string): Promise<void> {
     const details = await getArtistDetails(ctx.catalogue, id);
     if (!details) return ctx.store.setState({ currentView: 'HOME' });
     ctx.store.setState({ selectedArtist: details });
-    const top = details.topSongs ?? [];
-    const songs = top.length > 0 ? top : await songsNamingArtist(ctx, details.name, 50);
-    ctx.store.setState({ artistSongs: songs });
+    ctx.store.setState({ artistSongs: await artistSongsOf(ctx, details) });
     if (!details.similarArtists || details.similarArtists.length === 0) {
       const similar = await findSimilarArtistsFor(ctx, details);
       if (similar) ctx.store.setState({ selectedArtist: { ...details, similarArtists: similar } });
