@@ -100,7 +100,7 @@ export function getAlbumById(client: CatalogueClient, id: string): Promise<Playl
 export function getSongById(client: CatalogueClient, id: string): Promise<Song[]> {
   return orEmpty<Song[]>([], async () => {
     const body = detailBody(await catalogueRequest(client, '/songs', idQuery(id)));
-    return Array.isArray(body) ? normaliseList(body, normaliseSong) : normaliseList([body], normaliseSong);
+    return normaliseList(Array.isArray(body) ? body : [body], normaliseSong);
   });
 }
 
