@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/createTestApp.ts';
 import { testSong } from '../testing/songs.ts';
 import { startApp } from './createApp.ts';
-import { PREFERENCE_KEYS as KEYS, readPreference, writePreference } from './preferences.ts';
+import {
+  PREFERENCE_KEYS as KEYS,
+  TEXT_PREFERENCE_KEYS,
+  readPreference,
+  writePreference,
+} from './preferences.ts';
 import { createMemoryPreferencesStorage } from '../platform/preferencesStorage.ts';
 
 const song = (id: string, name = `Song ${id}`) => testSong(id, { name });
@@ -56,15 +61,7 @@ describe('restoring the state at construction', () => {
   ])('falls back on every JSON key holding %s', (_case, text) => {
     const stored = Object.fromEntries(
       Object.values(KEYS)
-        .filter(
-          (key) =>
-            ![
-              'velmora_user_name',
-              'velmora_user_avatar',
-              'velmora_user_bio',
-              'velmora_audio_quality',
-            ].includes(key),
-        )
+        .filter((key) => !TEXT_PREFERENCE_KEYS.includes(key))
         .map((key) => [key, text]),
     );
     const state = createTestApp({ stored }).ctx.store.getState();
@@ -92,6 +89,8 @@ describe('restoring the state at construction', () => {
     const state = ctx.store.getState();
     expect(state.queue.map((s) => s.id)).toEqual(['a', 'b']);
     expect(state.playCounts).toEqual({ a: 3, d: 2 });
+    // the statistics of the restored counts are there before any change
+    expect(state.stats).toMatchObject({ totalPlayed: 5, totalSongsListened: 2 });
     expect(state.searchHistory).toEqual(['हनुमान', 'ਭੰਗੜਾ']);
     expect(state.repeatMode).toBe('ONE');
     expect(state.isShuffle).toBe(true);
