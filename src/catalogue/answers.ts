@@ -5,7 +5,7 @@ import { firstPresent, member } from './values.ts';
 
 /** The request shared by every browse query, and with it one cache entry. */
 export const BROWSE_PATH = '/modules';
-export const BROWSE_QUERY = '?language=hindi,punjabi,haryanvi,english';
+const BROWSE_QUERY = '?language=hindi,punjabi,haryanvi,english';
 
 export function browseRequest(client: CatalogueClient): Promise<unknown> {
   return catalogueRequest(client, BROWSE_PATH, BROWSE_QUERY);
@@ -46,7 +46,7 @@ export function idQuery(id: string | number): string {
   return `?id=${encodeId(id)}`;
 }
 
-export function limitText(limit: number): string {
+function limitText(limit: number): string {
   return String(Number.isFinite(limit) ? Math.trunc(limit) : 0);
 }
 

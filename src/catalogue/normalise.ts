@@ -131,7 +131,7 @@ export function releaseYear(entry: Record<string, unknown>, dateMember?: string)
 }
 
 /** Text form of an id, or the shared placeholder when the item carries none. */
-export function idText(value: unknown): string {
+function idText(value: unknown): string {
   return isPresent(value) ? textForm(value) || PLACEHOLDER_ID : PLACEHOLDER_ID;
 }
 

@@ -32,7 +32,7 @@ export interface CatalogueClientOptions {
 /** Time allowed for connecting and the response head of one mirror attempt. */
 export const MIRROR_TIMEOUT_MS = 6000;
 /** Time allowed for reading a body once its head has arrived, so a mirror that trickles cannot hold a call forever. */
-export const BODY_TIMEOUT_MS = 15000;
+const BODY_TIMEOUT_MS = 15000;
 
 const DEFAULT_MIRRORS = [
   'https://saavn.dev/api',
