@@ -125,11 +125,10 @@ function detailNames(
 }
 
 function albumArtistId(album: Record<string, unknown>): string | undefined {
-  const { primaryArtists } = album;
   const id = firstPresent(
     album.artistId,
-    Array.isArray(primaryArtists) ? member(primaryArtists[0], 'id') : undefined,
-    isItem(primaryArtists) ? primaryArtists.id : undefined,
+    member(elementAt(album.primaryArtists, 0), 'id'),
+    member(album.primaryArtists, 'id'),
     member(elementAt(member(album.artists, 'primary'), 0), 'id'),
   );
   return id === undefined ? undefined : textForm(id);
