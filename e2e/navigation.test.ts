@@ -88,7 +88,8 @@ test('an artist address opens the artist from the catalogue', async ({ page, mir
   for (const name of ['Singh', 'Kaur', 'Sharma', 'Khan', 'Sidhu']) {
     const response = await page.request.get(`${mirrors.bases[0]}/search/artists?query=${name}&limit=1`);
     const answer = (await response.json()) as { data?: { results?: { id?: string }[] } };
-    id ??= answer.data?.results?.[0]?.id;
+    id = answer.data?.results?.[0]?.id;
+    if (id) break;
   }
   expect(id).toBeTruthy();
   await openApp(page, `/artist/${encodeURIComponent(id!)}/extra`);
