@@ -63,7 +63,7 @@ export class Shaper {
       playCount: this.num(song.playCount, loose),
       language: song.language,
       hasLyrics: this.generation === 'g2' ? false : 'false',
-      url: `https://demo.velmora.invalid/song/${slug(song.name)}/${song.id}`,
+      url: this.pageUrl('song', song),
       copyright: `© ${String(song.year)} ${song.label}`,
       image: this.image('song', song.albumId || song.id, loose),
     };
@@ -114,7 +114,7 @@ export class Shaper {
       name: artist.name,
       role: this.generation === 'g2' ? 'Artist' : artist.role,
       type: 'artist',
-      url: `https://demo.velmora.invalid/artist/${slug(artist.name)}/${artist.id}`,
+      url: this.pageUrl('artist', artist),
       image: this.image('artist', artist.id, loose),
       isRadioPresent: true,
     };
@@ -152,7 +152,7 @@ export class Shaper {
       followerCount: this.num(list.followerCount, loose),
       explicitContent: this.generation === 'g2' ? false : '0',
       firstname: 'Velmora',
-      url: `https://demo.velmora.invalid/featured/${slug(list.name)}/${list.id}`,
+      url: this.pageUrl('featured', list),
       image: this.image('playlist', list.id, loose),
     };
     if (withSongs) item.songs = this.songsOf(list.songIds);
@@ -172,7 +172,7 @@ export class Shaper {
         role: 'primary_artists',
         type: 'artist',
         image: this.image('artist', a.id, a.loose),
-        url: `https://demo.velmora.invalid/artist/${slug(a.name)}/${a.id}`,
+        url: this.pageUrl('artist', a),
       });
       return { artists: { primary: artists.map(brief), featured: [], all: artists.map(brief) } };
     }
