@@ -3,7 +3,8 @@ import type { Artist } from '../catalogue/index.ts';
 import { isView } from './views.ts';
 import type { DetailRecord, HistoryState, View } from './views.ts';
 
-const INFO_PATHS: Partial<Record<View, string>> = {
+/** The information pages' addresses; the start routing reads them the other way round. */
+export const INFO_PATHS: Partial<Record<View, string>> = {
   SUPPORT: '/support',
   SITEMAP: '/sitemap',
   ABOUT: '/about',

@@ -1,18 +1,13 @@
 // The start address: the history's first record, and the screen the address names.
 import { getAlbumById, getArtistDetails, getPlaylistById, getSongById } from '../catalogue/index.ts';
 import type { AppContext } from './context.ts';
-import { decodeLenient } from './addresses.ts';
+import { INFO_PATHS, decodeLenient } from './addresses.ts';
 import { artistSongsOf } from './detail.ts';
 import { handleHistoryPop } from './historyHandlers.ts';
 import { findSimilarArtistsFor } from './similarArtists.ts';
 import type { View } from './views.ts';
 
-const INFO_ROUTES: Record<string, View> = {
-  '/support': 'SUPPORT',
-  '/sitemap': 'SITEMAP',
-  '/about': 'ABOUT',
-  '/privacy': 'PRIVACY',
-};
+const INFO_ROUTES = new Map(Object.entries(INFO_PATHS).map(([view, path]) => [path, view as View]));
 
 /**
  * Start-up step 8: listens for back and forward moves, gives the first entry its record, and opens what the
@@ -29,7 +24,7 @@ export function startHistory(ctx: AppContext): () => void {
 
 /** Opens the screen of a start address; it pushes no entries, and a missing item leaves Home or returns to it. */
 export async function routeFromAddress(ctx: AppContext, path: string, query = ''): Promise<void> {
-  const info = INFO_ROUTES[path];
+  const info = INFO_ROUTES.get(path);
   if (info) return ctx.store.setState({ currentView: info });
   if (path === '/search') return routeSearch(ctx, query);
 
