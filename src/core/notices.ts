@@ -2,8 +2,6 @@
 import type { AppContext } from './context.ts';
 import type { NoticeKind } from './appState.ts';
 
-export type { Notice, NoticeKind } from './appState.ts';
-
 export const NOTICE_DURATION_MS = 3000;
 
 /** Replaces whatever notice is shown; its 3000 ms start afresh (the expiry reaction sees the new record). */
