@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- these tests start the demo catalogue itself
 import { startDemoCatalogue, type DemoCatalogue, type FaultSetting } from '../../demo-catalogue/server.ts';
-import { createSystemClock } from '../platform/clock.ts';
+import { createFakeClock, createSystemClock } from '../platform/clock.ts';
 import { createBrowserHttp } from '../platform/http.ts';
 import {
   getAlbumById,
@@ -82,14 +82,26 @@ describe('under scripted faults', () => {
     15000,
   );
 
-  it('fails after about 6 s when all three stall', async () => {
+  it('fails with "All APIs failed" once the 6-second timers cut all three stalled mirrors', async () => {
     for (const index of [0, 1, 2]) demo.setFault(index, { mode: 'stall' });
-    const started = Date.now();
-    await expect(catalogueRequest(client(), '/search/songs', '?query=Dil&limit=1')).rejects.toThrow(
-      'All APIs failed',
+    const clock = createFakeClock();
+    const stalled = createCatalogueClient({
+      http: createBrowserHttp(),
+      clock,
+      mirrors: demo.mirrors,
+      apiKey: '',
+    });
+    let outcome = 'pending';
+    const call = catalogueRequest(stalled, '/search/songs', '?query=Dil&limit=1').then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error instanceof Error ? error.message : 'failed'),
     );
-    expect(Date.now() - started).toBeGreaterThanOrEqual(5900);
-  }, 20000);
+    await clock.advanceAsync(5999);
+    expect(outcome).toBe('pending');
+    await clock.advanceAsync(1);
+    await call;
+    expect(outcome).toBe('All APIs failed');
+  });
 });
 
 describe('every query over the demo catalogue', () => {
