@@ -18,25 +18,25 @@ describe('getArtistDetails', () => {
   it.each([
     [
       'the query path',
-      { '/artists?id=459320': { data: { id: '459320', name: 'Arijit Singh', topSongs: [songItem('1')] } } },
+      { '/artists?id=612408': { data: { id: '612408', name: 'Arijit Singh', topSongs: [songItem('1')] } } },
     ],
     [
       'the id path',
       {
-        '/artist/459320': {
+        '/artist/612408': {
           success: true,
-          data: { id: '459320', name: 'Arijit Singh', topSongs: [songItem('1')] },
+          data: { id: '612408', name: 'Arijit Singh', topSongs: [songItem('1')] },
         },
       },
     ],
   ])('races both paths and reads %s', async (_name, answers) => {
     const { client, sent } = fakeCatalogue(answers);
-    expect(await getArtistDetails(client, '459320')).toMatchObject({
-      id: '459320',
+    expect(await getArtistDetails(client, '612408')).toMatchObject({
+      id: '612408',
       name: 'Arijit Singh',
       songs: [{ id: '1' }],
     });
-    expect(sent().sort()).toEqual(['/artist/459320', '/artists?id=459320']);
+    expect(sent().sort()).toEqual(['/artist/612408', '/artists?id=612408']);
   });
 
   it('gives none when both fail', async () => {
@@ -65,9 +65,9 @@ describe('getArtistAlbums', () => {
 
   it('sorts newest first, undated last, equal years in answer order', async () => {
     const { client, sent } = fakeCatalogue({
-      '/artists/459320/albums?page=1&limit=50&category=albums&sort=popularity': { data: { results: albums } },
+      '/artists/612408/albums?page=1&limit=50&category=albums&sort=popularity': { data: { results: albums } },
     });
-    expect(ids(await getArtistAlbums(client, '459320', 'Arijit Singh'))).toEqual([
+    expect(ids(await getArtistAlbums(client, '612408', 'Arijit Singh'))).toEqual([
       'new-a',
       'new-b',
       'old',
@@ -75,8 +75,8 @@ describe('getArtistAlbums', () => {
       'zero',
     ]);
     expect(sent().sort()).toEqual([
-      '/artist/459320/albums',
-      '/artists/459320/albums?page=1&limit=50&category=albums&sort=popularity',
+      '/artist/612408/albums',
+      '/artists/612408/albums?page=1&limit=50&category=albums&sort=popularity',
       '/search/albums?query=Arijit Singh&limit=50',
     ]);
   });
@@ -136,9 +136,9 @@ describe('getPlaylistById', () => {
 
 describe('getAlbumById', () => {
   const album = {
-    id: '1045274',
+    id: '2048131',
     name: 'Rockstar (Original Motion Picture Soundtrack)',
-    primaryArtists: [{ id: 456269, name: 'A.R. Rahman' }],
+    primaryArtists: [{ id: 734512, name: 'A.R. Rahman' }],
     releaseDate: '2011-10-01',
     image: [{ link: 'https://c.saavncdn.com/r.jpg' }],
     songs: [songItem('1'), songItem('2')],
@@ -146,19 +146,19 @@ describe('getAlbumById', () => {
 
   it('stops at the first path with songs', async () => {
     const { client, sent } = fakeCatalogue({
-      '/albums?id=1045274': { data: album },
-      '/album?id=1045274': { data: album },
+      '/albums?id=2048131': { data: album },
+      '/album?id=2048131': { data: album },
     });
-    expect(await getAlbumById(client, '1045274')).toMatchObject({
-      id: '1045274',
+    expect(await getAlbumById(client, '2048131')).toMatchObject({
+      id: '2048131',
       name: 'Rockstar',
       type: 'album',
       artistName: 'A.R. Rahman',
-      artistId: '456269',
+      artistId: '734512',
       year: 2011,
       songs: [{ id: '1' }, { id: '2' }],
     });
-    expect(sent()).toEqual(['/albums?id=1045274']);
+    expect(sent()).toEqual(['/albums?id=2048131']);
   });
 
   it('moves on past failures and takes the first element of a list', async () => {

@@ -11,17 +11,17 @@ import {
 import { setStreamQuality } from './values.ts';
 
 const cdn = 'https://c.saavncdn.com/274';
-const aac = 'https://aac.saavncdn.com/274/aee';
+const aac = 'https://aac.saavncdn.com/274/q1f';
 
 // one song in each answer generation of the catalogue
 const g0Song = {
-  id: 'KZQrG9X_',
+  id: 'Vq7Lm2Ra',
   name: 'Kun faya Kun (Lofi)',
-  album: { id: '31187974', name: 'Kun faya Kun (Lofi)', url: 'https://www.jiosaavn.com/album/x' },
+  album: { id: '70345120', name: 'Kun faya Kun (Lofi)', url: 'https://www.jiosaavn.com/album/x' },
   year: '2021',
   releaseDate: null,
   duration: '185',
-  primaryArtists: 'Ahemad Razvi',
+  primaryArtists: 'Imran Vasi',
   language: 'hindi',
   image: [
     { quality: '50x50', link: `${cdn}/a-50x50.jpg` },
@@ -37,26 +37,26 @@ const g0Song = {
 };
 const g1Song = {
   ...g0Song,
-  id: 'csaEsVWV',
+  id: 'Tn4Hx8Kc',
   name: 'Kun Faaya Kun',
-  album: { id: '1045274', name: 'Rockstar' },
+  album: { id: '2048131', name: 'Rockstar' },
   primaryArtists: 'A.R. Rahman, Javed Ali, Mohit Chauhan',
   featuredArtists: '',
-  playCount: '28936076',
+  playCount: '12345678',
 };
 const g2Song = {
-  id: '4mVnO-xa',
+  id: '9bRt-Q2m',
   name: 'तेरी मिट्टी',
   type: 'song',
   year: null,
   releaseDate: null,
   duration: 163,
   language: 'punjabi',
-  album: { id: '55766776', name: 'Kesari &amp; More', url: null },
+  album: { id: '81234567', name: 'Kesari &amp; More', url: null },
   artists: {
     primary: [
-      { id: '3993374', name: 'B Praak' },
-      { id: '2515906', name: 'Manoj' },
+      { id: '5102938', name: 'B Praak' },
+      { id: '6203847', name: 'Manoj' },
     ],
     featured: [],
     all: [],
@@ -82,9 +82,9 @@ describe('normaliseSong', () => {
       'first generation',
       g0Song,
       {
-        id: 'KZQrG9X_',
+        id: 'Vq7Lm2Ra',
         name: 'Kun faya Kun',
-        artist: 'Ahemad Razvi',
+        artist: 'Imran Vasi',
         album: 'Kun faya Kun',
         image: `${cdn}/a-500x500.jpg`,
         imageMedium: `${cdn}/a-150x150.jpg`,
@@ -99,13 +99,13 @@ describe('normaliseSong', () => {
     [
       'second generation',
       g1Song,
-      { id: 'csaEsVWV', name: 'Kun Faaya Kun', artist: 'A.R. Rahman', album: 'Rockstar' },
+      { id: 'Tn4Hx8Kc', name: 'Kun Faaya Kun', artist: 'A.R. Rahman', album: 'Rockstar' },
     ],
     [
       'current generation, Devanagari title',
       g2Song,
       {
-        id: '4mVnO-xa',
+        id: '9bRt-Q2m',
         name: 'तेरी मिट्टी',
         artist: 'B Praak',
         album: 'Kesari & More',
@@ -184,7 +184,7 @@ describe('normaliseSong', () => {
 
 describe('normaliseAlbum', () => {
   const album = {
-    id: '1045274',
+    id: '2048131',
     name: 'Rockstar (Original Motion Picture Soundtrack)',
     year: '2011',
     primaryArtists: 'A.R. Rahman, Mohit Chauhan',
@@ -195,7 +195,7 @@ describe('normaliseAlbum', () => {
       'a catalogue album',
       album,
       {
-        id: '1045274',
+        id: '2048131',
         name: 'Rockstar',
         artist: 'A.R. Rahman',
         year: 2011,
@@ -235,7 +235,7 @@ describe('normaliseAlbum', () => {
 describe('normaliseArtist', () => {
   it('reads nested songs, albums and similar artists, dropping unreadable ones', () => {
     const record = normaliseArtist({
-      id: '459320',
+      id: '612408',
       name: 'Arijit Singh',
       image: [{ link: `${cdn}/s.jpg` }],
       followerCount: '1200',
@@ -245,13 +245,13 @@ describe('normaliseArtist', () => {
       similarArtists: [{ id: 9, name: 'Shreya &amp; Co' }, 'x'],
     });
     expect(record).toMatchObject({
-      id: '459320',
+      id: '612408',
       name: 'Arijit Singh',
       image: `${cdn}/s.jpg`,
       fanCount: '1200',
       type: 'artist',
-      songs: [{ id: 'csaEsVWV' }],
-      topSongs: [{ id: 'csaEsVWV' }],
+      songs: [{ id: 'Tn4Hx8Kc' }],
+      topSongs: [{ id: 'Tn4Hx8Kc' }],
       topAlbums: [{ id: '5' }],
       similarArtists: [{ id: 9, name: 'Shreya & Co', songs: [] }],
     });

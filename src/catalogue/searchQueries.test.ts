@@ -92,17 +92,17 @@ describe('findArtist', () => {
   it.each([
     [
       'results inside data',
-      { data: { results: [{ id: 459320, name: 'Arijit &amp; Co', image: [{ link: 'https://x/i.jpg' }] }] } },
+      { data: { results: [{ id: 612408, name: 'Arijit &amp; Co', image: [{ link: 'https://x/i.jpg' }] }] } },
     ],
     [
       'results at the top',
-      { status: 'SUCCESS', results: [{ id: 459320, name: 'Arijit &amp; Co', image: 'https://x/i.jpg' }] },
+      { status: 'SUCCESS', results: [{ id: 612408, name: 'Arijit &amp; Co', image: 'https://x/i.jpg' }] },
     ],
-    ['data as a list', { data: [{ id: '459320', name: 'Arijit &amp; Co', image: 'https://x/i.jpg' }] }],
+    ['data as a list', { data: [{ id: '612408', name: 'Arijit &amp; Co', image: 'https://x/i.jpg' }] }],
   ])('reduces the first match in %s to id, name and picture', async (_name, answer) => {
     const { client, sent } = fakeCatalogue({ '/search/artists?query=Arijit&limit=1': answer });
     expect(await findArtist(client, 'Arijit')).toEqual({
-      id: '459320',
+      id: '612408',
       name: 'Arijit &amp; Co',
       image: 'https://x/i.jpg',
       songs: [],

@@ -260,9 +260,9 @@ describe('query texts', () => {
   });
 
   it.each([
-    ['5WXAlMNt', '5WXAlMNt'],
+    ['Pw3Dz6Ye', 'Pw3Dz6Ye'],
     ['2U5-j2,S0vQ_', '2U5-j2,S0vQ_'],
-    ['5WXAlMNt,csaEsVWV', '5WXAlMNt,csaEsVWV'],
+    ['Pw3Dz6Ye,Tn4Hx8Kc', 'Pw3Dz6Ye,Tn4Hx8Kc'],
     ['a b#c&d=e%', 'a%20b%23c%26d%3De%25'],
     ['x/../../search/songs?query=', 'x%2F..%2F..%2Fsearch%2Fsongs%3Fquery%3D'],
   ])('id %s encodes as %s', (id, expected) => {

@@ -15,7 +15,7 @@ const image = (size: string, key: 'link' | 'url' = 'link') => ({
 });
 const variant = (quality: string, key: 'link' | 'url' = 'url') => ({
   quality,
-  [key]: `https://aac.saavncdn.com/274/aee_${quality}.mp4`,
+  [key]: `https://aac.saavncdn.com/274/q1f_${quality}.mp4`,
 });
 
 describe('presence and integer reading', () => {
