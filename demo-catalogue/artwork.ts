@@ -19,7 +19,7 @@ export function artwork(kind: ImageKind, id: string, size: number): Buffer {
   return png;
 }
 
-export function renderArtwork(kind: ImageKind, seed: number, size: number): Buffer {
+function renderArtwork(kind: ImageKind, seed: number, size: number): Buffer {
   const hueA = seed % 360;
   const hueB = (hueA + 40 + ((seed >>> 9) % 120)) % 360;
   const [ra, ga, ba] = hsl(hueA, 0.65, 0.45);

@@ -34,7 +34,7 @@ export function songAudio(songId: string, kbps: number, durationSeconds: number)
   return wav;
 }
 
-export function renderMelody(seed: number, sampleRate: number, durationSeconds: number): Buffer {
+function renderMelody(seed: number, sampleRate: number, durationSeconds: number): Buffer {
   const random = createSeededRandom(seed);
   const scale = scales[Math.floor(random.random() * scales.length)] ?? scales[0] ?? [0];
   const root = 180 + random.random() * 150;

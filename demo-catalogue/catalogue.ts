@@ -19,7 +19,7 @@ export function demoCatalogueData(): DemoCatalogueData {
   return shared;
 }
 
-export function buildData(content: DemoContent): DemoCatalogueData {
+function buildData(content: DemoContent): DemoCatalogueData {
   const artistName = (id: string) => content.artist.get(id)?.name ?? '';
   const songs: Searchable<DemoSong>[] = content.songs.map((song) =>
     makeSearchable(

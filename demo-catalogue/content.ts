@@ -31,7 +31,7 @@ export interface CatalogueWishes {
   albums: ListWish[];
 }
 
-export const demoSeed = 20_240_611;
+const demoSeed = 20_240_611;
 
 const minimumArtists = 60;
 const playlistCount = 40;
@@ -347,7 +347,7 @@ function listLooseness(random: RandomSource): Looseness {
   return loose;
 }
 
-export function pick<T>(random: RandomSource, items: readonly T[]): T {
+function pick<T>(random: RandomSource, items: readonly T[]): T {
   const item = items[Math.floor(random.random() * items.length)];
   if (item === undefined) throw new Error('pick from an empty list');
   return item;
@@ -377,6 +377,6 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function capitalise(text: string): string {
+function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -1,7 +1,7 @@
 // Scripted misbehaviour of one mirror, so the client's race and time-outs can be exercised for real.
 import type { ServerResponse } from 'node:http';
 
-export const faultModes = ['none', 'latency', 'stall', 'status500', 'html', 'badjson', 'errorjson'] as const;
+const faultModes = ['none', 'latency', 'stall', 'status500', 'html', 'badjson', 'errorjson'] as const;
 
 export type FaultMode = (typeof faultModes)[number];
 
@@ -15,7 +15,7 @@ export const noFault: FaultSetting = { mode: 'none' };
 
 const maxLatencyMs = 120_000;
 
-export function isFaultMode(value: unknown): value is FaultMode {
+function isFaultMode(value: unknown): value is FaultMode {
   return typeof value === 'string' && (faultModes as readonly string[]).includes(value);
 }
 

@@ -29,7 +29,7 @@ export interface DemoCatalogue {
   setFault(index: number, fault: FaultSetting): void;
 }
 
-export const defaultPorts = [4101, 4102, 4103];
+const defaultPorts = [4101, 4102, 4103];
 
 /** The first mirror serves the API under /api, the other two at their root, as the public deployments do. */
 const mirrorLayout: { basePath: string; generation: Generation }[] = [

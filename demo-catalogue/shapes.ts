@@ -12,7 +12,7 @@ import type {
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 type JsonObject = { [member: string]: Json };
 
-export const audioBitrates = [12, 48, 96, 160, 320] as const;
+const audioBitrates = [12, 48, 96, 160, 320] as const;
 export const imageSizes = [50, 150, 500] as const;
 
 /** The catalogue image server's default picture and the placeholder service, shown by a minority of items. */
@@ -232,15 +232,15 @@ export class Shaper {
   }
 }
 
-export function audioPath(songId: string, kbps: number): string {
+function audioPath(songId: string, kbps: number): string {
   return `/media/audio/${encodeURIComponent(songId)}/${String(kbps)}.wav`;
 }
 
-export function imagePath(kind: ImageKind, id: string, size: number): string {
+function imagePath(kind: ImageKind, id: string, size: number): string {
   return `/media/image/${kind}/${encodeURIComponent(id)}/${String(size)}x${String(size)}.png`;
 }
 
-export function encodeEntities(text: string): string {
+function encodeEntities(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll("'", '&#039;');
 }
 
