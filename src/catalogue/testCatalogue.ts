@@ -5,7 +5,7 @@ import { createFakeHttp, fakeJsonResponse, fakeResponse } from '../platform/http
 import { createSeededRandom } from '../platform/random.ts';
 import { createCatalogueClient } from './transport.ts';
 
-export const TEST_MIRROR = 'https://mirror.test';
+const TEST_MIRROR = 'https://mirror.test';
 
 /**
  * Answers `{path}{query}` (decoded) from the table, with `status: 500` for anything else; a value

@@ -30,7 +30,7 @@ export interface CatalogueClientOptions {
 }
 
 /** Time allowed for connecting and the response head of one mirror attempt. */
-export const MIRROR_TIMEOUT_MS = 6000;
+const MIRROR_TIMEOUT_MS = 6000;
 /** Time allowed for reading a body once its head has arrived, so a mirror that trickles cannot hold a call forever. */
 const BODY_TIMEOUT_MS = 15000;
 
@@ -175,7 +175,7 @@ function readMirrors(setting: string): readonly string[] {
 }
 
 /** The API key: the process environment where there is one, else the build setting; empty when neither. */
-export function readApiKey(): string {
+function readApiKey(): string {
   const fromProcess =
     typeof process !== 'undefined' && typeof process.env === 'object' ? process.env.SAAVN_API_KEY : undefined;
   return fromProcess || buildSetting('VITE_SAAVN_API_KEY');
