@@ -1,5 +1,6 @@
 // What to play around a song: related songs for continuation, and a playlist that holds it.
 
+import { shuffleList } from '../platform/random.ts';
 import type { Playlist, Song } from './records.ts';
 import { searchPlaylists, searchSongs } from './searchQueries.ts';
 import { getPlaylistById } from './detailQueries.ts';
@@ -24,7 +25,7 @@ export async function getRelatedSongs(client: CatalogueClient, song: Song): Prom
       seen.add(id);
       return true;
     });
-    return shuffled(kept, client).slice(0, RELATED_LIMIT);
+    return shuffleList(kept, client.random).slice(0, RELATED_LIMIT);
   } catch {
     return [];
   }
@@ -60,14 +61,4 @@ function holdsSong(playlist: Playlist, song: Song): boolean {
     Array.isArray(songs) &&
     songs.some((entry: Song | null) => entry != null && String(entry.id) === String(song.id))
   );
-}
-
-/** A uniform shuffle into a new list (Fisher–Yates) over the client's random source. */
-function shuffled<T>(items: readonly T[], client: CatalogueClient): T[] {
-  const result = [...items];
-  for (let index = result.length - 1; index > 0; index -= 1) {
-    const other = Math.floor(client.random.random() * (index + 1));
-    [result[index], result[other]] = [result[other] as T, result[index] as T];
-  }
-  return result;
 }
