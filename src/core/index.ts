@@ -80,3 +80,4 @@ export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';
 export { NoticeView } from './NoticeView.tsx';
 export { ErrorScreen } from './ErrorScreen.tsx';
 export { libraryPlugins, loadLibrary, mediaDatabaseDeps, watchMadeForYou } from './libraryLoad.ts';
+export { createAppRoot } from './appRoot.tsx';
