@@ -17,14 +17,14 @@ describe('createAppRoot', () => {
     document.body.innerHTML = '';
   });
 
-  it('shows a failure caught by the guard on the error screen and writes nothing to the console', async () => {
+  it('shows a failure caught by the guard on the error screen and writes nothing to the console', () => {
     const written = (['error', 'warn', 'log', 'info', 'debug'] as const).map((name) =>
       vi.spyOn(console, name).mockImplementation(() => {}),
     );
     const container = document.createElement('div');
     document.body.append(container);
     const root = createAppRoot(container);
-    await act(async () => {
+    act(() => {
       root.render(
         <>
           <nav>Home</nav>
