@@ -1,0 +1,46 @@
+// What every screen's browser test checks in each state it reaches: no serious accessibility fault, and a
+// full-page picture saved for review at the project's width (desktop or phone).
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect } from './fixtures.ts';
+
+/** The folder the pictures go to (git-ignored): screenshots/{project}/{state}.png at the repository's root. */
+export const SCREENSHOTS_DIR = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'screenshots',
+);
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Fails on every accessibility violation of impact serious or critical on the page as it stands, listing
+ * each with its rule, impact and the elements it found. `label` names the state in the failure message.
+ */
+export async function expectAccessible(page: Page, label = 'page'): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  const report = blocking.map((violation) => {
+    const targets = violation.nodes.map((node) => JSON.stringify(node.target)).join(', ');
+    return `${violation.id} (${violation.impact ?? 'unknown'}): ${violation.help}; at ${targets}`;
+  });
+  expect(report, `accessibility violations in ${label}`).toEqual([]);
+}
+
+/** Saves a full-page picture of the named state under the running project's name. */
+export async function saveScreenshot(page: Page, testInfo: TestInfo, state: string): Promise<string> {
+  const safeName = state.replace(/[^a-z0-9-]+/gi, '-').replace(/^-|-$/g, '') || 'state';
+  const folder = path.join(SCREENSHOTS_DIR, testInfo.project.name || 'default');
+  await mkdir(folder, { recursive: true });
+  const file = path.join(folder, `${safeName}.png`);
+  await page.screenshot({ path: file, fullPage: true, animations: 'disabled' });
+  return file;
+}
+
+/** Asks the page for reduced motion, as a listener who turned animations off would have it. */
+export async function preferReducedMotion(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+}
