@@ -1,1 +1,1 @@
-export {};
+export { Artwork, type ArtworkKind, type ArtworkProps } from './ui/Artwork.tsx';

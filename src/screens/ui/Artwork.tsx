@@ -1,0 +1,100 @@
+// A picture in a box whose size is fixed before it loads, so nothing shifts; a missing or broken picture
+// becomes the item's generated tile.
+import { useState, type CSSProperties } from 'react';
+import { Music } from 'lucide-react';
+import { isUsableImage } from '../../catalogue/index.ts';
+import { artworkSrcSet } from './artworkSources.ts';
+import { generatedTile, type ArtworkKind } from './generatedTile.ts';
+
+export type { ArtworkKind } from './generatedTile.ts';
+
+export interface ArtworkProps {
+  /** The item's id: it picks the generated tile's colours. */
+  id: string;
+  /** The item's name: the artist tile's initials. */
+  name: string;
+  /** The picture's address; empty or unusable shows the generated tile. */
+  image?: string | undefined;
+  kind: ArtworkKind;
+  /** The box's width and height in CSS px; with `fluid`, the largest width it is drawn at. */
+  size: number;
+  /** Fill the parent's width as a square instead of a fixed box (cards in grids). */
+  fluid?: boolean;
+  /** Corner radius; artists are round unless told otherwise. */
+  radius?: 'art' | 'card' | 'full' | 'none';
+  /** Text for a picture that stands alone; leave it empty inside a named control. */
+  alt?: string;
+  className?: string;
+  /** Load at once instead of when scrolled near (the first visible row). */
+  eager?: boolean;
+  /** Ask the browser to fetch this picture before others (the first picture of the first row). */
+  priority?: boolean;
+  /** Called once the picture failed to load, for callers that can look for a better one. */
+  onError?: () => void;
+}
+
+const RADIUS = { art: 'rounded-art', card: 'rounded-card', full: 'rounded-full', none: '' } as const;
+
+export function Artwork({
+  id,
+  name,
+  image = '',
+  kind,
+  size,
+  fluid = false,
+  radius = kind === 'artist' ? 'full' : 'art',
+  alt = '',
+  className = '',
+  eager = false,
+  priority = false,
+  onError,
+}: ArtworkProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const showPicture = isUsableImage(image) && failed !== image;
+  const boxStyle: CSSProperties = fluid
+    ? { width: '100%', aspectRatio: '1 / 1' }
+    : { width: size, height: size, minWidth: size };
+  const boxClass = `relative block shrink-0 overflow-hidden bg-surface-1 ${RADIUS[radius]} ${className}`;
+
+  if (showPicture) {
+    return (
+      <span className={boxClass} style={boxStyle}>
+        <img
+          src={image}
+          srcSet={artworkSrcSet(image)}
+          sizes={`${String(size)}px`}
+          alt={alt}
+          width={size}
+          height={size}
+          loading={eager || priority ? 'eager' : 'lazy'}
+          decoding="async"
+          fetchPriority={priority ? 'high' : undefined}
+          draggable={false}
+          className="absolute inset-0 h-full w-full object-cover"
+          onError={() => {
+            setFailed(image);
+            onError?.();
+          }}
+        />
+      </span>
+    );
+  }
+
+  const tile = generatedTile(id, kind, name);
+  return (
+    <span
+      className={`${boxClass} flex items-center justify-center text-white/85`}
+      style={{ ...boxStyle, background: tile.background, containerType: 'inline-size' }}
+      data-generated-tile=""
+      {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+    >
+      {tile.initials ? (
+        <span className="font-bold leading-none select-none" style={{ fontSize: '36cqw' }}>
+          {tile.initials}
+        </span>
+      ) : (
+        <Music className="h-[38%] w-[38%]" strokeWidth={2} aria-hidden />
+      )}
+    </span>
+  );
+}
