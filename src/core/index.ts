@@ -81,3 +81,12 @@ export { NoticeView } from './NoticeView.tsx';
 export { ErrorScreen } from './ErrorScreen.tsx';
 export { libraryPlugins, loadLibrary, mediaDatabaseDeps, watchMadeForYou } from './libraryLoad.ts';
 export { createAppRoot } from './appRoot.tsx';
+export {
+  completeFromLibrary,
+  completeSong,
+  completeSongs,
+  hasPicture,
+  hasStreamAddress,
+  mayReplaceRecord,
+  playableSongs,
+} from './completeSongs.ts';

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { songFromHistory } from '../personal/index.ts';
+import { catalogueAnswers, createTestApp, settle } from '../testing/createTestApp.ts';
+import { testSong } from '../testing/songs.ts';
+import { completeFromLibrary, completeSong, mayReplaceRecord, playableSongs } from './completeSongs.ts';
+
+/** A song as a Made For You playlist holds it: rebuilt from a listen, without address or picture. */
+function fromHistory(id: string) {
+  return songFromHistory({
+    id: `${id}-1`,
+    songId: id,
+    songName: `Song ${id}`,
+    artist: 'Diljit Dosanjh',
+    genre: 'Punjabi',
+    tags: ['party'],
+    listenedSeconds: 42,
+    timestamp: 1,
+    wasSkipped: false,
+  });
+}
+
+const catalogueItem = (id: string) => ({
+  id,
+  name: `Song ${id}`,
+  primaryArtists: 'Diljit Dosanjh',
+  image: [{ quality: '500x500', url: `https://c.saavncdn.com/${id}-500x500.jpg` }],
+  downloadUrl: [{ quality: '96kbps', url: `https://aac.saavncdn.com/${id}_96.mp4` }],
+});
+
+function app() {
+  return createTestApp({
+    catalogueHandler: catalogueAnswers({ '/songs?id=c1': { success: true, data: [catalogueItem('c1')] } }),
+  });
+}
+
+describe('completing songs rebuilt from the listening history', () => {
+  it.each([
+    ['the registry', { songRegistry: { r1: testSong('r1') } }, 'r1', 'https://aac.saavncdn.com/r1_96.mp4'],
+    [
+      'a download',
+      { downloadedSongs: [testSong('d1', { url: 'blob:x/1', downloadUrl: '' })] },
+      'd1',
+      'blob:x/1',
+    ],
+    [
+      'a download, over a registry record of stored bytes of an earlier run',
+      {
+        songRegistry: { d1: testSong('d1', { url: 'blob:old/1', downloadUrl: '' }) },
+        downloadedSongs: [testSong('d1', { url: 'blob:x/1', downloadUrl: '' })],
+      },
+      'd1',
+      'blob:x/1',
+    ],
+    [
+      'an imported file',
+      { localSongs: [testSong('local-1', { url: 'blob:x/2', downloadUrl: '' })] },
+      'local-1',
+      'blob:x/2',
+    ],
+  ])('takes the address and picture from %s', (_source, state, id, url) => {
+    const { ctx } = app();
+    ctx.store.setState(state);
+    const completed = completeFromLibrary(ctx.store.getState(), fromHistory(id));
+    expect(completed).toMatchObject({ id, url, tags: ['party'] });
+    expect(completed.image).not.toBe('');
+  });
+
+  it('asks the catalogue by id only when memory holds nothing playable, and keeps the song when it fails', async () => {
+    const { ctx, clock, fakes } = app();
+    ctx.store.setState({ songRegistry: { c1: fromHistory('c1') } });
+    const found = completeSong(ctx, fromHistory('c1'));
+    const missing = completeSong(ctx, fromHistory('gone'));
+    await settle(clock);
+    expect(await found).toMatchObject({ id: 'c1', url: 'https://aac.saavncdn.com/c1_96.mp4' });
+    expect((await found).image).toContain('c1-500x500');
+    expect(await missing).toEqual(fromHistory('gone'));
+    const before = fakes.http.requests.length;
+    expect(await completeSong(ctx, testSong('p1'))).toEqual(testSong('p1'));
+    expect(fakes.http.requests).toHaveLength(before);
+  });
+
+  it('leaves out of a playable list the songs nothing completes, keeping the order', async () => {
+    const { ctx, clock } = app();
+    ctx.store.setState({ songRegistry: { r1: testSong('r1') } });
+    const list = playableSongs(ctx, [
+      fromHistory('gone'),
+      fromHistory('c1'),
+      testSong('p1'),
+      fromHistory('r1'),
+    ]);
+    await settle(clock);
+    expect((await list).map((song) => song.id)).toEqual(['c1', 'p1', 'r1']);
+  });
+});
+
+describe('mayReplaceRecord', () => {
+  it.each([
+    ['a first record goes in', undefined, fromHistory('a'), true],
+    ['a full record replaces a stripped one', fromHistory('a'), testSong('a'), true],
+    ['a fresher full record replaces the old one', testSong('a'), testSong('a', { name: 'New' }), true],
+    [
+      'a record without address keeps the full one',
+      testSong('a'),
+      testSong('a', { url: '', downloadUrl: '' }),
+      false,
+    ],
+    ['a record without picture keeps the full one', testSong('a'), testSong('a', { image: '' }), false],
+  ])('%s', (_name, existing, incoming, expected) => {
+    expect(mayReplaceRecord(existing, incoming)).toBe(expected);
+  });
+});

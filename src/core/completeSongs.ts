@@ -1,0 +1,91 @@
+// Songs rebuilt from the listening history carry a name, an artist and an id, but no stream address and no
+// picture. Every song of that history was requested before, so the song registry holds its full record;
+// the downloads and the imported files hold a copy of some; the catalogue knows every catalogue song by id.
+import { chooseStreamUrl, getSongById, type Song } from '../catalogue/index.ts';
+import type { AppState } from './appState.ts';
+import type { AppContext } from './context.ts';
+
+// addresses of stored bytes live only as long as the run that made them
+const SESSION_ADDRESS = /^blob:/i;
+
+/** Whether the song carries an address the player can open: a stream variant or its `url`. */
+export function hasStreamAddress(song: Pick<Song, 'url' | 'downloadUrl'>): boolean {
+  return addressOf(song) !== '';
+}
+
+/** Whether the song carries a picture. */
+export function hasPicture(song: Pick<Song, 'image'>): boolean {
+  return typeof song.image === 'string' && song.image !== '';
+}
+
+/**
+ * Whether `incoming` may replace `existing` in the song registry: a record without an address or without
+ * a picture never takes the place of one that has it, so a stripped copy cannot cost a song its picture.
+ */
+export function mayReplaceRecord(existing: Song | undefined, incoming: Song): boolean {
+  if (!existing) return true;
+  if (hasStreamAddress(existing) && !hasStreamAddress(incoming)) return false;
+  if (hasPicture(existing) && !hasPicture(incoming)) return false;
+  return true;
+}
+
+/**
+ * The song as the app can play it, from what is in memory: a song with an address is returned as it is;
+ * one without is completed from its registry record, else its downloaded copy, else its imported file.
+ * A registry record whose address pointed at stored bytes of an earlier run does not count. Returns the
+ * song unchanged when nothing in memory completes it.
+ */
+export function completeFromLibrary(state: AppState, song: Song): Song {
+  if (hasStreamAddress(song)) return song;
+  const id = String(song.id);
+  const registered = state.songRegistry[id];
+  const found =
+    (registered && isLastingRecord(registered) ? registered : undefined) ??
+    state.downloadedSongs.find((entry) => String(entry.id) === id) ??
+    state.localSongs.find((entry) => String(entry.id) === id);
+  return found ? completedWith(song, found) : song;
+}
+
+/**
+ * `completeFromLibrary`, and when that leaves the song without an address, the catalogue's record of the
+ * same id. Never rejects: a failed or empty answer leaves the song as it was.
+ */
+export async function completeSong(ctx: AppContext, song: Song): Promise<Song> {
+  const fromLibrary = completeFromLibrary(ctx.store.getState(), song);
+  if (hasStreamAddress(fromLibrary)) return fromLibrary;
+  try {
+    const answer = await getSongById(ctx.catalogue, String(song.id));
+    const found = answer.find((entry) => String(entry.id) === String(song.id)) ?? answer[0];
+    return found && hasStreamAddress(found) ? completedWith(fromLibrary, found) : fromLibrary;
+  } catch {
+    return fromLibrary;
+  }
+}
+
+/** Every song completed as `completeSong` does, in the same order; the catalogue is asked side by side. */
+export function completeSongs(ctx: AppContext, songs: readonly Song[]): Promise<Song[]> {
+  return Promise.all(songs.map((song) => completeSong(ctx, song)));
+}
+
+/**
+ * The songs completed, leaving out those that still have no address: a queue or continuation of such
+ * entries would only move from one silent song to the next.
+ */
+export async function playableSongs(ctx: AppContext, songs: readonly Song[]): Promise<Song[]> {
+  return (await completeSongs(ctx, songs)).filter((song) => hasStreamAddress(song));
+}
+
+// the full record wins; members only the rebuilt song has (its mood tags) stay
+function completedWith(song: Song, found: Song): Song {
+  return { ...song, ...found };
+}
+
+function isLastingRecord(song: Song): boolean {
+  const address = addressOf(song);
+  return address !== '' && !SESSION_ADDRESS.test(address);
+}
+
+function addressOf(song: Pick<Song, 'url' | 'downloadUrl'>): string {
+  const address = chooseStreamUrl(song.downloadUrl) || song.url;
+  return typeof address === 'string' ? address : '';
+}
