@@ -1,1 +1,12 @@
 export { Artwork, type ArtworkKind, type ArtworkProps } from './ui/Artwork.tsx';
+export { IconButton, type IconButtonLook, type IconButtonProps } from './ui/IconButton.tsx';
+export { RangeSlider, type RangeSliderProps } from './ui/RangeSlider.tsx';
+export {
+  BlockPlaceholder,
+  ListPlaceholder,
+  RowPlaceholder,
+  type BlockPlaceholderProps,
+  type ListPlaceholderProps,
+  type RowPlaceholderProps,
+} from './ui/Placeholders.tsx';
+export { EmptyState, type EmptyStateProps } from './ui/EmptyState.tsx';
