@@ -27,9 +27,12 @@ export function browseMember(answer: unknown, name: string): unknown {
   return firstPresent(member(member(answer, 'data'), name), member(answer, name));
 }
 
-/** The body of a detail answer: its `data`, else the whole answer. */
+/**
+ * The body of a detail answer: its `data`, else the `results` of the oldest answers' envelope
+ * `{status, results}`, else the whole answer.
+ */
 export function detailBody(answer: unknown): unknown {
-  return firstPresent(member(answer, 'data'), answer);
+  return firstPresent(member(answer, 'data'), member(answer, 'results'), answer);
 }
 
 export function elementAt(list: unknown, index: number): unknown {

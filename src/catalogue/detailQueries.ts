@@ -7,6 +7,7 @@ import { catalogueRequest, firstSuccess, encodeId, type CatalogueClient } from '
 import {
   chooseImage,
   cleanText,
+  firstArtistValue,
   firstPresent,
   isItem,
   isPresent,
@@ -40,11 +41,14 @@ export function getArtistAlbums(client: CatalogueClient, id: string, name = ''):
       catalogueRequest(client, `/artist/${segment}/albums`),
       catalogueRequest(client, '/search/albums', searchQuery(name === '' ? id : name, 50)),
     ]);
+    const data = member(answer, 'data');
+    // the newest answers list them under `data.albums`; a list as `data` has no such member
     const list = firstPresent(
-      member(member(answer, 'data'), 'results'),
+      member(data, 'results'),
       member(answer, 'results'),
       member(answer, 'albums'),
-      member(answer, 'data'),
+      member(data, 'albums'),
+      data,
     );
     // Array.prototype.sort is stable: albums of one year keep the answer's order
     return normaliseList(list, normaliseAlbum).sort((a, b) => (b.year ?? 0) - (a.year ?? 0));
@@ -86,7 +90,9 @@ export function getAlbumById(client: CatalogueClient, id: string): Promise<Playl
       ...songsAndImage(album),
       ...detailNames(album, id, 'Unknown Album'),
       type: 'album',
-      artistName: primaryArtistName(firstPresent(album.artist, album.primaryArtists, album.artists)),
+      artistName: primaryArtistName(
+        firstArtistValue(album.artist, album.primaryArtists, album.artists, album.primaryArtist),
+      ),
     };
     const artistId = albumArtistId(album);
     if (artistId !== undefined) playlist.artistId = artistId;
@@ -102,6 +108,10 @@ export function getSongById(client: CatalogueClient, id: string): Promise<Song[]
     const body = detailBody(await catalogueRequest(client, '/songs', idQuery(id)));
     return normaliseList(Array.isArray(body) ? body : [body], normaliseSong);
   });
+}
+
+function firstListedId(value: unknown): string | undefined {
+  return typeof value === 'string' ? value.split(',')[0]?.trim() || undefined : undefined;
 }
 
 function songsAndImage(body: Record<string, unknown>): Pick<Playlist, 'songs' | 'image'> {
@@ -130,6 +140,9 @@ function albumArtistId(album: Record<string, unknown>): string | undefined {
     member(elementAt(album.primaryArtists, 0), 'id'),
     member(album.primaryArtists, 'id'),
     member(elementAt(member(album.artists, 'primary'), 0), 'id'),
+    // the middle answers: the ids as a comma list beside the names, or the names' list itself
+    firstListedId(album.primaryArtistsId),
+    member(elementAt(album.artists, 0), 'id'),
   );
   return id === undefined ? undefined : textForm(id);
 }

@@ -7,6 +7,7 @@ import {
   chooseStreamUrl,
   cleanText,
   currentStreamQuality,
+  firstArtistValue,
   firstPresent,
   integerReading,
   isItem,
@@ -38,7 +39,7 @@ export function normaliseSong(item: unknown): Song | null {
     const song: Song = {
       id: isPresent(entry.id) ? textForm(entry.id) : randomToken(),
       name: cleanText(title),
-      artist: primaryArtistName(firstPresent(entry.primaryArtists, entry.artists, entry.artist)),
+      artist: primaryArtistName(firstArtistValue(entry.primaryArtists, entry.artists, entry.artist)),
       album: cleanText(firstPresent(member(entry.album, 'name'), title)),
       image: chooseImage(images, 'high'),
       imageMedium: chooseImage(images, 'medium'),
@@ -59,10 +60,7 @@ export function normaliseAlbum(item: unknown): Album | null {
       id: idText(firstPresent(entry.id, entry.albumid, entry.album_id, entry.albumId)),
       name: cleanText(firstPresent(entry.name, entry.title) ?? 'Unknown Album'),
       image: chooseImage(firstPresent(entry.image, entry.images), 'high'),
-      // the current answers name an album's artists only under `artists`: the last alternative
-      artist: primaryArtistName(
-        firstPresent(entry.artist, entry.primaryArtists, entry.subtitle, entry.artists),
-      ),
+      artist: albumArtistName(entry),
       type: 'album',
     };
     const year = releaseYear(entry, 'release_date');
@@ -130,6 +128,16 @@ export function releaseYear(entry: Record<string, unknown>, dateMember?: string)
   return year === undefined || year === 0 ? undefined : year;
 }
 
+/**
+ * The artist-name rule over an album's artist members. The newest answers name them only under
+ * `artists` and the oldest in the singular `primaryArtist`: both are last alternatives.
+ */
+function albumArtistName(entry: Record<string, unknown>): string {
+  return primaryArtistName(
+    firstArtistValue(entry.artist, entry.primaryArtists, entry.subtitle, entry.artists, entry.primaryArtist),
+  );
+}
+
 /** Text form of an id, or the shared placeholder when the item carries none. */
 function idText(value: unknown): string {
   return isPresent(value) ? textForm(value) || PLACEHOLDER_ID : PLACEHOLDER_ID;
@@ -148,7 +156,8 @@ function guarded<T>(item: unknown, read: (entry: Record<string, unknown>) => T |
 function countOfSongs(entry: Record<string, unknown>): number | undefined {
   if (isPresent(entry.songCount)) {
     const reading = integerReading(entry.songCount);
-    if (reading !== undefined) return reading;
+    // browse lists send the text "0" for albums they list without songs: no count, like the number 0
+    if (reading !== undefined && reading !== 0) return reading;
   }
   const songs = entry.songs;
   if (Array.isArray(songs) && songs.length > 0) return songs.length;

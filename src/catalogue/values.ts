@@ -26,6 +26,14 @@ export function firstPresent(...values: unknown[]): unknown {
   return values.find(isPresent);
 }
 
+/**
+ * The first present artist value: an empty list names nobody, any more than the empty text does,
+ * so the chain goes on past it (the middle answers send `primaryArtists: []` beside the names).
+ */
+export function firstArtistValue(...values: unknown[]): unknown {
+  return values.find((value) => isPresent(value) && !(Array.isArray(value) && value.length === 0));
+}
+
 export function isItem(value: unknown): value is Item {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -112,6 +120,8 @@ const UNUSABLE_IMAGE_MARKS = [
   'images.unsplash.com/photo-',
   'ab67616d0000b273',
   'c.saavncdn.com/_i/',
+  // real answers also address the default pictures on the catalogue's web host
+  'jiosaavn.com/_i/',
   'images/default',
   'default_album',
   'default_playlist',
