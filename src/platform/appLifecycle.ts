@@ -1,6 +1,5 @@
 // Leaving the app and starting it again from scratch.
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNativeShell } from './nativeShell.ts';
 
 export interface AppLifecycle {
   /** Leaves the app; a web page cannot close itself, so there it does nothing. */
@@ -9,13 +8,11 @@ export interface AppLifecycle {
   restart(): void;
 }
 
-export function createBrowserAppLifecycle(
-  host: Window = window,
-  native = Capacitor.isNativePlatform(),
-): AppLifecycle {
+export function createBrowserAppLifecycle(host: Window = window, native = isNativeShell()): AppLifecycle {
   return {
     exit() {
-      if (native) void App.exitApp().catch(() => {});
+      if (!native) return;
+      void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => {});
     },
     restart: () => host.location.reload(),
   } satisfies AppLifecycle;

@@ -1,17 +1,19 @@
 // The phone shell's hardware back button; the web build has none.
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNativeShell } from './nativeShell.ts';
 
 export interface BackButton {
   /** Calls the listener on every press with whether the history has an earlier entry; returns the removal. */
   subscribe(listener: (canGoBack: boolean) => void): () => void;
 }
 
-export function createBrowserBackButton(native = Capacitor.isNativePlatform()): BackButton {
+export function createBrowserBackButton(native = isNativeShell()): BackButton {
   return {
     subscribe(listener) {
       if (!native) return () => {};
-      const handle = App.addListener('backButton', (event) => listener(event.canGoBack));
+      const handle = import('@capacitor/app').then(({ App }) =>
+        App.addListener('backButton', (event) => listener(event.canGoBack)),
+      );
+      // a removal asked for while the plugin still loads takes effect once it has loaded
       return () => {
         void handle.then((h) => h.remove()).catch(() => {});
       };

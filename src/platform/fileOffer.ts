@@ -1,5 +1,5 @@
 // On the web build, offering bytes to the user as a file download; the installed native app has no such offer.
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './nativeShell.ts';
 
 export interface FileOffer {
   /** False when running as the installed native app. */
@@ -10,7 +10,7 @@ export interface FileOffer {
 
 export function createBrowserFileOffer(
   host: Document = document,
-  isNative: () => boolean = () => Capacitor.isNativePlatform(),
+  isNative: () => boolean = () => isNativeShell(),
 ): FileOffer {
   return {
     isAvailable: () => !isNative(),

@@ -1,6 +1,6 @@
 // Push notifications: the permission, the device registration and the four notification listeners.
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import type * as PushModule from '@capacitor/push-notifications';
+import { isNativeShell } from './nativeShell.ts';
 
 export type PushPermission = 'prompt' | 'granted' | 'denied';
 
@@ -37,33 +37,44 @@ export interface WebPushOptions {
 
 /** The phone shell's push service when running natively, else the web's notifications and push manager. */
 export function createBrowserPushService(options: WebPushOptions = {}): PushService {
-  return Capacitor.isNativePlatform() ? createNativePushService() : createWebPushService(options);
+  return isNativeShell() ? createNativePushService() : createWebPushService(options);
 }
 
 function createNativePushService(): PushService {
+  // The plugin's module loads on the first call. Promises hold the module, never the plugin itself: the
+  // plugin answers every property, `then` included, so a promise resolved with it would wait on the shell.
+  let loading: Promise<typeof PushModule> | undefined;
+  const load = () => (loading ??= import('@capacitor/push-notifications'));
   const permission = (receive: string): PushPermission =>
     receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';
   return {
-    checkPermission: async () => permission((await PushNotifications.checkPermissions()).receive),
-    requestPermission: async () => permission((await PushNotifications.requestPermissions()).receive),
-    register: () => PushNotifications.register(),
+    checkPermission: async () =>
+      permission((await (await load()).PushNotifications.checkPermissions()).receive),
+    requestPermission: async () =>
+      permission((await (await load()).PushNotifications.requestPermissions()).receive),
+    register: async () => (await load()).PushNotifications.register(),
     addListeners(listeners) {
-      const handles = [
-        PushNotifications.addListener('registration', (token) => listeners.registration(token.value)),
-        PushNotifications.addListener('registrationError', (error) => listeners.registrationError(error)),
-        PushNotifications.addListener('pushNotificationReceived', (n) =>
+      const handles = load().then(({ PushNotifications: push }) => [
+        push.addListener('registration', (token) => listeners.registration(token.value)),
+        push.addListener('registrationError', (error) => listeners.registrationError(error)),
+        push.addListener('pushNotificationReceived', (n) =>
           listeners.received({ title: n.title, body: n.body, data: n.data as unknown }),
         ),
-        PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        push.addListener('pushNotificationActionPerformed', (action) =>
           listeners.tapped({
             title: action.notification.title,
             body: action.notification.body,
             data: action.notification.data as unknown,
           }),
         ),
-      ];
+      ]);
+      // a removal asked for while the plugin still loads takes effect once the listeners are in place
       return () => {
-        for (const handle of handles) void handle.then((h) => h.remove()).catch(() => {});
+        void handles
+          .then((added) => {
+            for (const handle of added) void handle.then((h) => h.remove()).catch(() => {});
+          })
+          .catch(() => {});
       };
     },
   } satisfies PushService;
