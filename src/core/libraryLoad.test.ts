@@ -21,8 +21,11 @@ import {
 } from '../storage/index.ts';
 import { createTestApp } from '../testing/createTestApp.ts';
 import { testSong } from '../testing/songs.ts';
+import type { Song } from '../catalogue/index.ts';
+import { createFakePersistentStorage } from '../platform/persistentStorage.ts';
+import type { UserPlaylist } from './appState.ts';
 import { startApp } from './createApp.ts';
-import { libraryPlugins, mediaDatabaseDeps } from './libraryLoad.ts';
+import { libraryPlugins, mediaDatabaseDeps, withChangesOnTop } from './libraryLoad.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
 
 const audioAnswer = () => fakeResponse(200, new Blob(['audio'], { type: 'audio/mpeg' }));
@@ -32,10 +35,62 @@ function app(stored: Record<string, string> = {}) {
   return { ...test, deps: mediaDatabaseDeps(test.ctx) };
 }
 
-async function ready(test: ReturnType<typeof app>) {
+async function ready(test: Pick<ReturnType<typeof app>, 'ctx' | 'clock'>) {
   const end = startApp(test.ctx);
-  await vi.waitFor(() => expect(test.ctx.store.getState().libraryReady).toBe(true));
+  // failed reads are tried again on the app's clock
+  await vi.waitFor(async () => {
+    await test.clock.advanceAsync(250);
+    expect(test.ctx.store.getState().libraryReady).toBe(true);
+  });
   return end;
+}
+
+function playlist(id: string, name: string, songIds: string[] = []): UserPlaylist {
+  return {
+    id,
+    name,
+    image: '',
+    songs: songIds.map((songId) => testSong(songId)),
+    songNames: [],
+    type: 'playlist',
+  };
+}
+
+/** Likes a song as the favourite toggle does: appended to the favourites playlist. */
+function like(test: ReturnType<typeof app>, song: Song) {
+  const userPlaylists = test.ctx.store
+    .getState()
+    .userPlaylists.map((p) => (p.id === 'favorites' ? { ...p, songs: [...p.songs, song] } : p));
+  test.ctx.store.setState({ userPlaylists });
+}
+
+async function storedNames(test: ReturnType<typeof app>) {
+  return (await getUserPlaylists(test.deps)).map((p) => [p.id, p.songs.map((s) => s.id)]);
+}
+
+/** The next `times` reads of one store fail; returns how many reads of it were made. */
+function failReads(store: string, times: number) {
+  let reads = 0;
+  const getAll = IDBObjectStore.prototype.getAll;
+  vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+    if (this.name === store) {
+      reads += 1;
+      if (reads <= times) throw new DOMException('read failed', 'UnknownError');
+    }
+    return getAll.apply(this, args);
+  });
+  return () => reads;
+}
+
+/** The next `times` openings of the database fail. */
+function failOpens(times: number) {
+  let opens = 0;
+  const open = IDBFactory.prototype.open;
+  vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(function (this: IDBFactory, ...args) {
+    opens += 1;
+    if (opens <= times) throw new DOMException('open failed', 'UnknownError');
+    return open.apply(this, args);
+  });
 }
 
 /** Qualified listens of `count` different songs, written straight into the history store. */
@@ -134,20 +189,95 @@ describe('the library load', () => {
     },
   );
 
-  it('a failed downloads read leaves the playlists unread and still makes the library ready', async () => {
+  it('a failed downloads read still reads the playlists and makes the library ready', async () => {
     const test = app();
-    await saveUserPlaylists(test.deps, [
-      { id: 'mine', name: 'Mine', image: '', songs: [], songNames: [], type: 'playlist' },
-    ]);
-    const getAll = IDBObjectStore.prototype.getAll;
-    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
-      if (this.name === 'downloads') throw new DOMException('read failed', 'UnknownError');
-      return getAll.apply(this, args);
-    });
+    await saveUserPlaylists(test.deps, [playlist('mine', 'Mine')]);
+    failReads('downloads', Infinity);
     await ready(test);
     const state = test.ctx.store.getState();
     expect(state.downloadedSongs).toEqual([]);
-    expect(state.userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs']);
+    expect(state.userPlaylists.map((p) => p.name)).toEqual(['Mine']);
+  });
+
+  it('tries a failed playlists read again before giving up', async () => {
+    const test = app();
+    await saveUserPlaylists(test.deps, [playlist('mine', 'Mine')]);
+    const reads = failReads('playlists', 2);
+    await ready(test);
+    expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Mine']);
+    expect(reads()).toBe(3);
+  });
+
+  it.each([
+    ['every read of the store fails', () => failReads('playlists', Infinity)],
+    ['the database cannot be opened', () => failOpens(Infinity)],
+  ])(
+    'never saves over stored playlists that could not be read (%s), and saves them with the changes once read',
+    async (_case, arrange) => {
+      const test = app();
+      await saveUserPlaylists(test.deps, [
+        playlist('favorites', 'Favorite Songs', ['1']),
+        playlist('mine', 'Mine'),
+      ]);
+      arrange();
+      await ready(test);
+      expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs']);
+      // a change while the read keeps failing is held back, not saved over the store
+      like(test, testSong('2'));
+      await test.clock.advanceAsync(1500);
+      vi.restoreAllMocks();
+      expect(await storedNames(test)).toEqual([
+        ['favorites', ['1']],
+        ['mine', []],
+      ]);
+      // once the store answers, the next change brings the stored playlists back with both changes on top
+      like(test, testSong('3'));
+      await vi.waitFor(async () =>
+        expect(await storedNames(test)).toEqual([
+          ['favorites', ['1', '2', '3']],
+          ['mine', []],
+        ]),
+      );
+      expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs', 'Mine']);
+    },
+  );
+
+  it('keeps playlist changes made before the stored playlists arrived', async () => {
+    const test = app();
+    await saveUserPlaylists(test.deps, [
+      playlist('favorites', 'Favorite Songs', ['1']),
+      playlist('mine', 'Mine', ['4']),
+    ]);
+    const end = startApp(test.ctx);
+    // the listener likes a song and makes a playlist while the library still loads
+    like(test, testSong('2'));
+    const made = playlist('new', 'Made Early', ['5']);
+    test.ctx.store.setState({ userPlaylists: [...test.ctx.store.getState().userPlaylists, made] });
+    await vi.waitFor(() => expect(test.ctx.store.getState().libraryReady).toBe(true));
+    const expected = [
+      ['favorites', ['1', '2']],
+      ['mine', ['4']],
+      ['new', ['5']],
+    ];
+    expect(test.ctx.store.getState().userPlaylists.map((p) => [p.id, p.songs.map((s) => s.id)])).toEqual(
+      expected,
+    );
+    await vi.waitFor(async () => expect(await storedNames(test)).toEqual(expected));
+    end();
+  });
+
+  it('does not wait for a persistence request the browser leaves unanswered', async () => {
+    const persistentStorage = createFakePersistentStorage();
+    persistentStorage.persist = () => {
+      persistentStorage.calls.push('persist');
+      return new Promise<boolean>(() => {});
+    };
+    const test = createTestApp({ library: libraryPlugins, adapters: { persistentStorage } });
+    const deps = mediaDatabaseDeps(test.ctx);
+    await saveDownload({ ...deps, http: { get: () => Promise.resolve(audioAnswer()) } }, testSong('9'));
+    await ready(test);
+    expect(persistentStorage.calls).toEqual(['persisted', 'persist']);
+    expect(test.ctx.store.getState().downloadedSongs.map((s) => s.id)).toEqual(['9']);
   });
 
   it('without an object database the library is empty and ready', async () => {
@@ -159,6 +289,46 @@ describe('the library load', () => {
       localSongs: [],
       autoPlaylists: [],
     });
+  });
+});
+
+describe('changes made before the stored playlists were read', () => {
+  const fav = (...ids: string[]) => playlist('favorites', 'Favorite Songs', ids);
+  it.each([
+    [
+      'a song taken out goes from the stored copy too',
+      [fav('1', '2')],
+      [fav('1')],
+      [fav('1', '2', '7')],
+      [fav('1', '7')],
+    ],
+    ['a song added twice is added twice', [fav()], [fav('2', '2')], [fav('1')], [fav('1', '2', '2')]],
+    [
+      'a renamed playlist keeps its stored songs',
+      [playlist('x', 'Mine', ['4'])],
+      [playlist('x', 'Trip', ['4'])],
+      [playlist('x', 'Mine', ['4', '8'])],
+      [playlist('x', 'Trip', ['4', '8'])],
+    ],
+    [
+      'a deleted playlist is taken out, the others stay',
+      [fav(), playlist('x', 'X')],
+      [fav()],
+      [fav('1'), playlist('x', 'X'), playlist('y', 'Y')],
+      [fav('1'), playlist('y', 'Y')],
+    ],
+    [
+      'an untouched default gives way to stored playlists without it',
+      [fav()],
+      [fav()],
+      [playlist('y', 'Y')],
+      [playlist('y', 'Y')],
+    ],
+  ])('%s', (_case, base, mine, stored, expected) => {
+    const merged = withChangesOnTop(base, mine, stored);
+    expect(merged.map((p) => [p.id, p.name, p.songs.map((s) => s.id)])).toEqual(
+      expected.map((p) => [p.id, p.name, p.songs.map((s) => s.id)]),
+    );
   });
 });
 

@@ -3,11 +3,14 @@ import type { Song } from '../catalogue/index.ts';
 import { getAutoPlaylists, watchAutoPlaylists, type ListeningDeps } from '../personal/index.ts';
 import {
   LOCAL_ID_PREFIX,
+  ObjectDatabaseUnsupportedError,
   getDownloads,
   getLocalImports,
   getUserPlaylists,
+  readAllRecords,
   requestPersistentStorage,
   saveUserPlaylists,
+  withMediaDatabase,
   type MediaDatabaseDeps,
 } from '../storage/index.ts';
 import type { UserPlaylist } from './appState.ts';
@@ -30,22 +33,39 @@ export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & Listenin
   };
 }
 
+/** Waits before each further try of a library read that failed; a read fails for good after the last. */
+export const LIBRARY_READ_RETRY_MS = [250, 1000] as const;
+
+/**
+ * What the app knows of the stored playlists. Until they have been read once, the list in memory is not
+ * theirs (it is the default favourites, with whatever the listener changed meanwhile), so it must not be
+ * saved over them: a save replaces every stored playlist. `base` is the list the in-memory changes were
+ * made on, so that those changes can be told apart and applied on top of what is read.
+ */
+interface PlaylistSync {
+  read: boolean;
+  base: readonly UserPlaylist[];
+  rereading: Promise<boolean> | undefined;
+}
+
+// keyed by the store: copies of the context share it
+const playlistSyncs = new WeakMap<object, PlaylistSync>();
+
 /**
  * The library load, once at start: the lists come from the media database one after another, and library
- * ready is set at the end whatever failed on the way.
+ * ready is set at the end whatever failed on the way. A read that fails is tried again a little later;
+ * stored playlists that could not be read keep their place in the store, and what the listener changed
+ * before they arrived is applied on top of them.
  */
 export async function loadLibrary(ctx: AppContext): Promise<void> {
   const deps = mediaDatabaseDeps(ctx);
-  await requestPersistentStorage(deps);
+  // a browser may leave this request unanswered while it asks the listener, so nothing waits for it
+  void requestPersistentStorage(deps);
+  const sync: PlaylistSync = { read: false, base: ctx.store.getState().userPlaylists, rereading: undefined };
+  playlistSyncs.set(ctx.store, sync);
 
-  let downloads: Song[] = [];
-  let playlists: UserPlaylist[] = [];
-  try {
-    downloads = await getDownloads(deps);
-    playlists = await getUserPlaylists(deps).catch(() => []);
-  } catch {
-    // without the downloads the playlists are not read either; both count as empty
-  }
+  const downloads = await readWithRetries(ctx, () => getDownloads(deps));
+  const playlists = await readWithRetries(ctx, () => readStoredPlaylists(deps));
 
   try {
     const localSongs = await getLocalImports(deps);
@@ -63,13 +83,170 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
     // the Made For You list keeps its previous content
   }
 
-  ctx.store.setState({
-    ...withFreshDownloadAddress(ctx.store.getState().currentSong, downloads),
-    downloadedSongs: downloads,
-    // the default favourites playlist stands only until playlists have been stored
-    ...(playlists.length > 0 ? { userPlaylists: playlists } : {}),
-  });
+  if (downloads) {
+    ctx.store.setState({
+      ...withFreshDownloadAddress(ctx.store.getState().currentSong, downloads),
+      downloadedSongs: downloads,
+    });
+  }
+  if (playlists) takeStoredPlaylists(ctx, sync, playlists);
   ctx.store.setState({ libraryReady: true });
+}
+
+/**
+ * Saves the user playlists, once the stored ones have been read. Before that a save would wipe what could
+ * not be read, so the read is tried again instead; when it succeeds, the stored playlists with the
+ * listener's changes on top are saved.
+ */
+export async function saveUserPlaylistsWhenRead(
+  ctx: AppContext,
+  playlists: readonly UserPlaylist[],
+): Promise<void> {
+  const deps = mediaDatabaseDeps(ctx);
+  const sync = playlistSyncs.get(ctx.store);
+  if (!sync || sync.read) return saveUserPlaylists(deps, playlists);
+  const before = ctx.store.getState().userPlaylists;
+  if (!(await rereadPlaylists(ctx, sync))) return;
+  // a merge that changed the list is saved by the reaction to that change
+  const after = ctx.store.getState().userPlaylists;
+  if (after === before) await saveUserPlaylists(deps, after);
+}
+
+/** One read at a time; true once the stored playlists have been read. */
+function rereadPlaylists(ctx: AppContext, sync: PlaylistSync): Promise<boolean> {
+  sync.rereading ??= readStoredPlaylists(mediaDatabaseDeps(ctx)).then(
+    (stored) => {
+      sync.rereading = undefined;
+      if (!sync.read) takeStoredPlaylists(ctx, sync, stored);
+      return true;
+    },
+    () => {
+      sync.rereading = undefined;
+      return false;
+    },
+  );
+  return sync.rereading;
+}
+
+/**
+ * The stored playlists arrived. With none stored the list in memory stands (the default favourites only
+ * until playlists have been stored); otherwise the stored ones replace it, carrying every change the
+ * listener made to the list in memory since the load began.
+ */
+function takeStoredPlaylists(ctx: AppContext, sync: PlaylistSync, stored: UserPlaylist[]): void {
+  sync.read = true;
+  const current = ctx.store.getState().userPlaylists;
+  if (stored.length === 0) {
+    sync.base = current;
+    return;
+  }
+  const merged = current === sync.base ? stored : withChangesOnTop(sync.base, current, stored);
+  sync.base = merged;
+  ctx.store.setState({ userPlaylists: merged });
+}
+
+/**
+ * `stored` with the changes that turned `base` into `mine`: playlists made are appended, playlists
+ * deleted are taken out, and in a changed playlist its changed fields are taken and its songs merged.
+ */
+export function withChangesOnTop(
+  base: readonly UserPlaylist[],
+  mine: readonly UserPlaylist[],
+  stored: readonly UserPlaylist[],
+): UserPlaylist[] {
+  const baseById = new Map(base.map((playlist) => [playlist.id, playlist]));
+  const mineById = new Map(mine.map((playlist) => [playlist.id, playlist]));
+  const result: UserPlaylist[] = [];
+  for (const kept of stored) {
+    const before = baseById.get(kept.id);
+    const now = mineById.get(kept.id);
+    if (!now) {
+      if (!before) result.push(kept);
+      continue;
+    }
+    result.push(isUnchanged(before, now) ? kept : withPlaylistChanges(before, now, kept));
+  }
+  const storedIds = new Set(stored.map((playlist) => playlist.id));
+  for (const now of mine) {
+    // an untouched default favourites playlist gives way to the stored list that lacks it
+    if (!storedIds.has(now.id) && !isUnchanged(baseById.get(now.id), now)) result.push(now);
+  }
+  return result;
+}
+
+// operations may copy a playlist they did not change, so an equal copy counts as unchanged
+function isUnchanged(before: UserPlaylist | undefined, now: UserPlaylist): boolean {
+  return before !== undefined && (before === now || JSON.stringify(before) === JSON.stringify(now));
+}
+
+function withPlaylistChanges(
+  before: UserPlaylist | undefined,
+  now: UserPlaylist,
+  kept: UserPlaylist,
+): UserPlaylist {
+  const changed: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(now)) {
+    if (key !== 'songs' && value !== (before as Record<string, unknown> | undefined)?.[key])
+      changed[key] = value;
+  }
+  return { ...kept, ...changed, songs: withSongChanges(before?.songs ?? [], now.songs, kept.songs) };
+}
+
+/**
+ * A song taken out of the playlist (every entry of its id goes) is taken out of the stored songs; an
+ * entry added (a playlist may hold a song twice) is appended, in the order it was added.
+ */
+function withSongChanges(base: readonly Song[], mine: readonly Song[], stored: readonly Song[]): Song[] {
+  const countIn = (list: readonly Song[]) => {
+    const counts = new Map<string, number>();
+    for (const song of list) counts.set(String(song.id), (counts.get(String(song.id)) ?? 0) + 1);
+    return counts;
+  };
+  const baseCounts = countIn(base);
+  const mineCounts = countIn(mine);
+  const songs = stored.filter(
+    (song) => !(baseCounts.has(String(song.id)) && !mineCounts.has(String(song.id))),
+  );
+  const seen = new Map<string, number>();
+  for (const song of mine) {
+    const id = String(song.id);
+    const nth = (seen.get(id) ?? 0) + 1;
+    seen.set(id, nth);
+    if (nth > (baseCounts.get(id) ?? 0)) songs.push(song);
+  }
+  return songs;
+}
+
+/**
+ * The stored playlists. The listing gives none when the database cannot be opened, which is no answer:
+ * none are stored only when the store itself is seen empty, or the platform has no object database (where
+ * nothing can be stored either).
+ */
+async function readStoredPlaylists(deps: MediaDatabaseDeps): Promise<UserPlaylist[]> {
+  const playlists = await getUserPlaylists(deps);
+  if (playlists.length > 0) return playlists;
+  let records: unknown[];
+  try {
+    records = await withMediaDatabase(deps, (db) => readAllRecords(db, 'playlists'));
+  } catch (error) {
+    if (error instanceof ObjectDatabaseUnsupportedError) return playlists;
+    throw error;
+  }
+  if (records.length > 0) throw new Error('the stored playlists could not be read');
+  return playlists;
+}
+
+/** The read's result, tried again after each of the retry delays; none when every try failed. */
+async function readWithRetries<T>(ctx: AppContext, read: () => Promise<T>): Promise<T | undefined> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await read();
+    } catch {
+      const delay = LIBRARY_READ_RETRY_MS[attempt];
+      if (delay === undefined) return undefined;
+      await new Promise<void>((resolve) => ctx.clock.setTimeout(resolve, delay));
+    }
+  }
 }
 
 /**
@@ -96,7 +273,7 @@ export function watchMadeForYou(ctx: AppContext): () => void {
 export const libraryPlugins: LibraryPlugins = {
   loadLibrary,
   watchAutoPlaylists: watchMadeForYou,
-  saveUserPlaylists: (ctx, playlists) => saveUserPlaylists(mediaDatabaseDeps(ctx), playlists),
+  saveUserPlaylists: saveUserPlaylistsWhenRead,
 };
 
 // addresses of stored bytes are made anew every run, so a restored imported song needs its new one
