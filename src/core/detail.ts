@@ -23,19 +23,28 @@ export async function loadDetail(
   id: string,
   name: string | null,
 ): Promise<void> {
+  await withBusy(ctx, async () => {
+    try {
+      if (view === 'ARTIST') await loadArtist(ctx, id);
+      else if (view === 'ALBUM_DETAIL') {
+        const album = await fetchCollection(ctx, id, name, true);
+        if (album) ctx.store.setState({ selectedAlbum: album });
+      } else {
+        const own = ctx.store.getState().userPlaylists.find((playlist) => playlist.id === id);
+        const playlist = own ?? (await fetchCollection(ctx, id, name, false));
+        if (playlist) ctx.store.setState({ selectedPlaylist: playlist });
+      }
+    } catch {
+      // the screen keeps what it shows
+    }
+  });
+}
+
+/** Runs `work` with the busy flag on, and turns it off when the work ends, however it ends. */
+export async function withBusy(ctx: AppContext, work: () => Promise<void>): Promise<void> {
   ctx.store.setState({ isLoading: true });
   try {
-    if (view === 'ARTIST') await loadArtist(ctx, id);
-    else if (view === 'ALBUM_DETAIL') {
-      const album = await fetchCollection(ctx, id, name, true);
-      if (album) ctx.store.setState({ selectedAlbum: album });
-    } else {
-      const own = ctx.store.getState().userPlaylists.find((playlist) => playlist.id === id);
-      const playlist = own ?? (await fetchCollection(ctx, id, name, false));
-      if (playlist) ctx.store.setState({ selectedPlaylist: playlist });
-    }
-  } catch {
-    // the screen keeps what it shows
+    await work();
   } finally {
     ctx.store.setState({ isLoading: false });
   }

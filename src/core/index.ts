@@ -73,6 +73,35 @@ export {
 export { HISTORY_SCROLL_DELAY_MS, handleBackButton, handleHistoryPop } from './historyHandlers.ts';
 export { routeFromAddress, searchQueryFrom } from './routes.ts';
 export { fetchCollection, loadDetail, songsNamingArtist, type DetailView } from './detail.ts';
+export {
+  LOAD_SONGS_FAILED,
+  STATION_START_DELAY_MS,
+  STATION_UNAVAILABLE,
+  isAlbumRecord,
+  openArtist,
+  openPlaylistOrAlbum,
+  playStation,
+  repairTileImage,
+  type TileRecord,
+} from './openContent.ts';
+export {
+  DOWNLOAD_FAILED,
+  IMPORT_FAILED,
+  REMOVE_FAILED,
+  SONG_REMOVED,
+  addSongToPlaylist,
+  createPlaylist,
+  deleteLocalSong,
+  deletePlaylist,
+  downloadSong,
+  importLocalSong,
+  isEditablePlaylist,
+  isNumericId,
+  removeSongFromPlaylist,
+  resetApp,
+  updateAudioQuality,
+  updateUser,
+} from './libraryOperations.ts';
 export { findSimilarArtists } from './similarArtists.ts';
 export { reshuffleHome } from './home.ts';
 export { NOTICE_DURATION_MS, closeNotice, showNotice } from './notices.ts';

@@ -26,6 +26,7 @@ export {
   type EffectsSettings,
   type EffectsStages,
 } from './effects.ts';
+export { setSleepTimer } from './sleepTimer.ts';
 export { displayArtist, displayTitle, formatPlaybackTime } from './format.ts';
 export {
   installPlayback,

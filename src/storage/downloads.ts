@@ -1,6 +1,7 @@
 // Songs stored with their audio and artwork bytes for offline play.
 import type { Song } from '../catalogue/index.ts';
 import type { HttpClient } from '../platform/http.ts';
+import type { LocalAddresses } from '../platform/localAddresses.ts';
 import {
   asDeviceSong,
   isBytes,
@@ -20,6 +21,8 @@ import {
 export type DownloadDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'http' | 'fileOffer' | 'clock'>;
 export type ListingDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'localAddresses'>;
 
+// keyed by the listed record itself: a copy made elsewhere never releases the addresses it carries
+const temporaryAddresses = new WeakMap<Song, readonly string[]>();
 /** Characters that file systems refuse in names; removed from the offered file's name. */
 const UNSAFE_FILE_NAME_CHARACTERS = /[<>:"/\\|?*]/g;
 
@@ -46,23 +49,56 @@ export async function getDownloads(deps: ListingDeps): Promise<Song[]> {
     const songs: Song[] = [];
     for (const record of await readAllRecords(db, 'downloads')) {
       if (!isNamedRecord(record) || !isBytes(record.audioBlob)) continue;
-      const image = isBytes(record.imageBlob)
-        ? deps.localAddresses.create(record.imageBlob)
-        : textOr(record.image, '');
-      songs.push(
-        asDeviceSong({
-          id: record.id,
-          name: record.name,
-          artist: textOr(record.artist, ''),
-          album: textOr(record.album, ''),
-          duration: numberOr(record.duration, 0),
-          url: deps.localAddresses.create(record.audioBlob),
-          image,
-        }),
-      );
+      const url = deps.localAddresses.create(record.audioBlob);
+      const image = isBytes(record.imageBlob) ? deps.localAddresses.create(record.imageBlob) : null;
+      const listed = asDeviceSong({
+        id: record.id,
+        name: record.name,
+        artist: textOr(record.artist, ''),
+        album: textOr(record.album, ''),
+        duration: numberOr(record.duration, 0),
+        url,
+        image: image ?? textOr(record.image, ''),
+      });
+      songs.push(withTemporaryAddresses(listed, image === null ? [url] : [url, image]));
     }
     return songs;
   });
+}
+
+/**
+ * Releases the temporary addresses made for the listed songs of `previous` that `next` no longer holds,
+ * except those in `inUse` (the playing song's, a queued or remembered copy's), which keep working until
+ * they too are replaced. Songs not made by a listing or an import, and addresses released before, are
+ * left alone.
+ */
+export function releaseReplacedAddresses(
+  localAddresses: LocalAddresses,
+  previous: readonly Song[],
+  next: readonly Song[],
+  inUse: ReadonlySet<string>,
+): void {
+  const kept = new Set(next);
+  for (const song of previous) {
+    if (kept.has(song)) continue;
+    const addresses = temporaryAddresses.get(song);
+    if (!addresses) continue;
+    temporaryAddresses.delete(song);
+    for (const address of addresses) {
+      if (inUse.has(address)) continue;
+      try {
+        localAddresses.revoke(address);
+      } catch {
+        // an address the platform cannot release only costs memory until the app exits
+      }
+    }
+  }
+}
+
+/** Remembers which of a listed song's addresses the listing made, so that only those are ever released. */
+export function withTemporaryAddresses(song: Song, addresses: string[]): Song {
+  temporaryAddresses.set(song, addresses);
+  return song;
 }
 
 /** "{name} - {artist}.mp3" with the characters file systems refuse taken out. */

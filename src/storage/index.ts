@@ -32,6 +32,7 @@ export {
   saveDownload,
   getDownloads,
   downloadFileName,
+  releaseReplacedAddresses,
   type DownloadDeps,
   type ListingDeps,
 } from './downloads.ts';
@@ -41,6 +42,7 @@ export {
   deleteLocalImport,
   importName,
   LOCAL_ID_PREFIX,
+  randomBase36,
   type ImportDeps,
   type PickedFile,
 } from './localImports.ts';

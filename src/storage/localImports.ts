@@ -1,7 +1,7 @@
 // Audio files imported from the device, kept as bytes so that they play without the original file.
 import type { Song } from '../catalogue/index.ts';
 import type { RandomSource } from '../platform/random.ts';
-import type { ListingDeps } from './downloads.ts';
+import { withTemporaryAddresses, type ListingDeps } from './downloads.ts';
 import {
   APP_ICON,
   IMPORT_ALBUM,
@@ -51,7 +51,8 @@ export async function importLocalFile(deps: ImportDeps, file: PickedFile): Promi
   };
   await withMediaDatabase(deps, (db) => putRecord(db, 'local_imports', record));
   const { fileBlob, savedAt: _savedAt, ...song } = record;
-  return asDeviceSong({ ...song, url: deps.localAddresses.create(fileBlob) });
+  const url = deps.localAddresses.create(fileBlob);
+  return withTemporaryAddresses(asDeviceSong({ ...song, url }), [url]);
 }
 
 /** The imported songs in the order of import, each with a fresh local address of its bytes. */
@@ -60,17 +61,17 @@ export async function getLocalImports(deps: ListingDeps) {
     const songs: Song[] = [];
     for (const record of await readAllRecords(db, 'local_imports')) {
       if (!isNamedRecord(record) || !isBytes(record.fileBlob)) continue;
-      songs.push(
-        asDeviceSong({
-          id: record.id,
-          name: record.name,
-          artist: textOr(record.artist, IMPORT_ARTIST),
-          album: textOr(record.album, IMPORT_ALBUM),
-          url: deps.localAddresses.create(record.fileBlob),
-          image: textOr(record.image, '') || APP_ICON,
-          duration: numberOr(record.duration, 0),
-        }),
-      );
+      const url = deps.localAddresses.create(record.fileBlob);
+      const listed = asDeviceSong({
+        id: record.id,
+        name: record.name,
+        artist: textOr(record.artist, IMPORT_ARTIST),
+        album: textOr(record.album, IMPORT_ALBUM),
+        url,
+        image: textOr(record.image, '') || APP_ICON,
+        duration: numberOr(record.duration, 0),
+      });
+      songs.push(withTemporaryAddresses(listed, [url]));
     }
     return songs;
   });
@@ -89,7 +90,8 @@ export function importName(fileName: string): string {
   return fileName.replace(LAST_EXTENSION, '');
 }
 
-function randomBase36(random: RandomSource, length: number): string {
+/** `length` characters drawn from the digits and the lower-case letters a to z. */
+export function randomBase36(random: RandomSource, length: number): string {
   let text = '';
   for (let i = 0; i < length; i += 1) text += BASE36[Math.floor(random.random() * BASE36.length)] ?? '0';
   return text;
