@@ -10,3 +10,12 @@ export {
   type RowPlaceholderProps,
 } from './ui/Placeholders.tsx';
 export { EmptyState, type EmptyStateProps } from './ui/EmptyState.tsx';
+export { ModalDialog, type ModalDialogProps } from './ui/ModalDialog.tsx';
+export {
+  PopoverMenu,
+  PopoverMenuDivider,
+  PopoverMenuItem,
+  type PopoverMenuItemProps,
+  type PopoverMenuProps,
+} from './ui/PopoverMenu.tsx';
+export { SongItem, type SongItemProps } from './shared/SongItem.tsx';

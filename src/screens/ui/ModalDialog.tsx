@@ -1,0 +1,105 @@
+// The one dialog frame: the native <dialog> opened with showModal() gives the top layer, an inert page,
+// focus held inside and Escape; this adds the blurred veil, the entrance and exit, closing by a tap on the
+// veil, and focus going back to the control that opened it. Below the medium width it rises as a sheet.
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { AnimatePresence, useReducedMotion } from 'motion/react';
+import * as m from 'motion/react-m';
+
+export interface ModalDialogProps {
+  open: boolean;
+  /** Called for Escape, a tap on the veil and the browser closing the dialog; the owner then sets `open`. */
+  onClose: () => void;
+  /** The id of the element that names the dialog (its heading). */
+  labelledBy: string;
+  describedBy?: string;
+  /** Where focus goes on opening; the dialog's first control otherwise. */
+  initialFocus?: RefObject<HTMLElement | null>;
+  /** Classes for the panel (width, padding); it is surface-2 with the sheet radius already. */
+  className?: string;
+  children: ReactNode;
+}
+
+const EASE_OUT = [0.16, 1, 0.3, 1] as const;
+const EASE_IN = [0.7, 0, 0.84, 0] as const;
+
+export function ModalDialog({ open, ...rest }: ModalDialogProps) {
+  return <AnimatePresence>{open ? <OpenDialog key="dialog" {...rest} /> : null}</AnimatePresence>;
+}
+
+function OpenDialog({
+  onClose,
+  labelledBy,
+  describedBy,
+  initialFocus,
+  className = '',
+  children,
+}: Omit<ModalDialogProps, 'open'>) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const onCloseRef = useRef(onClose);
+  const pressedVeil = useRef(false);
+  const reduced = useReducedMotion() ?? false;
+
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    let ours = true;
+    // Escape arrives as "cancel": the owner decides, so the element is not closed behind its back; a
+    // browser that closes it anyway (repeated Escape without a gesture) reports "close"
+    const cancel = (event: Event) => {
+      event.preventDefault();
+      onCloseRef.current();
+    };
+    const closed = () => {
+      if (ours) onCloseRef.current();
+    };
+    dialog.addEventListener('cancel', cancel);
+    dialog.addEventListener('close', closed);
+    if (!dialog.open) dialog.showModal();
+    initialFocus?.current?.focus({ preventScroll: true });
+    return () => {
+      // runs once the exit has played: the page stays inert until then
+      ours = false;
+      dialog.removeEventListener('cancel', cancel);
+      dialog.removeEventListener('close', closed);
+      if (dialog.open) dialog.close();
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [initialFocus]);
+
+  const enter = reduced ? { duration: 0 } : { duration: 0.3, ease: EASE_OUT };
+  const leave = reduced ? { duration: 0 } : { duration: 0.2, ease: EASE_IN };
+
+  return (
+    <m.dialog
+      ref={ref}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+      className="fixed inset-0 m-0 flex h-dvh max-h-none w-screen max-w-none items-end justify-center overflow-y-auto overscroll-contain bg-black/60 p-0 text-text backdrop-blur-md backdrop:bg-transparent md:items-center md:p-6"
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: enter }}
+      exit={{ opacity: 0, transition: leave }}
+      onPointerDown={(event) => {
+        pressedVeil.current = event.target === event.currentTarget;
+      }}
+      onClick={(event) => {
+        // only a tap that starts and ends on the veil closes: a drag out of the text field does not
+        if (event.target === event.currentTarget && pressedVeil.current) onClose();
+        pressedVeil.current = false;
+      }}
+    >
+      <m.div
+        className={`relative w-full rounded-t-sheet bg-surface-2 pb-[env(safe-area-inset-bottom)] shadow-float ring-1 ring-line md:max-w-md md:rounded-sheet md:pb-0 ${className}`}
+        initial={reduced ? { opacity: 0 } : { opacity: 0, y: 32 }}
+        animate={{ opacity: 1, y: 0, transition: enter }}
+        exit={reduced ? { opacity: 0, transition: leave } : { opacity: 0, y: 24, transition: leave }}
+      >
+        {children}
+      </m.div>
+    </m.dialog>
+  );
+}
