@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { normaliseSong } from '../catalogue/index.ts';
 import { createTestApp } from '../testing/createTestApp.ts';
 import { testSong } from '../testing/songs.ts';
 import type { UserPlaylist } from './appState.ts';
@@ -217,5 +218,22 @@ describe('listening tracking and play counts', () => {
     expect(ctx.store.getState().playCounts).toEqual({ s1: 2 });
     expect(fakes.preferences.snapshot()[KEYS.playCounts]).toBe('{"s1":2}');
     expect(ctx.store.getState().stats).toMatchObject({ totalPlayed: 2, topArtist: 'Sapna Choudhary' });
+  });
+});
+
+describe('catalogue randomness', () => {
+  it("takes the ids of songs that arrive without one from the app's own random source", () => {
+    const idless = {
+      name: 'Tum Hi Ho',
+      downloadUrl: [{ quality: '96kbps', url: 'https://aac.saavncdn.com/x.mp4' }],
+    };
+    const idsWith = (seed: number) => {
+      createTestApp({ seed });
+      return [normaliseSong(idless)?.id, normaliseSong(idless)?.id];
+    };
+    const first = idsWith(11);
+    expect(first[0]).not.toBe(first[1]);
+    expect(idsWith(11)).toEqual(first);
+    expect(idsWith(12)).not.toEqual(first);
   });
 });

@@ -3,12 +3,14 @@ import {
   createCatalogueClient,
   getCuratedCollections,
   getRadioStations,
+  setCatalogueRandom,
   type CatalogueClient,
   type Song,
 } from '../catalogue/index.ts';
 import type { Clock } from '../platform/clock.ts';
 import type { RandomSource } from '../platform/random.ts';
 import type { AppContext, CoreAdapters, HomeLoads, LibraryPlugins, ListeningHooks } from './context.ts';
+import { releaseReplacedListings } from './libraryOperations.ts';
 import { watchNoticeExpiry } from './notices.ts';
 import {
   countQualifiedListens,
@@ -51,6 +53,8 @@ const NO_TRACKING: ListeningHooks = {
 /** The context with every item at its initial or restored value; nothing waits for the network. */
 export function createApp(options: CreateAppOptions): AppContext {
   const { adapters, clock, random } = options;
+  // songs that arrive without an id get theirs from the app's own random source
+  setCatalogueRandom(random);
   const state = createInitialState({
     preferences: adapters.preferences,
     random,
@@ -101,6 +105,7 @@ export function startApp(ctx: AppContext): () => void {
   step(() => watchNoticeExpiry(ctx)); // 12
   step(() => countQualifiedListens(ctx));
   step(() => whenLibraryReady(ctx)); // 13 to 15
+  step(() => releaseReplacedListings(ctx));
   let ended = false;
   return () => {
     if (ended) return;

@@ -38,7 +38,7 @@ export async function downloadSong(ctx: AppContext, song: Song): Promise<void> {
   const deps = mediaDatabaseDeps(ctx);
   try {
     await saveDownload(deps, song);
-    replaceListing(ctx, 'downloadedSongs', await getDownloads(deps));
+    ctx.store.setState({ downloadedSongs: await getDownloads(deps) });
   } catch {
     showNotice(ctx, DOWNLOAD_FAILED, 'error');
   }
@@ -98,11 +98,7 @@ export async function deleteLocalSong(ctx: AppContext, songId: string): Promise<
     return;
   }
   const local = ctx.store.getState().localSongs;
-  replaceListing(
-    ctx,
-    'localSongs',
-    local.filter((song) => song.id !== songId),
-  );
+  ctx.store.setState({ localSongs: local.filter((song) => song.id !== songId) });
   showNotice(ctx, SONG_REMOVED, 'success');
 }
 
@@ -164,13 +160,17 @@ function changePlaylist(ctx: AppContext, playlistId: string, change: (songs: Son
 }
 
 /**
- * Sets a listing of stored songs and releases the temporary addresses of the songs it replaces, except
- * those a song still held elsewhere in the state uses.
+ * Whenever the downloads or the local songs are set anew, whoever sets them, the temporary addresses of the
+ * songs the new list no longer holds are released, except those a song still held elsewhere in the state
+ * uses (the playing song, the queue, the remembered lists, the playlists). Returns the removal.
  */
-function replaceListing(ctx: AppContext, key: 'downloadedSongs' | 'localSongs', next: Song[]): void {
-  const previous = ctx.store.getState()[key];
-  ctx.store.setState({ [key]: next });
-  releaseReplacedAddresses(ctx.adapters.localAddresses, previous, next, addressesInUse(ctx.store.getState()));
+export function releaseReplacedListings(ctx: AppContext): () => void {
+  return ctx.store.subscribe((state, previous) => {
+    for (const key of ['downloadedSongs', 'localSongs'] as const) {
+      if (state[key] === previous[key]) continue;
+      releaseReplacedAddresses(ctx.adapters.localAddresses, previous[key], state[key], addressesInUse(state));
+    }
+  });
 }
 
 /** Every address a song held by the state can still open: the player's, the queue's, the remembered lists'. */

@@ -1,4 +1,6 @@
 // On the web build, offering bytes to the user as a file download; the installed native app has no such offer.
+import { createSystemClock, type Clock } from './clock.ts';
+import { createBrowserLocalAddresses, type LocalAddresses } from './localAddresses.ts';
 import { isNativeShell } from './nativeShell.ts';
 
 export interface FileOffer {
@@ -8,14 +10,22 @@ export interface FileOffer {
   offer(bytes: Blob, fileName: string): void;
 }
 
+/**
+ * How long the offered file's temporary address stays valid after the click. Some browsers read the bytes
+ * only after the click has returned, so an address released at once can cut the download short.
+ */
+export const OFFER_ADDRESS_LIFETIME_MS = 40_000;
+
 export function createBrowserFileOffer(
   host: Document = document,
   isNative: () => boolean = () => isNativeShell(),
+  clock: Pick<Clock, 'setTimeout'> = createSystemClock(),
+  addresses: LocalAddresses = createBrowserLocalAddresses(),
 ): FileOffer {
   return {
     isAvailable: () => !isNative(),
     offer(bytes, fileName) {
-      const address = URL.createObjectURL(bytes);
+      const address = addresses.create(bytes);
       const link = host.createElement('a');
       link.href = address;
       link.download = fileName;
@@ -26,8 +36,7 @@ export function createBrowserFileOffer(
         link.click();
       } finally {
         link.remove();
-        // the download has taken the bytes by the time the click returns; the address is not needed after it
-        URL.revokeObjectURL(address);
+        clock.setTimeout(() => addresses.revoke(address), OFFER_ADDRESS_LIFETIME_MS);
       }
     },
   } satisfies FileOffer;
