@@ -224,6 +224,24 @@ describe('openPlaylistOrAlbum', () => {
     });
   });
 
+  it('completes the carried songs of an auto playlist when no catalogue playlist is found for its name', async () => {
+    const heard = (id: string) => testSong(id, { url: '', downloadUrl: '', image: '' });
+    const auto = playlist('auto-mood-happy-1767225600000', {
+      name: 'Happy Vibes',
+      songs: [heard('r1'), heard('c1')],
+    });
+    const app = createTestApp({
+      catalogueHandler: catalogueAnswers({ '/songs?id=c1': ok([songItem('c1')]) }),
+    });
+    app.ctx.store.setState({ songRegistry: { r1: testSong('r1') } });
+    await run(app, openPlaylistOrAlbum(app.ctx, auto));
+    const shown = songsOf(app.ctx.store.getState().selectedPlaylist);
+    expect(shown.map((song) => [song.id, song.url])).toEqual([
+      ['r1', testSong('r1').url],
+      ['c1', 'https://aac.saavncdn.com/c1_96.mp4'],
+    ]);
+  });
+
   it('keeps the carried songs and shows no notice when nothing is found', async () => {
     const app = createTestApp();
     const tapped = playlist('123', { songs: [testSong('carried')] });

@@ -10,6 +10,7 @@ import {
 } from '../catalogue/index.ts';
 import { idOf } from './addresses.ts';
 import type { AppState, RadioStation } from './appState.ts';
+import { completeSongs, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext } from './context.ts';
 import { fetchCollection, songsNamingArtist, withBusy } from './detail.ts';
 import { changeView } from './navigation.ts';
@@ -179,7 +180,10 @@ async function findSongs(ctx: AppContext, record: DetailRecord, album: boolean):
     return firsts.map((songs) => songs[0]).filter((song): song is Song => !!song);
   }
   const found = await fetchCollection(ctx, record.id, record.name, false);
-  return found?.songs ?? [];
+  if (found && found.songs.length > 0) return found.songs;
+  // songs rebuilt from the listening history (an auto playlist's) carry no address of their own
+  const carried = 'songs' in record ? record.songs : [];
+  return carried.every(hasStreamAddress) ? [] : completeSongs(ctx, carried);
 }
 
 function giveSongs(ctx: AppContext, id: string, songs: Song[], album: boolean): void {
