@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { initialLoad, lazyChunks, type Manifest } from '../scripts/chunkGraph.ts';
-import { sourceGroup, textPerSource, type SourceMapLike } from './sourceSizes.ts';
+import { sourceGroup, textPerSource, type SourceMapLike } from '../scripts/sourceSizes.ts';
 
 const BUDGET_KB = 120;
 const HOME = 'src/screens/home/HomeScreen.tsx';

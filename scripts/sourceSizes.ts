@@ -73,5 +73,5 @@ export function sourceGroup(source: string): string {
     const rest = source.slice(src).split('/');
     return rest.length > 2 ? `${rest[0]!}/${rest[1]!}/` : source.slice(src);
   }
-  return source || '(bundler glue)';
+  return source || '(bundler: namespaces, preload helper)';
 }
