@@ -119,3 +119,23 @@ export {
   mayReplaceRecord,
   playableSongs,
 } from './completeSongs.ts';
+export {
+  MainWindow,
+  type ContentScreens,
+  type InfoPageSlotProps,
+  type MainWindowProps,
+  type ScreenSlotProps,
+} from './MainWindow.tsx';
+export {
+  BOTTOM_BAR_HEIGHT,
+  CONTENT_AREA_ID,
+  CONTENT_SCREENS,
+  INFO_VIEWS,
+  MINI_PLAYER_TOP,
+  PLAYER_BAR_HEIGHT,
+  contentScreenFor,
+  isInfoView,
+  type ContentScreen,
+  type ContentSelection,
+  type InfoView,
+} from './windowRegions.ts';

@@ -19,3 +19,6 @@ export {
   type PopoverMenuProps,
 } from './ui/PopoverMenu.tsx';
 export { SongItem, type SongItemProps } from './shared/SongItem.tsx';
+export { ScreenFrame, type ScreenFrameProps } from './ui/ScreenFrame.tsx';
+export { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
+export type { SongActions } from './songActions.ts';

@@ -71,3 +71,50 @@ export function BlockPlaceholder({
   const style: CSSProperties = { width, height };
   return <div aria-hidden="true" className={`shimmer ${RADIUS[radius]} ${className}`} style={style} />;
 }
+
+export type ScreenShape = 'rows' | 'list' | 'detail' | 'info';
+
+/**
+ * The outline of a whole screen while its code loads: a title over rows of cards (Home, Search, Find), a
+ * title over song rows (Library, Profile), a picture and title over song rows (artist, album, playlist), or
+ * an information page's card.
+ */
+export function ScreenPlaceholder({ shape }: { shape: ScreenShape }) {
+  if (shape === 'info') {
+    return (
+      <div role="status" aria-label="Loading" className="mx-auto w-full max-w-3xl px-4 pt-4 md:px-6 md:pt-8">
+        <BlockPlaceholder width={88} height={44} radius="full" />
+        <BlockPlaceholder height={320} radius="sheet" className="mt-4" />
+      </div>
+    );
+  }
+  return (
+    <div role="status" aria-label="Loading" className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
+      {shape === 'detail' ? (
+        <div className="flex flex-col items-center gap-4 py-2 md:flex-row md:items-end">
+          <BlockPlaceholder width={176} height={176} radius="card" />
+          <div className="flex w-full flex-col items-center gap-3 md:items-start">
+            <BlockPlaceholder width="60%" height={32} radius="full" />
+            <BlockPlaceholder width="30%" height={16} radius="full" />
+          </div>
+        </div>
+      ) : (
+        <div className="flex min-h-14 items-center">
+          <BlockPlaceholder width={160} height={28} radius="full" />
+        </div>
+      )}
+      <div className="mt-6" aria-hidden="true">
+        {shape === 'rows' ? (
+          <>
+            <BlockPlaceholder width={180} height={24} radius="full" className="mb-3" />
+            <RowPlaceholder />
+            <BlockPlaceholder width={140} height={24} radius="full" className="mt-6 mb-3" />
+            <RowPlaceholder />
+          </>
+        ) : (
+          <ListPlaceholder />
+        )}
+      </div>
+    </div>
+  );
+}

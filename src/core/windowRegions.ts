@@ -1,0 +1,69 @@
+// Which screen the content area shows for the current view, and the room the window keeps free at the
+// bottom of its content for what stands over it.
+import type { View } from './views.ts';
+
+/** The views that have a screen of their own in the content area. */
+export const CONTENT_SCREENS = [
+  'HOME',
+  'SEARCH',
+  'FIND',
+  'LIBRARY',
+  'PROFILE',
+  'ARTIST',
+  'PLAYLIST_DETAIL',
+  'ALBUM_DETAIL',
+] as const;
+
+export type ContentScreen = (typeof CONTENT_SCREENS)[number];
+
+/** The information pages: they cover the content area and the sidebar. */
+export const INFO_VIEWS = ['SUPPORT', 'SITEMAP', 'ABOUT', 'PRIVACY'] as const;
+
+export type InfoView = (typeof INFO_VIEWS)[number];
+
+/** What the content area needs to know of the state to pick its screen. */
+export interface ContentSelection {
+  view: View;
+  hasArtist: boolean;
+  hasPlaylist: boolean;
+  hasAlbum: boolean;
+}
+
+/** The element id of the content area: the one vertical scroller, whose offset the scroll adapter reads. */
+export const CONTENT_AREA_ID = 'content-area';
+
+/** The bottom navigation bar's height below the large width, before the device's bottom safe area. */
+export const BOTTOM_BAR_HEIGHT = 76;
+
+/** The player bar's height at and above the medium width; below large it stands right above the bottom bar. */
+export const PLAYER_BAR_HEIGHT = 90;
+
+/** How far from the bottom edge the mini player's top stands below the medium width: 8 above the bottom bar, 64 high. */
+export const MINI_PLAYER_TOP = BOTTOM_BAR_HEIGHT + 8 + 64;
+
+/**
+ * The screen of the current view. A detail view shows its screen only with its record selected; every
+ * other view (the information pages, the old playlist list, all artists) leaves the content area empty.
+ */
+export function contentScreenFor(selection: ContentSelection): ContentScreen | null {
+  switch (selection.view) {
+    case 'ARTIST':
+      return selection.hasArtist ? 'ARTIST' : null;
+    case 'PLAYLIST_DETAIL':
+      return selection.hasPlaylist ? 'PLAYLIST_DETAIL' : null;
+    case 'ALBUM_DETAIL':
+      return selection.hasAlbum ? 'ALBUM_DETAIL' : null;
+    case 'HOME':
+    case 'SEARCH':
+    case 'FIND':
+    case 'LIBRARY':
+    case 'PROFILE':
+      return selection.view;
+    default:
+      return null;
+  }
+}
+
+export function isInfoView(view: View): view is InfoView {
+  return (INFO_VIEWS as readonly string[]).includes(view);
+}

@@ -1,0 +1,31 @@
+// The listener's profile, settings and listening statistics.
+import { UserRound } from 'lucide-react';
+import type { Song } from '../../catalogue/index.ts';
+import type { ListeningStats } from '../../core/index.ts';
+import { EmptyState, ScreenFrame } from '../index.ts';
+
+export interface ProfileScreenProps {
+  userName: string;
+  userAvatar: string;
+  userBio: string;
+  audioQuality: string;
+  stats: ListeningStats;
+  isPlaying: boolean;
+  currentSongId: string | null;
+  onUpdateUser: (name: string, avatar: string, bio: string) => void;
+  onUpdateAudioQuality: (quality: string) => void;
+  onPlayTrack: (song: Song) => void;
+  onResetApp: () => void;
+}
+
+export function ProfileScreen({ userName }: ProfileScreenProps) {
+  return (
+    <ScreenFrame title={userName}>
+      <EmptyState
+        icon={UserRound}
+        title="Nothing to show here yet."
+        detail="Your settings and listening statistics will appear here."
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,22 @@
+// The padded column a screen draws in: 16 px on phones, 24 at the medium width, 32 at the large one, with
+// the screen's title as its main heading.
+import type { ReactNode } from 'react';
+
+export interface ScreenFrameProps {
+  title: string;
+  /** Beside the title: the screen's own buttons (search, profile, …). */
+  actions?: ReactNode;
+  children?: ReactNode;
+}
+
+export function ScreenFrame({ title, actions, children }: ScreenFrameProps) {
+  return (
+    <div className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
+      <header className="flex min-h-14 items-center justify-between gap-3">
+        <h1 className="truncate text-2xl leading-8 font-bold lg:text-[32px] lg:leading-10">{title}</h1>
+        {actions}
+      </header>
+      {children}
+    </div>
+  );
+}
