@@ -205,6 +205,15 @@ describe('openPlaylistOrAlbum', () => {
     expect(app.ctx.store.getState().notice).toBeNull();
   });
 
+  it('shows the empty favourites stand-in rather than a catalogue playlist of that name', async () => {
+    const app = createTestApp();
+    app.ctx.store.setState({ userPlaylists: [] });
+    const favourites = app.ctx.store.getState().favoritesPlaylist;
+    await run(app, openPlaylistOrAlbum(app.ctx, favourites));
+    expect(app.ctx.store.getState().selectedPlaylist).toBe(favourites);
+    expect(app.fakes.http.requests).toHaveLength(0);
+  });
+
   it('gives an auto playlist the songs of the catalogue playlist found for its name, keeping its own look', async () => {
     const auto = playlist('auto-genre-hindi-1767225600000', {
       name: 'Hindi Mix',

@@ -9,7 +9,7 @@ import {
   type Song,
 } from '../catalogue/index.ts';
 import { idOf } from './addresses.ts';
-import type { AppState, RadioStation } from './appState.ts';
+import { FAVORITES_ID, type AppState, type RadioStation } from './appState.ts';
 import { completeSongs, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext } from './context.ts';
 import { fetchCollection, songsNamingArtist, withBusy } from './detail.ts';
@@ -87,7 +87,7 @@ export async function openArtist(ctx: AppContext, artist: Artist): Promise<void>
  */
 export async function openPlaylistOrAlbum(ctx: AppContext, record: DetailRecord): Promise<void> {
   const album = isAlbumRecord(record);
-  const own = album ? undefined : ctx.store.getState().userPlaylists.find((p) => p.id === record.id);
+  const own = album ? undefined : ownPlaylist(ctx.store.getState(), record.id);
   try {
     // a user playlist shows exactly what is stored, whatever the tapped copy carried
     changeView(ctx, album ? 'ALBUM_DETAIL' : 'PLAYLIST_DETAIL', null, own ?? record);
@@ -164,6 +164,15 @@ export async function repairTileImage(ctx: AppContext, tile: TileRecord): Promis
 /** An album is a record of type "album" or one that carries an `artist` member at all. */
 export function isAlbumRecord(record: DetailRecord): boolean {
   return record.type === 'album' || 'artist' in record;
+}
+
+/**
+ * The listener's own playlist of that identifier. The favourites are always the listener's, also when only
+ * their empty stand-in exists: a catalogue playlist found under its name must never take their place.
+ */
+function ownPlaylist(state: AppState, id: string): Playlist | undefined {
+  const own = state.userPlaylists.find((playlist) => playlist.id === id);
+  return own ?? (id === FAVORITES_ID ? state.favoritesPlaylist : undefined);
 }
 
 async function findSongs(ctx: AppContext, record: DetailRecord, album: boolean): Promise<Song[]> {
