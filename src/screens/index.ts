@@ -22,3 +22,5 @@ export { SongItem, type SongItemProps } from './shared/SongItem.tsx';
 export { ScreenFrame, type ScreenFrameProps } from './ui/ScreenFrame.tsx';
 export { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
 export type { SongActions } from './songActions.ts';
+export { AddToPlaylistDialog, type AddToPlaylistDialogProps } from './shared/AddToPlaylistDialog.tsx';
+export { CreatePlaylistDialog, type CreatePlaylistDialogProps } from './shared/CreatePlaylistDialog.tsx';

@@ -1,7 +1,7 @@
 // The one dialog frame: the native <dialog> opened with showModal() gives the top layer, an inert page,
 // focus held inside and Escape; this adds the blurred veil, the entrance and exit, closing by a tap on the
 // veil, and focus going back to the control that opened it. Below the medium width it rises as a sheet.
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AnimatePresence, useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 
@@ -35,13 +35,9 @@ function OpenDialog({
   children,
 }: Omit<ModalDialogProps, 'open'>) {
   const ref = useRef<HTMLDialogElement>(null);
-  const onCloseRef = useRef(onClose);
   const pressedVeil = useRef(false);
   const reduced = useReducedMotion() ?? false;
-
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
+  const requestClose = useEffectEvent(() => onClose());
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -52,10 +48,10 @@ function OpenDialog({
     // browser that closes it anyway (repeated Escape without a gesture) reports "close"
     const cancel = (event: Event) => {
       event.preventDefault();
-      onCloseRef.current();
+      requestClose();
     };
     const closed = () => {
-      if (ours) onCloseRef.current();
+      if (ours) requestClose();
     };
     dialog.addEventListener('cancel', cancel);
     dialog.addEventListener('close', closed);

@@ -5,6 +5,7 @@ import {
   createContext,
   use,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   type KeyboardEvent,
@@ -43,12 +44,8 @@ const CloseContext = createContext<(() => void) | null>(null);
 export function PopoverMenu({ id, label, anchor, anchorRect, side, onClose, children }: PopoverMenuProps) {
   const ref = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
   const reduced = useReducedMotion() ?? false;
-
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
+  const requestClose = useEffectEvent(() => onClose());
 
   useLayoutEffect(() => {
     const menu = ref.current;
@@ -78,7 +75,7 @@ export function PopoverMenu({ id, label, anchor, anchorRect, side, onClose, chil
   }, [anchor, anchorRect, side]);
 
   useEffect(() => {
-    const close = () => onCloseRef.current();
+    const close = () => requestClose();
     const press = (event: PointerEvent) => {
       const target = event.target instanceof Node ? event.target : null;
       // a press on the menu's own button is its toggle, which closes it by itself
