@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { songFromHistory } from '../personal/index.ts';
 import { catalogueAnswers, createTestApp, settle } from '../testing/createTestApp.ts';
-import { testSong } from '../testing/songs.ts';
+import { historySong, testSong } from '../testing/songs.ts';
 import { completeFromLibrary, completeSong, mayReplaceRecord, playableSongs } from './completeSongs.ts';
 
-/** A song as a Made For You playlist holds it: rebuilt from a listen, without address or picture. */
-function fromHistory(id: string) {
-  return songFromHistory({
-    id: `${id}-1`,
-    songId: id,
-    songName: `Song ${id}`,
-    artist: 'Diljit Dosanjh',
-    genre: 'Punjabi',
-    tags: ['party'],
-    listenedSeconds: 42,
-    timestamp: 1,
-    wasSkipped: false,
-  });
-}
+const fromHistory = historySong;
 
 const catalogueItem = (id: string) => ({
   id,

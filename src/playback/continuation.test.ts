@@ -13,6 +13,7 @@ import {
   queryStubs,
   type PlaybackTestApp,
 } from '../testing/playbackFixtures.ts';
+import { historySong } from '../testing/songs.ts';
 
 vi.mock('../catalogue/index.ts', async (actual) =>
   (await import('../testing/catalogueStubs.ts')).withQueryStubs(await actual()),
@@ -139,17 +140,54 @@ describe('playNext', () => {
     expect(current()).toBe('r1');
   });
 
-  it('drops a continuation that answers after the listener chose another song', async () => {
-    const answer = deferred<Song[]>();
-    q.related.mockReturnValue(answer.promise);
+  it.each([
+    ['chose another song', [['b', ['b', 'c']]], 'b', ['c']],
+    [
+      'made the same song current again',
+      [
+        ['b', ['b', 'c']],
+        ['a', ['a', 'y']],
+      ],
+      'a',
+      ['y'],
+    ],
+  ] as const)(
+    'drops a continuation that answers after the listener %s',
+    async (_case, later, playing, queued) => {
+      const answer = deferred<Song[]>();
+      q.related.mockReturnValue(answer.promise);
+      await start('a');
+      const next = playNext(app.ctx);
+      for (const [id, list] of later) await playSong(app.ctx, song(id), songs(...list));
+      answer.resolve(songs('r1', 'r2'));
+      await next;
+      await settle();
+      expect(current()).toBe(playing);
+      expect(ids(state().queue)).toEqual(queued);
+    },
+  );
+
+  it('leaves out related songs that cannot play', async () => {
+    q.related.mockResolvedValue([historySong('x'), song('r1'), historySong('y'), song('r2')]);
     await start('a');
-    const next = playNext(app.ctx);
-    await playSong(app.ctx, song('b'), songs('b', 'c'));
-    answer.resolve(songs('r1', 'r2'));
-    await next;
-    await settle();
-    expect(current()).toBe('b');
-    expect(ids(state().queue)).toEqual(['c']);
+    await playNext(app.ctx);
+    expect(current()).toBe('r1');
+    expect(ids(state().queue)).toEqual(['r2']);
+  });
+
+  it('on a Made For You playlist screen plays the following song with its full record', async () => {
+    const list = [historySong('a'), historySong('b')];
+    const selectedPlaylist = {
+      id: 'auto-genre-punjabi-1',
+      name: 'P',
+      image: '',
+      songs: list,
+      songNames: [],
+      type: 'playlist',
+    };
+    await start('a', { currentView: 'PLAYLIST_DETAIL', selectedPlaylist, songRegistry: { b: song('b') } });
+    await playNext(app.ctx);
+    expect(state().currentSong).toMatchObject({ id: 'b', url: song('b').url, image: song('b').image });
   });
 
   it('does nothing without a current song', async () => {

@@ -1,12 +1,12 @@
 // What plays when a song ends or next is pressed: the same song under repeat one, the next imported
 // file, the head of the queue, the following song of the list on screen, else related or trending songs.
 import { getRelatedSongs, getTrendingSongs, type Song } from '../catalogue/index.ts';
-import type { AppState } from '../core/index.ts';
+import { completeFromLibrary, hasStreamAddress, playableSongs, type AppState } from '../core/index.ts';
 import { LOCAL_ID_PREFIX } from '../storage/index.ts';
 import type { PlaybackContext } from './context.ts';
 import { playSong, registerSong, restartCurrentSong } from './playRequests.ts';
 import { setQueueAndPreload } from './queueLookup.ts';
-import { indexOfSong, isCurrentSong, sameId } from './songs.ts';
+import { currentPlayRequest, indexOfSong, isCurrentPlayRequest, isCurrentSong, sameId } from './songs.ts';
 
 export const TRENDING_FALLBACK_LIMIT = 10;
 
@@ -49,25 +49,34 @@ export async function playNext(ctx: PlaybackContext): Promise<void> {
 /**
  * An automatic play. When the chosen song is the current one (an imported file cycling to itself, the
  * current song queued again), it starts again from the beginning: as a plain play request it would only
- * pause, and next would stop the music.
+ * pause, and next would stop the music. A current song without an address takes the chosen record when
+ * that one has an address, so that the restart sounds the right song.
  */
-async function playAutomatically(ctx: PlaybackContext, song: Song): Promise<void> {
-  const current = ctx.store.getState().currentSong;
-  if (current && sameId(current, song)) {
+async function playAutomatically(ctx: PlaybackContext, chosen: Song): Promise<void> {
+  const state = ctx.store.getState();
+  const current = state.currentSong;
+  if (current && sameId(current, chosen)) {
+    const song = completeFromLibrary(state, chosen);
     registerSong(ctx, song);
+    if (!hasStreamAddress(current) && hasStreamAddress(song)) ctx.store.setState({ currentSong: song });
     restartCurrentSong(ctx);
     return;
   }
-  await playSong(ctx, song, [], true, false);
+  await playSong(ctx, chosen, [], true, false);
 }
 
-/** Related songs of the current one, else a trending song; one continuation at a time. */
+/**
+ * Related songs of the current one, else a trending song; one continuation at a time. The answer belongs to
+ * the play request current when it started; songs nothing completes to a playable record are left out.
+ */
 async function continueFrom(ctx: PlaybackContext, current: Song): Promise<void> {
   ctx.store.setState({ isContinuing: true });
+  const playRequest = currentPlayRequest(ctx);
+  // the listener chose a song meanwhile, even the same one again: that choice wins over the late answer
+  const stillWanted = () => isCurrentPlayRequest(ctx, playRequest) && isCurrentSong(ctx, current);
   try {
-    const related = await getRelatedSongs(ctx.catalogue, current);
-    // the listener chose another song meanwhile: that choice wins over the late continuation
-    if (!isCurrentSong(ctx, current)) return;
+    const related = await playableSongs(ctx, await getRelatedSongs(ctx.catalogue, current));
+    if (!stillWanted()) return;
     if (related.length > 0) {
       const [first, ...rest] = related;
       await playSong(ctx, first, [], true, false);
@@ -75,8 +84,13 @@ async function continueFrom(ctx: PlaybackContext, current: Song): Promise<void> 
       return;
     }
     const trending = await getTrendingSongs(ctx.catalogue, TRENDING_FALLBACK_LIMIT);
-    if (!isCurrentSong(ctx, current)) return;
-    const first = trending.find((song) => !sameId(song, current));
+    const first = (
+      await playableSongs(
+        ctx,
+        trending.filter((song) => !sameId(song, current)),
+      )
+    )[0];
+    if (!stillWanted()) return;
     if (first) await playSong(ctx, first, [], true, false);
   } catch {
     // a failed continuation leaves the song at its end

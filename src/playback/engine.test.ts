@@ -397,6 +397,24 @@ describe('seek and volume', () => {
     expect([t.output.currentTime, t.output.paused, t.output.loadCount()]).toEqual([0, false, 1]);
   });
 
+  it.each([
+    ['a restart (repeat one)', (t: ReturnType<typeof setup>) => t.engine.restartCurrentSong()],
+    ["the system controls' play", (t: ReturnType<typeof setup>) => t.mediaControls.trigger('play')],
+    [
+      'the old source reading its metadata late',
+      (t: ReturnType<typeof setup>) => t.output.emit('loadedmetadata'),
+    ],
+  ])('keeps a song without an address silent on %s, not sounding the previous song', (_case, act) => {
+    const t = setup();
+    t.play(song('a'));
+    t.output.playTo(90);
+    t.play(song('b', { url: '', downloadUrl: '' }));
+    expect(t.output.paused).toBe(true);
+    act(t);
+    expect(t.output.paused).toBe(true);
+    expect(t.output.src).toBe('http://cdn.test/a_96.mp4');
+  });
+
   it('builds the effects chain on the first play and on gestures', () => {
     const t = setup();
     t.graph.gesture();

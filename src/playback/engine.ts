@@ -89,7 +89,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let address = '';
   const wake = createWakeLockHolder(options.wakeLock);
 
+  // no address, no sound: the output still holds the previous song's source, which must not sound under
+  // the title of a song that has none
   const start = () => {
+    if (!address) return;
     effects.resume();
     output.play().catch(() => undefined);
   };
@@ -180,7 +183,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   const metadataLoaded = () => {
     const duration = output.duration;
     status.setState({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
-    if (state.getState().isPlaying) output.play().catch(() => undefined);
+    if (state.getState().isPlaying) start();
   };
 
   const removals = [
@@ -204,7 +207,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }),
   ];
 
-  registerMediaActions(mediaControls, output, callbacks, () => status.getState().duration);
+  registerMediaActions(mediaControls, output, callbacks, () => status.getState().duration, start);
   follow(state.getState(), undefined);
 
   return {
@@ -219,7 +222,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       effects.setVolume(v);
     },
     restartCurrentSong() {
-      if (!state.getState().currentSong) return;
+      if (!state.getState().currentSong || !address) return;
       output.currentTime = 0;
       status.setState({ position: 0, progress: 0 });
       start();

@@ -51,10 +51,9 @@ export function registerMediaActions(
   output: AudioOutput,
   callbacks: PlayerCallbacks,
   engineDuration: () => number,
+  /** Starts the output when the current song has an address. */
+  play: () => void,
 ): void {
-  const play = () => {
-    output.play().catch(() => undefined);
-  };
   // an output that has not read its metadata yet still seeks forward without being thrown back to 0
   const duration = () => {
     const own = output.duration;

@@ -14,6 +14,7 @@ import {
   queryStubs,
   type PlaybackTestApp,
 } from '../testing/playbackFixtures.ts';
+import { historySong } from '../testing/songs.ts';
 
 vi.mock('../catalogue/index.ts', async (actual) =>
   (await import('../testing/catalogueStubs.ts')).withQueryStubs(await actual()),
@@ -197,14 +198,100 @@ describe('the queue lookup of a manual play without a list', () => {
     expect(ids(state().queue)).toEqual(['old']);
   });
 
-  it('drops an answer that arrives after the listener started another song', async () => {
+  // each later request and the queue the listener ends with; the late answer would queue "z"
+  it.each([
+    ['is dropped after the listener started another song', [['b', ['b', 'c']]], ['c']],
+    [
+      'is dropped when the song is current again through a newer request',
+      [
+        ['b', ['b', 'c']],
+        ['a', ['a', 'y']],
+      ],
+      ['y'],
+    ],
+    [
+      'applies after the same song paused and went on again',
+      [
+        ['a', []],
+        ['a', []],
+      ],
+      ['z'],
+    ],
+  ] as const)('an answer that arrives late %s', async (_case, later, expected) => {
     const late = deferred<Playlist | null>();
     q.findPlaylist.mockReturnValueOnce(late.promise);
     await playSong(app.ctx, song('a'));
-    await playSong(app.ctx, song('b'), songs('b', 'c'));
+    for (const [id, list] of later) await playSong(app.ctx, song(id), songs(...list));
     late.resolve(playlist('p', songs('a', 'z')));
     await settle();
-    expect(ids(state().queue)).toEqual(['c']);
+    expect(ids(state().queue)).toEqual(expected);
+  });
+});
+
+describe('songs rebuilt from the listening history', () => {
+  const withRegistry = (...list: Song[]) =>
+    app.ctx.store.setState({ songRegistry: Object.fromEntries(list.map((entry) => [entry.id, entry])) });
+
+  it('play a Made For You song with its full record, queue the others completed, and leave out the unknown', async () => {
+    withRegistry(song('a'), song('b'));
+    app.ctx.store.setState({ downloadedSongs: [{ ...song('d'), url: 'blob:velmora/d', downloadUrl: '' }] });
+    const list = [historySong('a'), historySong('b'), historySong('gone'), historySong('d')];
+    await playSong(app.ctx, list[0], list);
+    expect(state().currentSong).toMatchObject({ url: song('a').url, image: song('a').image });
+    expect(state().songRegistry.a).toEqual(expect.objectContaining({ image: song('a').image }));
+    expect(state().recentlyPlayed[0]!.image).toBe(song('a').image);
+    await settle();
+    expect(q.songById).toHaveBeenCalledWith(app.ctx.catalogue, 'gone');
+    expect(state().queue.map((entry) => [entry.id, entry.url])).toEqual([
+      ['b', song('b').url],
+      ['d', 'blob:velmora/d'],
+    ]);
+  });
+
+  it('completes a song the registry lacks from the catalogue by id, everywhere it was recorded', async () => {
+    q.songById.mockResolvedValue([song('c1')]);
+    await playSong(app.ctx, historySong('c1'), [], true, false);
+    expect(state().currentSong?.url).toBe('');
+    await settle();
+    expect(state().currentSong).toEqual(
+      expect.objectContaining({ url: song('c1').url, image: song('c1').image }),
+    );
+    expect(state().songRegistry.c1!.image).toBe(song('c1').image);
+    expect(state().playbackHistory[0]!.image).toBe(song('c1').image);
+    expect((stored(PREFERENCE_KEYS.songRegistry) as Record<string, Song>).c1!.image).toBe(song('c1').image);
+  });
+
+  it('never lets a record without address or picture replace the full one in the registry', async () => {
+    await playSong(app.ctx, song('a'), [], true, false);
+    await playSong(app.ctx, { ...song('a'), image: '' });
+    await playSong(app.ctx, { ...historySong('a') });
+    expect(state().songRegistry.a).toMatchObject(song('a'));
+    expect((stored(PREFERENCE_KEYS.songRegistry) as Record<string, Song>).a).toMatchObject(song('a'));
+  });
+
+  it('a queue lookup that finds a Made For You playlist queues only the songs that can play', async () => {
+    withRegistry(song('y'));
+    q.findPlaylist.mockResolvedValue(
+      playlist('auto-genre-punjabi-1', [historySong('a'), historySong('x'), historySong('y')]),
+    );
+    await playSong(app.ctx, song('a'));
+    await settle();
+    expect(state().queue.map((entry) => [entry.id, entry.url])).toEqual([['y', song('y').url]]);
+  });
+
+  it('falls back to related songs when none of the playlist can play', async () => {
+    q.findPlaylist.mockResolvedValue(playlist('auto-genre-punjabi-1', [historySong('a'), historySong('x')]));
+    q.related.mockResolvedValue(songs('r1'));
+    await playSong(app.ctx, song('a'));
+    await settle();
+    expect(ids(state().queue)).toEqual(['r1']);
+  });
+
+  it('previous plays the full record of a stripped history entry', () => {
+    withRegistry(song('a'));
+    app.ctx.store.setState({ playbackHistory: [song('b'), historySong('a')], currentSong: song('b') });
+    playPrevious(app.ctx);
+    expect(state().currentSong?.url).toBe(song('a').url);
   });
 });
 

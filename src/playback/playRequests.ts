@@ -1,11 +1,21 @@
 // The one way a song starts: the play request, with what it records and the queue it makes; and the
 // controls that change the play state without choosing a song.
 import type { Song } from '../catalogue/index.ts';
-import { PREFERENCE_KEYS, songPath, writePreference, type HistoryState } from '../core/index.ts';
+import {
+  PREFERENCE_KEYS,
+  completeFromLibrary,
+  completeSong,
+  hasStreamAddress,
+  mayReplaceRecord,
+  songPath,
+  writePreference,
+  type HistoryState,
+} from '../core/index.ts';
 import { clearPreloadCache, handOverPreload } from '../storage/index.ts';
 import type { PlaybackContext } from './context.ts';
+import { completeQueuedLater } from './completion.ts';
 import { lookUpQueueFor } from './queueLookup.ts';
-import { indexOfSong, sameId } from './songs.ts';
+import { beginPlayRequest, indexOfSong, isCurrentPlayRequest, sameId } from './songs.ts';
 
 export const PLAYBACK_HISTORY_LIMIT = 30;
 export const RECENTLY_PLAYED_LIMIT = 20;
@@ -28,44 +38,71 @@ export function playSong(
 
 function request(
   ctx: PlaybackContext,
-  song: Song,
+  given: Song,
   contextSongs: readonly Song[],
   autoPlay: boolean,
   isManualPlay: boolean,
 ): void {
-  registerSong(ctx, song);
-
   const state = ctx.store.getState();
+  // a song rebuilt from the listening history plays, and is recorded, as the full record memory holds
+  const song = completeFromLibrary(state, given);
+  registerSong(ctx, song);
   if (state.currentSong && sameId(state.currentSong, song)) {
     ctx.store.setState({ isPlaying: autoPlay && !state.isPlaying });
     return;
   }
-
   if (isManualPlay) clearPreloadCache(ctx.preload);
-
   let queue = state.queue;
   const lookUp = contextSongs.length === 0 && isManualPlay;
   if (contextSongs.length > 0) {
     const at = indexOfSong(contextSongs, song);
-    queue = at >= 0 && at < contextSongs.length - 1 ? contextSongs.slice(at + 1) : [];
+    queue =
+      at >= 0 && at < contextSongs.length - 1
+        ? contextSongs.slice(at + 1).map((entry) => completeFromLibrary(state, entry))
+        : [];
   }
-
+  const playRequest = beginPlayRequest(ctx);
   const playbackHistory = inFront(state.playbackHistory, song, PLAYBACK_HISTORY_LIMIT);
   const recentlyPlayed = inFront(state.recentlyPlayed, song, RECENTLY_PLAYED_LIMIT);
   ctx.store.setState({ queue, playbackHistory, currentSong: song, isPlaying: autoPlay, recentlyPlayed });
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.playbackHistory, playbackHistory);
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.recentlyPlayed, recentlyPlayed);
   handOverPreload(ctx.preload, song.id);
-
   pushSongEntry(ctx, song);
-  if (lookUp) void lookUpQueueFor(ctx, song);
+  const stillWanted = () => isCurrentPlayRequest(ctx, playRequest);
+  if (!hasStreamAddress(song)) void completeCurrentLater(ctx, song, stillWanted);
+  if (contextSongs.length > 0) void completeQueuedLater(ctx, queue, stillWanted);
+  if (lookUp) void lookUpQueueFor(ctx, song, playRequest);
+}
+
+/**
+ * The catalogue's record of a current song that memory could not complete: it replaces the stripped one
+ * as the current song (the engine then loads its address), in the registry and in the two history lists.
+ */
+async function completeCurrentLater(
+  ctx: PlaybackContext,
+  song: Song,
+  stillWanted: () => boolean,
+): Promise<void> {
+  const full = await completeSong(ctx, song);
+  if (!hasStreamAddress(full) || !stillWanted()) return;
+  const state = ctx.store.getState();
+  if (!state.currentSong || !sameId(state.currentSong, full)) return;
+  const withFull = (list: readonly Song[]) => list.map((entry) => (sameId(entry, full) ? full : entry));
+  const playbackHistory = withFull(state.playbackHistory);
+  const recentlyPlayed = withFull(state.recentlyPlayed);
+  registerSong(ctx, full);
+  ctx.store.setState({ currentSong: full, playbackHistory, recentlyPlayed });
+  writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.playbackHistory, playbackHistory);
+  writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.recentlyPlayed, recentlyPlayed);
 }
 
 /** Back one song in the playback history; the shortened history is stored by the next play request. */
 export function playPrevious(ctx: PlaybackContext): void {
   const { playbackHistory } = ctx.store.getState();
   if (playbackHistory.length <= 1) return;
-  const previous = playbackHistory[1]!;
+  const previous = completeFromLibrary(ctx.store.getState(), playbackHistory[1]!);
+  beginPlayRequest(ctx);
   ctx.store.setState({ currentSong: previous, playbackHistory: playbackHistory.slice(1), isPlaying: true });
   handOverPreload(ctx.preload, previous.id);
 }
@@ -76,12 +113,19 @@ export function onTogglePlay(ctx: PlaybackContext): void {
 
 /** Stops and hides the player; the song stays stored, so the next start shows it again, paused. */
 export function closePlayer(ctx: PlaybackContext): void {
+  beginPlayRequest(ctx);
   ctx.store.setState({ isPlaying: false, currentSong: null });
 }
 
-/** Puts the song's record into the registry, replacing an earlier one, and stores the registry. */
+/**
+ * Puts the song's record into the registry, replacing an earlier one, and stores the registry. A record
+ * without an address or picture never replaces one that has them: the statistics show the registry's
+ * pictures.
+ */
 export function registerSong(ctx: PlaybackContext, song: Song): void {
-  const songRegistry = { ...ctx.store.getState().songRegistry, [String(song.id)]: song };
+  const registry = ctx.store.getState().songRegistry;
+  if (!mayReplaceRecord(registry[String(song.id)], song)) return;
+  const songRegistry = { ...registry, [String(song.id)]: song };
   ctx.store.setState({ songRegistry });
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.songRegistry, songRegistry);
 }

@@ -14,11 +14,13 @@ import {
   createPlaybackTestApp,
   deferred,
   ids,
+  settle,
   song,
   songs,
   queryStubs,
   type PlaybackTestApp,
 } from '../testing/playbackFixtures.ts';
+import { historySong } from '../testing/songs.ts';
 
 vi.mock('../catalogue/index.ts', async (actual) =>
   (await import('../testing/catalogueStubs.ts')).withQueryStubs(await actual()),
@@ -40,6 +42,15 @@ describe('editing the queue', () => {
     addToQueue(app.ctx, song('b'));
     addToQueue(app.ctx, song('a'));
     expect(ids(state().queue)).toEqual(['b', 'a']);
+  });
+
+  it('queues a song rebuilt from the listening history as its full record, and drops it when none is found', async () => {
+    app.ctx.store.setState({ songRegistry: { a: song('a') } });
+    addToQueue(app.ctx, historySong('a'));
+    addToQueue(app.ctx, historySong('gone'));
+    expect(state().queue.map((entry) => entry.url)).toEqual([song('a').url, '']);
+    await settle();
+    expect(ids(state().queue)).toEqual(['a']);
   });
 
   it('removes every entry with the id', () => {

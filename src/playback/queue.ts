@@ -1,9 +1,10 @@
 // The user queue as the listener edits it, the two ways of playing a queued song, repeat and shuffle.
 import { searchSongs, type Song } from '../catalogue/index.ts';
-import { showNotice, shuffleList, type RepeatMode } from '../core/index.ts';
+import { completeFromLibrary, showNotice, shuffleList, type RepeatMode } from '../core/index.ts';
+import { completeQueuedLater } from './completion.ts';
 import type { PlaybackContext } from './context.ts';
 import { playSong, registerSong } from './playRequests.ts';
-import { indexOfSong, isCurrentSong, sameId } from './songs.ts';
+import { indexOfSong, isCurrentSong, onePerId, sameId } from './songs.ts';
 
 export const SHUFFLE_SEARCHES = [
   'Latest Haryanvi Songs',
@@ -14,11 +15,16 @@ export const SHUFFLE_SEARCH_LIMIT = 15;
 export const SHUFFLE_FAILED = 'Shuffle failed, trying again...';
 export const SHUFFLE_OFF = 'Shuffle Off';
 
-/** Appends the song unless an entry has its id already. */
+/**
+ * Appends the song unless an entry has its id already. A song without an address is completed first, and
+ * leaves the queue again when nothing completes it.
+ */
 export function addToQueue(ctx: PlaybackContext, song: Song): void {
-  const { queue } = ctx.store.getState();
-  if (indexOfSong(queue, song) >= 0) return;
-  ctx.store.setState({ queue: [...queue, song] });
+  const state = ctx.store.getState();
+  if (indexOfSong(state.queue, song) >= 0) return;
+  const entry = completeFromLibrary(state, song);
+  ctx.store.setState({ queue: [...state.queue, entry] });
+  void completeQueuedLater(ctx, [entry]);
 }
 
 /** Removes every entry with that id. */
@@ -101,14 +107,4 @@ export async function toggleShuffle(ctx: PlaybackContext): Promise<void> {
   } finally {
     ctx.store.setState({ isLoading: false });
   }
-}
-
-function onePerId(songs: readonly Song[]): Song[] {
-  const seen = new Set<string>();
-  return songs.filter((song) => {
-    const id = String(song.id);
-    if (seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
 }

@@ -3,7 +3,10 @@
 // and arranges answers per test through `queryStubs()` of playbackFixtures.ts.
 import { vi } from 'vitest';
 
-/** The actual module with the four continuation and shuffle queries replaced by empty-answering stubs. */
+/**
+ * The actual module with the four continuation and shuffle queries, and the song request that completes
+ * songs rebuilt from the listening history, replaced by empty-answering stubs.
+ */
 export function withQueryStubs<T extends object>(actual: T): T {
   return {
     ...actual,
@@ -11,5 +14,6 @@ export function withQueryStubs<T extends object>(actual: T): T {
     getRelatedSongs: vi.fn(() => Promise.resolve([])),
     getTrendingSongs: vi.fn(() => Promise.resolve([])),
     searchSongs: vi.fn(() => Promise.resolve([])),
+    getSongById: vi.fn(() => Promise.resolve([])),
   };
 }

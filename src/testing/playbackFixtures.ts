@@ -70,10 +70,12 @@ export function queryStubs() {
     related: vi.mocked(catalogue.getRelatedSongs),
     trending: vi.mocked(catalogue.getTrendingSongs),
     search: vi.mocked(catalogue.searchSongs),
+    songById: vi.mocked(catalogue.getSongById),
   };
   stubs.findPlaylist.mockReset().mockResolvedValue(null);
   stubs.related.mockReset().mockResolvedValue([]);
   stubs.trending.mockReset().mockResolvedValue([]);
   stubs.search.mockReset().mockResolvedValue([]);
+  stubs.songById.mockReset().mockResolvedValue([]);
   return stubs;
 }

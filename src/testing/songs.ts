@@ -1,5 +1,6 @@
 // Small song records in the shape the catalogue client produces, for tests.
 import type { Song } from '../catalogue/index.ts';
+import { songFromHistory } from '../personal/index.ts';
 
 export function testSong(id: string, fields: Partial<Song> = {}): Song {
   return {
@@ -17,4 +18,19 @@ export function testSong(id: string, fields: Partial<Song> = {}): Song {
     downloadUrl: `https://aac.saavncdn.com/${id}_96.mp4`,
     ...fields,
   };
+}
+
+/** A song as a Made For You playlist holds it: rebuilt from a listen, without address or picture. */
+export function historySong(id: string): Song {
+  return songFromHistory({
+    id: `${id}-1`,
+    songId: id,
+    songName: `Song ${id}`,
+    artist: 'Diljit Dosanjh',
+    genre: 'Punjabi',
+    tags: ['party'],
+    listenedSeconds: 42,
+    timestamp: 1,
+    wasSkipped: false,
+  });
 }
