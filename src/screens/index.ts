@@ -24,3 +24,6 @@ export { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
 export type { SongActions } from './songActions.ts';
 export { AddToPlaylistDialog, type AddToPlaylistDialogProps } from './shared/AddToPlaylistDialog.tsx';
 export { CreatePlaylistDialog, type CreatePlaylistDialogProps } from './shared/CreatePlaylistDialog.tsx';
+export { BottomNavBar, markedTab, type BottomNavBarProps } from './shared/BottomNavBar.tsx';
+export { Sidebar, type SidebarProps } from './shared/Sidebar.tsx';
+export { LevelMeter } from './shared/LevelMeter.tsx';

@@ -2,7 +2,7 @@
 import { Disc3 } from 'lucide-react';
 import type { Artist } from '../../catalogue/index.ts';
 import type { DetailRecord } from '../../core/index.ts';
-import { EmptyState, ScreenFrame } from '../index.ts';
+import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
 export interface AlbumScreenProps extends SongActions {

@@ -1,7 +1,7 @@
 // An artist: picture and listeners, top songs, albums and similar artists.
 import { Mic2 } from 'lucide-react';
 import type { Album, Artist, Song } from '../../catalogue/index.ts';
-import { EmptyState, ScreenFrame } from '../index.ts';
+import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
 export interface ArtistScreenProps extends SongActions {

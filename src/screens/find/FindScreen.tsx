@@ -1,7 +1,7 @@
 // Find: new album releases of one catalogue language at a time.
 import { Disc3 } from 'lucide-react';
 import type { Album, Playlist } from '../../catalogue/index.ts';
-import { EmptyState, ScreenFrame } from '../index.ts';
+import { EmptyState, ScreenFrame } from '../ui/index.ts';
 
 export interface FindScreenProps {
   isOnline: boolean;

@@ -3,7 +3,7 @@ import { Library } from 'lucide-react';
 import type { Album, Playlist, Song } from '../../catalogue/index.ts';
 import type { LibraryView, UserPlaylist } from '../../core/index.ts';
 import type { PickedFile } from '../../storage/index.ts';
-import { EmptyState, ScreenFrame } from '../index.ts';
+import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
 export interface LibraryScreenProps extends SongActions {

@@ -2,7 +2,7 @@
 import { UserRound } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import type { ListeningStats } from '../../core/index.ts';
-import { EmptyState, ScreenFrame } from '../index.ts';
+import { EmptyState, ScreenFrame } from '../ui/index.ts';
 
 export interface ProfileScreenProps {
   userName: string;

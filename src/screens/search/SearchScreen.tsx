@@ -2,7 +2,7 @@
 import { Search } from 'lucide-react';
 import type { Album, Artist, Playlist } from '../../catalogue/index.ts';
 import type { AppState, TileRecord } from '../../core/index.ts';
-import { EmptyState, ScreenFrame } from '../index.ts';
+import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
 /** The state items Search shows, as the state holds them. */

@@ -1,0 +1,145 @@
+// The sidebar of wide screens: the app's name, the four destinations, and the Up Next list of the queue.
+import { Compass, Disc3, House, Library, ListMusic, Music, type LucideIcon } from 'lucide-react';
+import type { Song } from '../../catalogue/index.ts';
+import type { TabView, View } from '../../core/index.ts';
+import { Artwork, EmptyState } from '../ui/index.ts';
+import { LevelMeter } from './LevelMeter.tsx';
+
+export interface SidebarProps {
+  currentView: View;
+  onChangeView: (view: TabView) => void;
+  queue: Song[];
+  currentSong: Song | null;
+  isPlaying: boolean;
+  onPlayFromQueue: (song: Song, index: number) => void;
+}
+
+const DESTINATIONS: readonly { view: TabView; label: string; icon: LucideIcon }[] = [
+  { view: 'HOME', label: 'Home', icon: House },
+  { view: 'SEARCH', label: 'Explore', icon: Compass },
+  { view: 'FIND', label: 'Find', icon: Disc3 },
+  { view: 'LIBRARY', label: 'Library', icon: Library },
+];
+
+export function Sidebar({
+  currentView,
+  onChangeView,
+  queue,
+  currentSong,
+  isPlaying,
+  onPlayFromQueue,
+}: SidebarProps) {
+  return (
+    <aside aria-label="Sidebar" className="flex h-full min-h-0 flex-col border-r border-line px-4">
+      <div className="flex h-20 shrink-0 items-center gap-3 px-1">
+        <span
+          aria-hidden="true"
+          className="inline-flex size-8 items-center justify-center rounded-full bg-accent text-on-accent"
+        >
+          <Music size={18} strokeWidth={2.5} />
+        </span>
+        <span className="text-xl leading-7 font-bold">Velmora Music</span>
+      </div>
+
+      <nav aria-label="Main navigation" className="shrink-0">
+        <ul className="flex flex-col gap-1">
+          {DESTINATIONS.map(({ view, label, icon: Icon }) => {
+            // only the exact view is marked: on detail screens none is
+            const active = currentView === view;
+            return (
+              <li key={view}>
+                <button
+                  type="button"
+                  aria-current={active ? 'page' : undefined}
+                  onClick={() => onChangeView(view)}
+                  className={`flex h-11 w-full cursor-pointer items-center gap-3 rounded-card px-3 text-sm transition-colors duration-[120ms] ${
+                    active
+                      ? 'bg-accent/10 font-bold text-text'
+                      : 'font-medium text-text-2 hover:bg-surface-2 hover:text-text'
+                  }`}
+                >
+                  <Icon aria-hidden="true" size={20} className={active ? 'text-accent' : ''} />
+                  {label}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      </nav>
+
+      <hr className="mx-3 my-4 shrink-0 border-line" />
+
+      <section aria-labelledby="up-next-heading" className="flex min-h-0 flex-1 flex-col">
+        <div className="flex shrink-0 items-center gap-2 px-1 pb-2">
+          <h2 id="up-next-heading" className="text-base leading-6 font-bold">
+            Up Next
+          </h2>
+          {queue.length > 0 && (
+            <span className="inline-flex h-5 min-w-5 items-center justify-center rounded-full bg-surface-3 px-1.5 text-xs font-bold text-text-2 tabular-nums">
+              {queue.length}
+            </span>
+          )}
+        </div>
+        {queue.length === 0 ? (
+          <EmptyState
+            size="panel"
+            icon={ListMusic}
+            title="Queue is empty."
+            detail="Play a song to fill it."
+          />
+        ) : (
+          <ol className="-mx-1 flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto px-1 pb-4">
+            {queue.map((song, index) => (
+              <li key={`${String(index)}:${song.id}`}>
+                <QueueEntry
+                  song={song}
+                  isCurrent={currentSong !== null && song.id === currentSong.id}
+                  isPlaying={isPlaying}
+                  onPlay={() => onPlayFromQueue(song, index)}
+                />
+              </li>
+            ))}
+          </ol>
+        )}
+      </section>
+    </aside>
+  );
+}
+
+function QueueEntry({
+  song,
+  isCurrent,
+  isPlaying,
+  onPlay,
+}: {
+  song: Song;
+  isCurrent: boolean;
+  isPlaying: boolean;
+  onPlay: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onPlay}
+      aria-current={isCurrent ? 'true' : undefined}
+      className={`flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-[120ms] ${
+        isCurrent ? 'bg-accent/10 ring-1 ring-accent ring-inset' : 'hover:bg-surface-2'
+      }`}
+    >
+      <span className="relative shrink-0">
+        <Artwork id={song.id} name={song.name} image={song.imageSmall || song.image} kind="song" size={40} />
+        {isCurrent && isPlaying && (
+          <span className="absolute inset-0 flex items-center justify-center rounded-art bg-black/50">
+            <LevelMeter />
+          </span>
+        )}
+      </span>
+      <span className="flex min-w-0 flex-col">
+        <span className={`truncate text-sm leading-5 font-medium ${isCurrent ? 'text-accent' : 'text-text'}`}>
+          {song.name}
+        </span>
+        <span className="truncate text-[13px] leading-[18px] text-text-2">{song.artist}</span>
+      </span>
+    </button>
+  );
+}

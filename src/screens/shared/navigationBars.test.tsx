@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Song } from '../../catalogue/index.ts';
+import { VIEWS, type View } from '../../core/index.ts';
+import { BottomNavBar, markedTab } from './BottomNavBar.tsx';
+import { Sidebar, type SidebarProps } from './Sidebar.tsx';
+
+function song(id: string, name: string, artist = 'Jasleen Sandhu'): Song {
+  return { id, name, artist, image: '', imageMedium: '', imageSmall: '' } as Song;
+}
+
+const kesari = song('s1', 'Kesari Shaam');
+const chann = song('s2', 'ਚੰਨ ਵਰਗੀ', 'Noor Bajwa');
+
+describe('BottomNavBar', () => {
+  it.each<[View, string]>([
+    ['HOME', 'Home'],
+    ['SEARCH', 'Search'],
+    ['FIND', 'Find'],
+    ['LIBRARY', 'Library'],
+    ['PLAYLIST', 'Library'],
+    ['PLAYLIST_DETAIL', 'Library'],
+    ['ARTIST', 'Home'],
+    ['ALBUM_DETAIL', 'Home'],
+    ['PROFILE', 'Home'],
+    ['ABOUT', 'Home'],
+  ])('on %s marks %s, and only it', (view, label) => {
+    render(<BottomNavBar currentView={view} onChangeView={() => {}} />);
+    const marked = screen.getAllByRole('button').filter((button) => button.getAttribute('aria-current'));
+    expect(marked.map((button) => button.textContent)).toEqual([label]);
+    expect(marked[0]).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('marks a tab for every view there is', () => {
+    for (const view of VIEWS) expect(['HOME', 'SEARCH', 'FIND', 'LIBRARY']).toContain(markedTab(view));
+  });
+
+  it('offers the four tabs in order and calls with the tab pressed', async () => {
+    const onChangeView = vi.fn();
+    render(<BottomNavBar currentView="HOME" onChangeView={onChangeView} />);
+    const nav = screen.getByRole('navigation');
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Home', 'Search', 'Find', 'Library']);
+    await userEvent.click(screen.getByRole('button', { name: 'Find' }));
+    expect(onChangeView).toHaveBeenCalledWith('FIND');
+  });
+});
+
+function drawSidebar(props: Partial<SidebarProps> = {}) {
+  const all: SidebarProps = {
+    currentView: 'HOME',
+    onChangeView: vi.fn(),
+    queue: [],
+    currentSong: null,
+    isPlaying: false,
+    onPlayFromQueue: vi.fn(),
+    ...props,
+  };
+  render(<Sidebar {...all} />);
+  return all;
+}
+
+const queueList = () => screen.getByRole('region', { name: /Up Next/ });
+
+describe('Sidebar', () => {
+  it.each<[View, string | null]>([
+    ['HOME', 'Home'],
+    ['SEARCH', 'Explore'],
+    ['FIND', 'Find'],
+    ['LIBRARY', 'Library'],
+    ['PLAYLIST_DETAIL', null],
+    ['ARTIST', null],
+  ])('on %s marks %s', (view, label) => {
+    drawSidebar({ currentView: view });
+    const nav = screen.getByRole('navigation');
+    const marked = within(nav)
+      .getAllByRole('button')
+      .filter((button) => button.getAttribute('aria-current') === 'page');
+    expect(marked.map((button) => button.textContent)).toEqual(label ? [label] : []);
+  });
+
+  it('calls with the destination pressed', async () => {
+    const { onChangeView } = drawSidebar();
+    await userEvent.click(screen.getByRole('button', { name: 'Explore' }));
+    expect(onChangeView).toHaveBeenCalledWith('SEARCH');
+  });
+
+  it('says so when the queue is empty, without a count', () => {
+    drawSidebar();
+    expect(screen.getByText('Up Next')).toBeInTheDocument();
+    expect(screen.getByText('Queue is empty.')).toBeInTheDocument();
+    expect(screen.getByText('Play a song to fill it.')).toBeInTheDocument();
+    expect(within(queueList()).queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('lists the queue with its count, highlights every entry of the current song, and plays the tapped one', async () => {
+    const { onPlayFromQueue } = drawSidebar({
+      queue: [kesari, chann, kesari],
+      currentSong: kesari,
+      isPlaying: true,
+    });
+    const list = queueList();
+    expect(within(list).getByText('3')).toBeInTheDocument();
+    const entries = within(list).getAllByRole('button');
+    expect(entries.map((entry) => entry.getAttribute('aria-current'))).toEqual(['true', null, 'true']);
+    expect(entries[1]).toHaveTextContent('ਚੰਨ ਵਰਗੀNoor Bajwa');
+    expect(list.querySelectorAll('[data-level-meter]')).toHaveLength(2);
+    await userEvent.click(entries[2]!);
+    expect(onPlayFromQueue).toHaveBeenCalledWith(kesari, 2);
+  });
+
+  it('shows no level meter while paused', () => {
+    drawSidebar({ queue: [kesari], currentSong: kesari, isPlaying: false });
+    expect(queueList().querySelector('[data-level-meter]')).toBeNull();
+    expect(within(queueList()).getByRole('button')).toHaveAttribute('aria-current', 'true');
+  });
+});

@@ -1,0 +1,103 @@
+// The window's own pieces wired to the running app: the two navigation bars and the playlist dialogs.
+import { lazy, Suspense, useMemo, useState } from 'react';
+import type { Song } from '../catalogue/index.ts';
+import {
+  addSongToPlaylist,
+  changeView,
+  closeAddToPlaylist,
+  closeCreatePlaylist,
+  createPlaylist,
+  selectTab,
+  useAppState,
+  type TabView,
+} from '../core/index.ts';
+import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
+import { BottomNavBar } from './shared/BottomNavBar.tsx';
+import { Sidebar } from './shared/Sidebar.tsx';
+
+interface SlotProps {
+  ctx: PlayerContext;
+}
+
+// the dialogs' code loads when one first opens; from then on they stay mounted and keep their typed names
+const AddToPlaylistDialog = lazy(() =>
+  import('./shared/AddToPlaylistDialog.tsx').then((m) => ({ default: m.AddToPlaylistDialog })),
+);
+const CreatePlaylistDialog = lazy(() =>
+  import('./shared/CreatePlaylistDialog.tsx').then((m) => ({ default: m.CreatePlaylistDialog })),
+);
+
+/** The tabs below the large width: a tab comes back where it was left. */
+export function BottomBarSlot({ ctx }: SlotProps) {
+  const currentView = useAppState(ctx.store, (state) => state.currentView);
+  const onChangeView = useMemo(() => (tab: TabView) => selectTab(ctx, tab), [ctx]);
+  return <BottomNavBar currentView={currentView} onChangeView={onChangeView} />;
+}
+
+/** The sidebar at and above the large width: its destinations go to their root, without tab memory. */
+export function SidebarSlot({ ctx }: SlotProps) {
+  const currentView = useAppState(ctx.store, (state) => state.currentView);
+  const queue = useAppState(ctx.store, (state) => state.queue);
+  const currentSong = useAppState(ctx.store, (state) => state.currentSong);
+  const isPlaying = useAppState(ctx.store, (state) => state.isPlaying);
+  const actions = useMemo(
+    () => ({
+      onChangeView: (view: TabView) => changeView(ctx, view),
+      onPlayFromQueue: (song: Song, index: number) => void playQueueEntry(ctx, song, index),
+    }),
+    [ctx],
+  );
+  return (
+    <Sidebar
+      currentView={currentView}
+      queue={queue}
+      currentSong={currentSong}
+      isPlaying={isPlaying}
+      {...actions}
+    />
+  );
+}
+
+/** Both playlist dialogs, drawn from their first opening on. */
+export function PlaylistDialogsSlot({ ctx }: SlotProps) {
+  const isAddOpen = useAppState(ctx.store, (state) => state.isAddToPlaylistOpen);
+  const isCreateOpen = useAppState(ctx.store, (state) => state.isCreatePlaylistOpen);
+  const playlists = useAppState(ctx.store, (state) => state.userPlaylists);
+  const songToAdd = useAppState(ctx.store, (state) => state.songToAdd);
+  const [addUsed, setAddUsed] = useState(false);
+  const [createUsed, setCreateUsed] = useState(false);
+  // remembered during drawing, as React allows for state derived from props
+  if (isAddOpen && !addUsed) setAddUsed(true);
+  if (isCreateOpen && !createUsed) setCreateUsed(true);
+  const actions = useMemo(
+    () => ({
+      closeAdd: () => closeAddToPlaylist(ctx),
+      closeCreate: () => closeCreatePlaylist(ctx),
+      create: (name: string) => createPlaylist(ctx, name),
+      createOnly: (name: string) => void createPlaylist(ctx, name),
+      add: (playlistId: string) => addSongToPlaylist(ctx, playlistId),
+    }),
+    [ctx],
+  );
+  return (
+    <Suspense fallback={null}>
+      {addUsed && (
+        <AddToPlaylistDialog
+          isOpen={isAddOpen}
+          onClose={actions.closeAdd}
+          playlists={playlists}
+          songToAdd={songToAdd}
+          onCreatePlaylist={actions.create}
+          onAddToPlaylist={actions.add}
+        />
+      )}
+      {createUsed && (
+        <CreatePlaylistDialog
+          isOpen={isCreateOpen}
+          onClose={actions.closeCreate}
+          onCreate={actions.createOnly}
+        />
+      )}
+    </Suspense>
+  );
+}
