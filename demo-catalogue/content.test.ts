@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { getCuratedCollections, getRadioStations, trendingFallbackQueries } from '../src/catalogue/index.ts';
+import {
+  catalogueLanguages,
+  getCuratedCollections,
+  getRadioStations,
+  trendingFallbackQueries,
+} from '../src/catalogue/index.ts';
 import { newReleaseQueries, topArtistNames } from '../src/screens/home/homeLists.ts';
 import { demoCatalogueData } from './catalogue.ts';
 import { generateContent } from './content.ts';
@@ -35,7 +40,6 @@ describe('generated content', () => {
       content.songs.filter((s) => s.loose.entities).length,
       content.songs.filter((s) => s.loose.suffix).length,
       content.songs.filter((s) => s.loose.leadingSpace).length,
-      content.songs.filter((s) => s.loose.oldMembers).length,
       content.songs.filter((s) => s.loose.picture).length,
     ]) {
       expect(count).toBeGreaterThan(0);
@@ -45,6 +49,50 @@ describe('generated content', () => {
       expect(content.songs.some((s) => s.stream === state)).toBe(true);
     }
     expect(content.artists.some((a) => a.loose.picture === 'default')).toBe(true);
+  });
+
+  it('gives songs the lengths of real songs, 2.5 to 6 minutes', () => {
+    const lengths = content.songs.map((s) => s.duration);
+    expect(Math.min(...lengths)).toBeGreaterThanOrEqual(150);
+    expect(Math.max(...lengths)).toBeLessThanOrEqual(360);
+    expect(new Set(lengths).size).toBeGreaterThan(100);
+  });
+
+  it('puts a minority of songs in languages outside the app table', () => {
+    const known = new Set(catalogueLanguages.map((l) => l.value));
+    const uncommon = content.songs.filter((s) => !known.has(s.language));
+    expect(new Set(uncommon.map((s) => s.language))).toEqual(
+      new Set(['', 'unknown', 'instrumental', 'urdu']),
+    );
+    expect(uncommon.length / content.songs.length).toBeLessThan(0.1);
+  });
+
+  it("credits every song's performer on its album, and gives the album its songs' year", () => {
+    for (const song of content.songs) {
+      const album = content.album.get(song.albumId);
+      expect(album?.artistIds).toContain(song.artistIds[0]);
+      expect(album?.year).toBe(song.year);
+    }
+    for (const album of content.albums)
+      for (const id of album.songIds) expect(content.song.get(id)?.year).toBe(album.year);
+  });
+
+  it('keeps a wished song on its film, or on a single of its own, and cites only its own album', () => {
+    const misplaced = catalogueWishes().songs.flatMap((wish) => {
+      const song = content.songs.find(
+        (s) =>
+          s.name === wish.title &&
+          (wish.performer === undefined ||
+            content.artist.get(s.artistIds[0] ?? '')?.name.toLowerCase() === wish.performer.toLowerCase()),
+      );
+      const album = content.album.get(song?.albumId ?? '');
+      return album?.name.toLowerCase() === (wish.album ?? wish.title).toLowerCase() ? [] : [wish.title];
+    });
+    expect(misplaced).toEqual([]);
+    for (const song of content.songs) {
+      const cited = /^\(From "(.+)"\)$/.exec(song.loose.suffix ?? '')?.[1];
+      if (cited !== undefined) expect(cited).toBe(content.album.get(song.albumId)?.name);
+    }
   });
 
   it('links every album, playlist and song to records that exist', () => {

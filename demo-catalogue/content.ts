@@ -37,6 +37,10 @@ const minimumArtists = 60;
 const playlistCount = 40;
 const fillerSongsPerLanguage = 18;
 const songsPerGroupedAlbum = 3;
+const compilationSize = 8;
+/** Song lengths as real songs have them: 2.5 to 6 minutes. */
+const minimumSeconds = 150;
+const maximumSeconds = 360;
 
 const chartNames: ListWish[] = [
   { name: 'Trending Today', language: 'hindi' },
@@ -55,9 +59,10 @@ export function generateContent(wishes: CatalogueWishes, seed = demoSeed): DemoC
   const random = createSeededRandom(seed);
   const ids = new IdMaker(random);
   const artists = makeArtists(wishes, random, ids);
-  const songs = makeSongs(wishes, artists, random, ids);
-  const albums = makeAlbums(wishes, songs, random, ids);
-  citeFilms(songs, albums);
+  const singles = new Set<string>();
+  const songs = makeSongs(wishes, artists, random, ids, singles);
+  const albums = makeAlbums(wishes, songs, singles, random, ids);
+  citeAlbums(songs, albums, random);
   const playlists = makeLists(wishes.playlists, playlistCount, 'playlist', songs, random, ids);
   const charts = makeLists(chartNames, chartNames.length, 'chart', songs, random, ids);
   return {
@@ -133,11 +138,22 @@ function makeArtists(wishes: CatalogueWishes, random: RandomSource, ids: IdMaker
   return artists;
 }
 
+/** A minority of songs carry languages outside the app's language table, as the real catalogue does. */
+const uncommonLanguages: [language: string, wordsOf: string, themes: readonly string[]][] = [
+  ['', 'hindi', ['Dhun', 'Geet']],
+  ['unknown', 'punjabi', ['Tappe', 'Boliyan']],
+  ['instrumental', 'english', ['Theme', 'Interlude']],
+  ['urdu', 'hindi', ['Nazm', 'Ghazal']],
+];
+const songsPerUncommonLanguage = 4;
+
+/** Wished songs that name no album become singles of their own; `albumId` holds a film name until albums are made. */
 function makeSongs(
   wishes: CatalogueWishes,
   artists: DemoArtist[],
   random: RandomSource,
   ids: IdMaker,
+  singles: Set<string>,
 ): DemoSong[] {
   const byName = new Map(artists.map((a) => [a.name.toLowerCase(), a]));
   const byLanguage = groupBy(artists, (a) => a.language);
@@ -148,8 +164,10 @@ function makeSongs(
     if (seen.has(key)) return;
     seen.add(key);
     const year = wished ? 2010 + Math.floor(random.random() * 16) : 1992 + Math.floor(random.random() * 34);
-    const featured = random.random() < 0.25 ? pick(random, byLanguage.get(language) ?? artists) : undefined;
-    songs.push({
+    // a sung duet credits a second singer of the language; a wished performer's song stays theirs alone
+    const featured =
+      !wished && random.random() < 0.25 ? pick(random, byLanguage.get(language) ?? artists) : undefined;
+    const song: DemoSong = {
       id: ids.token(),
       name: title,
       artistIds: featured && featured.id !== artist.id ? [artist.id, featured.id] : [artist.id],
@@ -157,12 +175,14 @@ function makeSongs(
       language,
       year,
       releaseDate: `${String(year)}-${pad(1 + Math.floor(random.random() * 12))}-${pad(1 + Math.floor(random.random() * 28))}`,
-      duration: 20 + Math.floor(random.random() * 41),
+      duration: minimumSeconds + Math.floor(random.random() * (maximumSeconds - minimumSeconds + 1)),
       playCount: Math.floor(random.random() * 90_000_000),
       label: pick(random, labels),
       stream: wished ? 'full' : streamState(random),
       loose: songLooseness(random, title, wished),
-    });
+    };
+    songs.push(song);
+    if (wished && album === undefined) singles.add(song.id);
   };
   for (const wish of wishes.songs) {
     const pool = byLanguage.get(wish.language) ?? artists;
@@ -179,29 +199,35 @@ function makeSongs(
       add(title, words.language, pick(random, pool), false);
     }
   }
+  for (const [language, wordsOf, themes] of uncommonLanguages) {
+    const words = languageWords.find((w) => w.language === wordsOf)?.words ?? ['Dhun'];
+    const pool = byLanguage.get(wordsOf) ?? artists;
+    for (let i = 0; i < songsPerUncommonLanguage; i += 1)
+      add(`${pick(random, words)} ${pick(random, themes)}`, language, pick(random, pool), false);
+  }
   return songs;
 }
 
 /**
- * Songs are grouped into albums: a wished album name (a film) gathers its songs; the rest are grouped
- * per first artist into albums of a few songs. `albumId` holds the album name until this step.
+ * Songs are grouped into albums: a wished film gathers its songs whoever sings them; a wished song
+ * without a film is a single of its own; the rest are grouped per first artist into albums of a few
+ * songs. Every song takes its album's year, and an album credits the first performer of each song.
  */
 function makeAlbums(
   wishes: CatalogueWishes,
   songs: DemoSong[],
+  singles: ReadonlySet<string>,
   random: RandomSource,
   ids: IdMaker,
 ): DemoAlbum[] {
   const albums: DemoAlbum[] = [];
-  const byName = new Map<string, DemoAlbum>();
-  const albumNamed = (name: string, first: DemoSong): DemoAlbum => {
-    const key = name.toLowerCase();
-    const known = byName.get(key);
-    if (known) return known;
+  const films = new Map<string, DemoAlbum>();
+  const usedNames = new Set<string>();
+  const newAlbum = (name: string, first: DemoSong): DemoAlbum => {
     const album: DemoAlbum = {
       id: ids.numeric(8),
       name,
-      artistIds: first.artistIds.slice(0, 1),
+      artistIds: [],
       language: first.language,
       year: first.year,
       releaseDate: first.releaseDate,
@@ -209,54 +235,81 @@ function makeAlbums(
       playCount: Math.floor(random.random() * 20_000_000),
       loose: albumLooseness(random),
     };
-    byName.set(key, album);
+    usedNames.add(name.toLowerCase());
     albums.push(album);
     return album;
+  };
+  const credit = (album: DemoAlbum, song: DemoSong) => {
+    const performer = song.artistIds[0];
+    if (performer !== undefined && !album.artistIds.includes(performer)) album.artistIds.push(performer);
   };
   const place = (song: DemoSong, album: DemoAlbum) => {
     song.albumId = album.id;
     song.year = album.year;
     song.releaseDate = album.releaseDate;
     album.songIds.push(song.id);
+    credit(album, song);
   };
-  for (const song of songs) if (song.albumId !== '') place(song, albumNamed(song.albumId, song));
+  for (const song of songs) {
+    if (singles.has(song.id)) place(song, newAlbum(song.name, song));
+    else if (song.albumId !== '') {
+      const key = song.albumId.toLowerCase();
+      const film = films.get(key) ?? newAlbum(song.albumId, song);
+      films.set(key, film);
+      place(song, film);
+    }
+  }
   const loose = songs.filter((s) => s.albumId === '');
   const byArtist = groupBy(loose, (s) => s.artistIds[0] ?? '');
-  const perAlbum = songsPerGroupedAlbum;
   for (const group of byArtist.values()) {
-    for (let i = 0; i < group.length; i += perAlbum) {
-      const chunk = group.slice(i, i + perAlbum);
+    for (let i = 0; i < group.length; i += songsPerGroupedAlbum) {
+      const chunk = group.slice(i, i + songsPerGroupedAlbum);
       const first = chunk[0];
       if (!first) continue;
       const name =
         chunk.length === 1
           ? first.name
           : `${first.name.split(' ')[0] ?? first.name} ${pick(random, albumWords)}`;
-      const album = albumNamed(
-        byName.has(name.toLowerCase()) ? `${name} ${String(albums.length)}` : name,
+      const album = newAlbum(
+        usedNames.has(name.toLowerCase()) ? `${name} ${String(albums.length)}` : name,
         first,
       );
       for (const song of chunk) place(song, album);
     }
   }
-  // wished album names (fixed searches of the app) become compilations of existing songs
+  // wished album names (fixed searches of the app) become compilations of that year's songs
   for (const wish of wishes.albums) {
+    if (usedNames.has(wish.name.toLowerCase())) continue;
     const pool = songs.filter((s) => s.language === wish.language && s.stream === 'full');
-    const first = pool[0] ?? songs[0];
-    if (!first || byName.has(wish.name.toLowerCase())) continue;
-    const album = albumNamed(wish.name, first);
-    album.year = 2024;
-    album.releaseDate = '2024-01-19';
-    album.songIds = sample(random, pool, 8).map((s) => s.id);
+    const year = Number(/\d{4}/.exec(wish.name)?.[0] ?? 0);
+    const ofYear = pool.filter((s) => s.year === year);
+    const chosen = sample(
+      random,
+      ofYear.length >= compilationSize
+        ? ofYear
+        : [...pool].sort((a, b) => b.year - a.year).slice(0, 2 * compilationSize),
+      compilationSize,
+    );
+    const latest = [...chosen].sort((a, b) => b.year - a.year)[0];
+    if (!latest) continue;
+    const album = newAlbum(wish.name, latest);
+    for (const song of chosen) {
+      album.songIds.push(song.id);
+      credit(album, song);
+    }
   }
   return albums;
 }
 
-/** Songs sent with entities name their album the way the catalogue does: `(From "Album")`. */
-function citeFilms(songs: DemoSong[], albums: DemoAlbum[]): void {
+/**
+ * Songs sent with entities, and a few more, name their own album the way the catalogue does:
+ * `(From "Album")`. A song is never cited from an album it is not on.
+ */
+function citeAlbums(songs: DemoSong[], albums: DemoAlbum[], random: RandomSource): void {
   const byId = new Map(albums.map((a) => [a.id, a]));
   for (const song of songs) {
-    if (!song.loose.entities || song.loose.suffix || /[&'"]/.test(song.name)) continue;
+    const cited = song.loose.entities === true || random.random() < 0.04;
+    if (!cited || song.loose.suffix || /[&'"]/.test(song.name)) continue;
     const album = byId.get(song.albumId);
     if (album && album.name !== song.name) song.loose.suffix = `(From "${album.name}")`;
   }
@@ -312,20 +365,15 @@ function streamState(random: RandomSource): DemoSong['stream'] {
 function songLooseness(random: RandomSource, title: string, wished: boolean): Looseness {
   const loose: Looseness = {};
   if (/[&'"]/.test(title) || random.random() < 0.06) loose.entities = true;
-  if (random.random() < 0.07)
-    loose.suffix = random.random() < 0.5 ? '(From "Velvet Nights")' : '[Official Audio]';
+  if (random.random() < 0.04) loose.suffix = '[Official Audio]';
   if (random.random() < 0.05) loose.leadingSpace = true;
-  if (random.random() < 0.15) loose.numbersAsText = true;
-  if (random.random() < 0.1) loose.oldMembers = true;
-  if (!wished && random.random() < 0.08)
-    loose.picture = pick(random, ['false', 'default', 'placeholder'] as const);
+  if (!wished && random.random() < 0.06) loose.picture = pick(random, ['default', 'placeholder'] as const);
   return loose;
 }
 
 function artistLooseness(random: RandomSource): Looseness {
   const loose: Looseness = {};
   if (random.random() < 0.15) loose.picture = random.random() < 0.7 ? 'default' : 'placeholder';
-  if (random.random() < 0.1) loose.numbersAsText = true;
   return loose;
 }
 
@@ -333,16 +381,13 @@ function albumLooseness(random: RandomSource): Looseness {
   const loose: Looseness = {};
   if (random.random() < 0.06) loose.suffix = '(Original Motion Picture Soundtrack)';
   if (random.random() < 0.05) loose.leadingSpace = true;
-  if (random.random() < 0.1) loose.oldMembers = true;
   if (random.random() < 0.05) loose.picture = 'default';
-  if (random.random() < 0.15) loose.numbersAsText = true;
   return loose;
 }
 
 function listLooseness(random: RandomSource): Looseness {
   const loose: Looseness = {};
   if (random.random() < 0.12) loose.picture = random.random() < 0.5 ? 'placeholder' : 'default';
-  if (random.random() < 0.2) loose.oldMembers = true;
   if (random.random() < 0.06) loose.leadingSpace = true;
   return loose;
 }

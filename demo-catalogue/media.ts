@@ -1,7 +1,8 @@
 // Audio and artwork bytes, with byte ranges so that the player can seek.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 import { artwork } from './artwork.ts';
-import { songAudio, sampleRates } from './audio.ts';
+import { audioPieces, audioSize, sampleRates } from './audio.ts';
 import type { DemoContent } from './model.ts';
 import { imageSizes, type ImageKind } from './shapes.ts';
 
@@ -24,7 +25,9 @@ export function serveMedia(
       sendNotFound(response);
       return true;
     }
-    sendBytes(request, response, songAudio(song.id, kbps, song.duration), 'audio/wav');
+    sendRange(request, response, audioSize(kbps, song.duration), 'audio/wav', (start, end) =>
+      Readable.from(audioPieces(song.id, kbps, song.duration, start, end)),
+    );
     return true;
   }
   const image = /^\/media\/image\/([a-z]+)\/([^/]+)\/(\d+)x(\d+)\.png$/.exec(path);
@@ -76,27 +79,45 @@ function sendBytes(
   bytes: Buffer,
   contentType: string,
 ): void {
-  const range = parseRange(request.headers.range, bytes.length);
+  sendRange(request, response, bytes.length, contentType, (start, end) =>
+    Readable.from([bytes.subarray(start, end + 1)]),
+  );
+}
+
+/**
+ * Answers the whole body or the one range asked for, reading only the bytes sent: `read` gives the
+ * bytes `start` to `end` (inclusive) as a stream, which is sent as fast as the connection takes it.
+ */
+function sendRange(
+  request: IncomingMessage,
+  response: ServerResponse,
+  size: number,
+  contentType: string,
+  read: (start: number, end: number) => Readable,
+): void {
+  const range = parseRange(request.headers.range, size);
   const common = {
     'Content-Type': contentType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=86400',
   };
   if (range === 'unsatisfiable') {
-    response.writeHead(416, {
-      ...common,
-      'Content-Range': `bytes */${String(bytes.length)}`,
-      'Content-Length': 0,
-    });
+    response.writeHead(416, { ...common, 'Content-Range': `bytes */${String(size)}`, 'Content-Length': 0 });
     response.end();
     return;
   }
-  const body = range ? bytes.subarray(range.start, range.end + 1) : bytes;
-  const headers: Record<string, string | number> = { ...common, 'Content-Length': body.length };
-  if (range)
-    headers['Content-Range'] = `bytes ${String(range.start)}-${String(range.end)}/${String(bytes.length)}`;
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const headers: Record<string, string | number> = { ...common, 'Content-Length': end - start + 1 };
+  if (range) headers['Content-Range'] = `bytes ${String(start)}-${String(end)}/${String(size)}`;
   response.writeHead(range ? 206 : 200, headers);
-  response.end(request.method === 'HEAD' ? undefined : body);
+  if (request.method === 'HEAD' || size === 0) {
+    response.end();
+    return;
+  }
+  const body = read(start, end);
+  // a listener who skips closes the connection: stop synthesising the rest
+  response.once('close', () => body.destroy());
+  body.pipe(response);
 }
 
 /** A malformed escape gives an id that matches nothing. */

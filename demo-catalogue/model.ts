@@ -6,20 +6,16 @@ export type Generation = 'g0' | 'g1' | 'g2';
 /** How a song's stream value is sent: most are full lists, a minority are broken as in the real catalogue. */
 export type StreamState = 'full' | 'missing' | 'empty' | 'relative';
 
-/** The looseness of the real catalogue that an item shows. */
+/** The looseness of the real catalogue that an item shows, within what its generation's answers send. */
 export interface Looseness {
   /** Characters &, ' and " written as HTML entities. */
   entities?: boolean;
-  /** A bracketed suffix added to the name, e.g. `(From "Film")`. */
+  /** A bracketed suffix added to the name: `(From "Its Album")` or `[Official Audio]`. */
   suffix?: string;
   /** The id sent with a leading space. */
   leadingSpace?: boolean;
-  /** Numbers sent as texts even by the newest generation. */
-  numbersAsText?: boolean;
-  /** Older member names: `title`, `media_url`, `release_date`, `subtitle`. */
-  oldMembers?: boolean;
-  /** An unusable picture: `image: false`, the image server's default picture or a placeholder. */
-  picture?: 'false' | 'default' | 'placeholder';
+  /** An unusable picture: the catalogue's default picture or a placeholder. */
+  picture?: 'default' | 'placeholder';
 }
 
 export interface DemoSong {
@@ -30,7 +26,7 @@ export interface DemoSong {
   language: string;
   year: number;
   releaseDate: string;
-  /** Seconds; the generated audio lasts exactly this long. */
+  /** Seconds, about 2.5 to 6 minutes; the generated audio lasts exactly this long. */
   duration: number;
   playCount: number;
   label: string;
@@ -52,6 +48,7 @@ export interface DemoArtist {
 export interface DemoAlbum {
   id: string;
   name: string;
+  /** The first performer of each of its songs, in order, each once. */
   artistIds: string[];
   language: string;
   year: number;

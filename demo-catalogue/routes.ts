@@ -13,6 +13,9 @@ export class BadRequest extends Error {}
 
 const maxLimit = 100;
 
+/** The oldest generation served searches of songs and albums and the details of songs, albums and playlists only. */
+const oldestPaths = new Set(['search/songs', 'search/albums', 'songs', 'albums', 'album', 'playlists']);
+
 export function answerCatalogue(
   data: DemoCatalogueData,
   shaper: Shaper,
@@ -27,6 +30,8 @@ export function answerCatalogue(
   const ok = (body: Json): Answer => ({ status: 200, body });
   const notFound = (what: string): Answer => ({ status: 404, body: shaper.failure(`${what} not found`) });
   const { content } = data;
+  const family = first === 'search' ? `search/${second ?? ''}` : (first ?? '');
+  if (shaper.generation === 'g0' && !oldestPaths.has(family)) return notFound('path');
 
   if (first === 'search' && segments.length === 2) {
     const run = searchKinds(data, shaper)[second ?? ''];
@@ -35,7 +40,7 @@ export function answerCatalogue(
     const limit = readLimit(query, 10);
     const page = readInteger(query, 'page', 1, 1, 1000);
     const { total, items } = run(text, (page - 1) * limit, page * limit);
-    return ok(shaper.searchAnswer(items, total));
+    return ok(shaper.searchAnswer(items, total, page));
   }
 
   if (first === 'modules' && segments.length === 1) return ok(shaper.success(browse(data, shaper, query)));
@@ -47,21 +52,24 @@ export function answerCatalogue(
       .filter((id) => id !== '');
     const songs = ids.map((id) => content.song.get(id)).filter((s) => s !== undefined);
     if (songs.length === 0) return notFound('Song');
-    return ok(shaper.success(songs.map((s) => shaper.song(s))));
+    const items = songs.map((s) => shaper.song(s, 'detail'));
+    // the oldest generation answers one id with the song itself, several with a list
+    const [only] = items;
+    return ok(shaper.success(shaper.generation === 'g0' && ids.length === 1 && only ? only : items));
   }
 
   if ((first === 'albums' || first === 'album') && segments.length <= 2) {
     const id = second ?? requiredText(query, 'id').trim();
     if (first === 'album' && second !== undefined) return notFound('path');
     const album = content.album.get(id);
-    return album ? ok(shaper.success(shaper.album(album, true))) : notFound('Album');
+    return album ? ok(shaper.success(shaper.album(album, 'detail'))) : notFound('Album');
   }
 
   if (first === 'playlists' && segments.length === 1) {
     const list = content.playlist.get(requiredText(query, 'id').trim());
     if (!list) return notFound('Playlist');
     const limit = query.has('limit') ? readLimit(query, maxLimit) : maxLimit;
-    return ok(shaper.success(shaper.playlist({ ...list, songIds: list.songIds.slice(0, limit) }, true)));
+    return ok(shaper.success(shaper.playlist({ ...list, songIds: list.songIds.slice(0, limit) }, 'detail')));
   }
 
   if (first === 'artists' || first === 'artist') {
@@ -73,25 +81,33 @@ export function answerCatalogue(
     if (third !== undefined && third !== 'albums' && !(first === 'artists' && third === 'songs'))
       return notFound('path');
     if (!artist) return notFound('Artist');
-    if (third === undefined) return ok(shaper.success(shaper.artist(artist, true)));
+    if (third === undefined) return ok(shaper.success(shaper.artist(artist, 'detail')));
     if (first === 'artist')
       return ok(
-        shaper.success(
-          sortAlbums(artistAlbums(data, id), 'latest', 'desc').map((a) => shaper.album(a, false)),
-        ),
+        shaper.success(sortAlbums(artistAlbums(data, id), 'latest', 'desc').map((a) => shaper.album(a))),
       );
     const page = readInteger(query, 'page', 1, 1, 1000);
     const limit = readLimit(query, 10);
     const sort = readChoice(query, 'sort', ['popularity', 'latest', 'alphabetical'], 'popularity');
     const order = readChoice(query, 'sortOrder', ['asc', 'desc'], 'desc');
+    // the newest generation lists a page under `songs` or `albums`, the middle one under `results`
+    const pageOf = <T>(items: T[], member: string, dress: (item: T) => Json): Answer => {
+      const results = items.slice((page - 1) * limit, page * limit).map(dress);
+      return ok(
+        shaper.success(
+          shaper.generation === 'g2'
+            ? { total: items.length, [member]: results }
+            : { total: items.length, lastPage: page * limit >= items.length, results },
+        ),
+      );
+    };
     if (third === 'songs') {
       const songs = sortSongs(
         content.songs.filter((s) => s.artistIds.includes(id)),
         sort,
         order,
       );
-      const results = songs.slice((page - 1) * limit, page * limit).map((s) => shaper.song(s));
-      return ok(shaper.success({ total: songs.length, lastPage: page * limit >= songs.length, results }));
+      return pageOf(songs, 'songs', (s) => shaper.song(s));
     }
     const category = readChoice(query, 'category', ['albums', 'singles', 'all'], 'all');
     const albums = sortAlbums(
@@ -101,10 +117,7 @@ export function answerCatalogue(
       sort,
       order,
     );
-    const results = albums.slice((page - 1) * limit, page * limit).map((a) => shaper.album(a, false));
-    // the oldest generation lists them at the top level
-    if (shaper.generation === 'g0') return ok({ status: 'SUCCESS', total: albums.length, albums: results });
-    return ok(shaper.success({ total: albums.length, lastPage: page * limit >= albums.length, results }));
+    return pageOf(albums, 'albums', (a) => shaper.album(a));
   }
 
   return notFound('path');
@@ -122,13 +135,17 @@ function searchKinds(data: DemoCatalogueData, shaper: Shaper): Record<string, Se
     };
   return {
     songs: kind(data.searchSongs, (s) => shaper.song(s)),
-    albums: kind(data.searchAlbums, (a) => shaper.album(a, false)),
-    artists: kind(data.searchArtists, (a) => shaper.artist(a, false)),
-    playlists: kind(data.searchPlaylists, (p) => shaper.playlist(p, false)),
+    albums: kind(data.searchAlbums, (a) => shaper.album(a)),
+    artists: kind(data.searchArtists, (a) => shaper.artist(a)),
+    playlists: kind(data.searchPlaylists, (p) => shaper.playlist(p)),
   };
 }
 
-/** The browse answer for one language or a comma list of them. */
+/**
+ * The browse answer for one language or a comma list of them. The middle generation sends its own
+ * lists (trending songs without streams, trending albums and no trending playlists); the newest
+ * mirror lists its usual items.
+ */
 function browse(data: DemoCatalogueData, shaper: Shaper, query: URLSearchParams): Json {
   const text = query.has('language') ? requiredText(query, 'language') : 'hindi';
   const languages = text.split(',').map((l) => l.trim().toLowerCase());
@@ -137,21 +154,32 @@ function browse(data: DemoCatalogueData, shaper: Shaper, query: URLSearchParams)
   const { content } = data;
   const inLanguage = <T extends { language: string }>(items: T[]) =>
     items.filter((i) => languages.includes(i.language));
-  const songs = [...inLanguage(content.songs)].sort((a, b) => b.playCount - a.playCount);
+  const songs = [...inLanguage(content.songs)].sort((a, b) => b.playCount - a.playCount).slice(0, 20);
   const albums = sortAlbums(inLanguage(content.albums), 'latest', 'desc');
   const playlists = [
     ...inLanguage(content.playlists),
     ...content.playlists.filter((p) => !languages.includes(p.language)),
   ];
+  if (shaper.generation === 'g1') {
+    return {
+      albums: albums.slice(0, 40).map((a) => shaper.album(a, 'browse')),
+      playlists: playlists.slice(0, 15).map((p) => shaper.playlist(p, 'browse')),
+      charts: content.charts.map((c) => shaper.playlist(c, 'chart')),
+      trending: {
+        songs: songs.map((s) => shaper.song(s, 'trending')),
+        albums: albums.slice(0, 8).map((a) => shaper.album(a, 'trending')),
+      },
+    };
+  }
   return {
     trending: {
-      songs: songs.slice(0, 20).map((s) => shaper.song(s)),
-      albums: albums.slice(0, 8).map((a) => shaper.album(a, false)),
-      playlists: playlists.slice(0, 6).map((p) => shaper.playlist(p, false)),
+      songs: songs.map((s) => shaper.song(s)),
+      albums: albums.slice(0, 8).map((a) => shaper.album(a)),
+      playlists: playlists.slice(0, 6).map((p) => shaper.playlist(p)),
     },
-    playlists: playlists.slice(0, 15).map((p) => shaper.playlist(p, false)),
-    charts: content.charts.map((c) => shaper.playlist(c, false)),
-    albums: albums.slice(0, 40).map((a) => shaper.album(a, false)),
+    playlists: playlists.slice(0, 15).map((p) => shaper.playlist(p)),
+    charts: content.charts.map((c) => shaper.playlist(c)),
+    albums: albums.slice(0, 40).map((a) => shaper.album(a)),
   };
 }
 

@@ -52,9 +52,15 @@ function searchItems(body: unknown): unknown[] {
   return answer.data?.results ?? answer.results ?? [];
 }
 
+/** The body of a detail answer: `data`, or the oldest generation's `results`. */
 function detail(body: unknown): Record<string, unknown> {
-  return ((body as { data?: unknown }).data ?? body) as Record<string, unknown>;
+  const answer = body as { data?: unknown; results?: unknown };
+  return (answer.data ?? answer.results ?? body) as Record<string, unknown>;
 }
+
+/** The oldest generation (the third mirror) serves only these paths. */
+const servedByAll = (path: string) => /^\/(search\/(songs|albums)|songs|albums?|playlists)\b/.test(path);
+const mirrorsServing = (path: string) => (servedByAll(path) ? [0, 1, 2] : [0, 1]);
 
 describe('mirrors', () => {
   it('serve the API under /api on the first mirror and at the root of the other two', () => {
@@ -76,12 +82,16 @@ describe('mirrors', () => {
 });
 
 describe.each([0, 1, 2])('paths of mirror %i', (mirror) => {
-  it.each([
-    ['/search/songs?query=Tum%20Hi%20Ho&limit=5', 'name'],
-    ['/search/albums?query=Latest%20Hits%202024&limit=5', 'name'],
-    ['/search/artists?query=Arijit%20Singh&limit=5', 'name'],
-    ['/search/playlists?query=Cricket&limit=5', 'name'],
-  ])('%s lists items and honours the limit', async (path) => {
+  const served = (paths: string[]) => paths.filter((path) => mirrorsServing(path).includes(mirror));
+
+  it.each(
+    served([
+      '/search/songs?query=Tum%20Hi%20Ho&limit=5',
+      '/search/albums?query=Latest%20Hits%202024&limit=5',
+      '/search/artists?query=Arijit%20Singh&limit=5',
+      '/search/playlists?query=Cricket&limit=5',
+    ]),
+  )('%s lists items and honours the limit', async (path) => {
     const { response, body } = await get(mirror, path);
     expect(response.status).toBe(200);
     expect(isValid(body)).toBe(true);
@@ -100,20 +110,24 @@ describe.each([0, 1, 2])('paths of mirror %i', (mirror) => {
     expect(searchItems(body).length).toBeGreaterThan(0);
   });
 
-  it('answers the browse request with trending, playlists, charts and albums', async () => {
-    const { body } = await get(mirror, '/modules?language=hindi,punjabi,haryanvi,english');
-    const data = detail(body) as Record<
-      string,
-      { songs?: unknown[]; albums?: unknown[]; playlists?: unknown[] }
-    >;
-    expect(data.trending?.songs?.length).toBeGreaterThan(0);
-    expect(data.trending?.albums?.length).toBeGreaterThan(0);
-    expect(data.trending?.playlists?.length).toBeGreaterThan(0);
-    for (const member of ['playlists', 'charts', 'albums']) expect(Array.isArray(data[member])).toBe(true);
-    expect(data.charts).toHaveLength(10);
-  });
+  it.skipIf(mirror === 2)(
+    'answers the browse request with trending, playlists, charts and albums',
+    async () => {
+      const { body } = await get(mirror, '/modules?language=hindi,punjabi,haryanvi,english');
+      const data = detail(body) as Record<
+        string,
+        { songs?: unknown[]; albums?: unknown[]; playlists?: unknown[] }
+      >;
+      expect(data.trending?.songs?.length).toBeGreaterThan(0);
+      expect(data.trending?.albums?.length).toBeGreaterThan(0);
+      // the middle generation trends no playlists
+      if (mirror === 0) expect(data.trending?.playlists?.length).toBeGreaterThan(0);
+      for (const member of ['playlists', 'charts', 'albums']) expect(Array.isArray(data[member])).toBe(true);
+      expect(data.charts).toHaveLength(10);
+    },
+  );
 
-  it('answers per-language albums', async () => {
+  it.skipIf(mirror === 2)('answers per-language albums', async () => {
     const { body } = await get(mirror, '/modules?language=tamil');
     const albums = detail(body).albums as { language: string }[];
     expect(albums.length).toBeGreaterThan(0);
@@ -130,30 +144,45 @@ describe.each([0, 1, 2])('paths of mirror %i', (mirror) => {
     const { response, body } = await get(mirror, path);
     expect(response.status).toBe(200);
     const data = detail(body);
-    const songs = Array.isArray(data) ? data : (data.songs as unknown[]);
+    // the oldest generation answers one song id with the song itself
+    const songs = Array.isArray(data) ? data : 'downloadUrl' in data ? [data] : (data.songs as unknown[]);
     expect(songs.length).toBeGreaterThan(0);
   });
 
-  it.each([`/artists?id=`, `/artist/`])(
-    'answers the artist at %s with top songs and albums',
+  it.skipIf(mirror === 2).each([`/artists?id=`, `/artist/`])(
+    'answers the artist at %s, with top songs and albums in the newest generation only',
     async (prefix) => {
       const { body } = await get(mirror, `${prefix}${arijit?.id ?? ''}`);
       const data = detail(body);
       expect(data.name).toBe('Arijit Singh');
-      expect((data.topSongs as unknown[]).length).toBeGreaterThan(0);
-      expect((data.topAlbums as unknown[]).length).toBeGreaterThan(0);
+      if (mirror === 0) {
+        expect((data.topSongs as unknown[]).length).toBeGreaterThan(0);
+        expect((data.topAlbums as unknown[]).length).toBeGreaterThan(0);
+      } else expect(data).not.toHaveProperty('topSongs');
     },
   );
 
-  it("lists an artist's albums in pages, sorted as asked", async () => {
+  it.skipIf(mirror === 2)("lists an artist's albums in pages, sorted as asked", async () => {
     const { body } = await get(
       mirror,
       `/artists/${arijit?.id ?? ''}/albums?page=1&limit=50&category=albums&sort=popularity`,
     );
-    const answer = body as { data?: { results?: unknown[] }; albums?: unknown[] };
-    expect((answer.data?.results ?? answer.albums ?? []).length).toBeGreaterThan(0);
+    const answer = body as { data: { results?: unknown[]; albums?: unknown[] } };
+    expect((mirror === 0 ? answer.data.albums : answer.data.results)?.length).toBeGreaterThan(0);
     const { body: plain } = await get(mirror, `/artist/${arijit?.id ?? ''}/albums`);
     expect((detail(plain) as unknown as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it.skipIf(mirror !== 2)('answers the paths the oldest generation never had with 404', async () => {
+    for (const path of [
+      '/search/artists?query=dil',
+      '/search/playlists?query=dil',
+      '/modules?language=hindi',
+      `/artists?id=${arijit?.id ?? ''}`,
+      `/artist/${arijit?.id ?? ''}`,
+      `/artists/${arijit?.id ?? ''}/albums`,
+    ])
+      expect((await get(mirror, path)).response.status).toBe(404);
   });
 
   it('finds an id sent with a leading space, in the query or the path', async () => {
@@ -183,15 +212,17 @@ describe.each([0, 1, 2])('paths of mirror %i', (mirror) => {
     expect(isValid(body)).toBe(false);
   });
 
-  it.each([
-    '/search/songs',
-    '/search/songs?query=',
-    '/search/songs?query=dil&limit=ten',
-    '/albums/%E0%A4',
-    '/modules?language=hindi;drop',
-    '/playlists',
-    `/artists/${arijit?.id ?? ''}/albums?sort=random`,
-  ])('answers 400 JSON for the unreadable query of %s', async (path) => {
+  it.each(
+    served([
+      '/search/songs',
+      '/search/songs?query=',
+      '/search/songs?query=dil&limit=ten',
+      '/albums/%E0%A4',
+      '/modules?language=hindi;drop',
+      '/playlists',
+      `/artists/${arijit?.id ?? ''}/albums?sort=random`,
+    ]),
+  )('answers 400 JSON for the unreadable query of %s', async (path) => {
     const { response, body } = await get(mirror, path);
     expect(response.status).toBe(400);
     expect(isValid(body)).toBe(false);
@@ -320,8 +351,8 @@ describe('media', () => {
   it('serves every variant as a distinct WAV file lasting the song duration', async () => {
     const rates = new Set<number>();
     for (const kbps of [12, 48, 96, 160, 320]) {
-      const response = await fetch(audioUrl(kbps));
-      expect(response.status).toBe(200);
+      const response = await fetch(audioUrl(kbps), { headers: { Range: 'bytes=0-43' } });
+      expect(response.status).toBe(206);
       expect(response.headers.get('content-type')).toBe('audio/wav');
       expect(response.headers.get('accept-ranges')).toBe('bytes');
       const bytes = Buffer.from(await response.arrayBuffer());
@@ -330,6 +361,7 @@ describe('media', () => {
       const rate = bytes.readUInt32LE(24);
       rates.add(rate);
       expect(Math.round(bytes.readUInt32LE(40) / (rate * 2))).toBe(song?.duration);
+      expect(response.headers.get('content-range')).toBe(`bytes 0-43/${String(44 + bytes.readUInt32LE(40))}`);
     }
     expect(rates.size).toBe(5);
   });

@@ -1,4 +1,6 @@
-// Dresses demo records in the member names and envelopes of one API generation, looseness included.
+// Dresses demo records in the envelopes and members of one API generation, as each generation's real
+// answers send them on each path: member names, nesting and the types of values (numbers as texts in
+// the older two, `link` or `url` in picture and stream lists, the artists as text, lists or objects).
 import type {
   DemoAlbum,
   DemoArtist,
@@ -10,16 +12,25 @@ import type {
 } from './model.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
-type JsonObject = { [member: string]: Json };
+export type JsonObject = { [member: string]: Json };
 
 const audioBitrates = [12, 48, 96, 160, 320] as const;
 export const imageSizes = [50, 150, 500] as const;
 
-/** The catalogue image server's default picture and the placeholder service, shown by a minority of items. */
-const defaultPicture = 'https://c.saavncdn.com/_i/3.0/artist-default-music.png';
+/** The default picture as real answers address it, on the catalogue's web host. */
+const defaultPicture = 'https://www.jiosaavn.com/_i/3.0/artist-default-music.png';
 const placeholderPicture = (size: number) => `https://via.placeholder.com/${String(size)}`;
 
 export type ImageKind = 'song' | 'album' | 'artist' | 'playlist';
+
+/**
+ * Where an item is sent: a search or listing, the detail of one item, an artist's album list, or the
+ * browse answer's lists (whose middle-generation forms differ: trending songs without streams, album
+ * listings without years or song counts).
+ */
+export type SongPlace = 'list' | 'detail' | 'trending';
+export type AlbumPlace = 'list' | 'detail' | 'browse' | 'trending';
+export type ListPlace = 'list' | 'detail' | 'browse' | 'chart';
 
 export class Shaper {
   constructor(
@@ -31,13 +42,20 @@ export class Shaper {
 
   /** A success answer in this generation's envelope. */
   success(data: Json): JsonObject {
-    return this.generation === 'g2' ? { success: true, data } : { status: 'SUCCESS', message: null, data };
+    switch (this.generation) {
+      case 'g0':
+        return { status: 'SUCCESS', results: data };
+      case 'g1':
+        return { status: 'SUCCESS', message: null, data };
+      case 'g2':
+        return { success: true, data };
+    }
   }
 
-  /** A search answer: the oldest generation puts the items at the top level. */
-  searchAnswer(results: Json[], total: number): JsonObject {
-    if (this.generation === 'g0') return { status: 'SUCCESS', results };
-    return this.success({ total: this.num(total, {}), start: this.num(1, {}), results });
+  /** A search answer: the oldest generation lists the items as its results, the others page them. */
+  searchAnswer(results: Json[], total: number, start: number): JsonObject {
+    if (this.generation === 'g0') return this.success(results);
+    return this.success({ total, start, results });
   }
 
   /** An error body with neither `success` true nor `data`, as the real API sends with 4xx and 5xx. */
@@ -45,143 +63,316 @@ export class Shaper {
     return this.generation === 'g2' ? { success: false, message } : { status: 'FAILED', message };
   }
 
-  song(song: DemoSong): JsonObject {
+  song(song: DemoSong, place: SongPlace = 'list'): JsonObject {
     const loose = song.loose;
     const album = this.content.album.get(song.albumId);
-    const artists = song.artistIds.map((id) => this.content.artist.get(id)).filter((a) => a !== undefined);
-    const old = loose.oldMembers === true;
-    const item: JsonObject = {
+    const artists = this.artistsOf(song.artistIds);
+    const albumLink: Json = album
+      ? { id: album.id, name: this.name(album.name, album.loose), url: this.pageUrl('album', album) }
+      : null;
+    const common = {
       id: this.id(song.id, loose),
-      [old ? 'title' : 'name']: this.name(song.name, loose),
-      type: 'song',
-      album: album
-        ? { id: album.id, name: this.name(album.name, album.loose), url: this.pageUrl('album', album) }
-        : null,
-      duration: this.num(song.duration, loose),
+      name: this.name(song.name, loose),
+      album: albumLink,
       label: song.label,
-      explicitContent: this.generation === 'g2' ? false : 0,
-      playCount: this.num(song.playCount, loose),
       language: song.language,
-      hasLyrics: this.generation === 'g2' ? false : 'false',
       url: this.pageUrl('song', song),
-      copyright: `© ${String(song.year)} ${song.label}`,
       image: this.image('song', song.albumId || song.id, loose),
     };
-    if (old) item.release_date = song.releaseDate;
-    else {
-      item.year = this.num(song.year, loose, true);
-      item.releaseDate = this.generation === 'g2' ? song.releaseDate : null;
+    // the search answers leave the release date out
+    const releaseDate = place === 'detail' ? song.releaseDate : null;
+    if (this.generation === 'g2') {
+      const item: JsonObject = {
+        ...common,
+        type: 'song',
+        year: song.year,
+        releaseDate,
+        duration: song.duration,
+        explicitContent: false,
+        playCount: song.playCount,
+        hasLyrics: false,
+        lyricsId: null,
+        copyright: `℗ ${String(song.year)} ${song.label}`,
+        artists: this.artistGroups(artists),
+      };
+      return this.withStream(item, song);
     }
-    Object.assign(item, this.artistMembers(artists, loose));
-    const stream = this.stream(song);
-    if (stream !== undefined) item[old ? 'media_url' : 'downloadUrl'] = stream;
-    return item;
+    if (place === 'trending') {
+      // the middle generation's browse answer lists trending songs without any stream list
+      return {
+        ...common,
+        type: 'song',
+        year: String(song.year),
+        releaseDate: song.releaseDate,
+        duration: String(song.duration),
+        primaryArtists: artists.map((a) => this.artistLink(a, 'singer')),
+        featuredArtists: [],
+        explicitContent: '0',
+        playCount: String(song.playCount),
+      };
+    }
+    const names = artists.map((a) => a.name).join(', ');
+    const item: JsonObject = {
+      ...common,
+      year: String(song.year),
+      releaseDate,
+      duration: String(song.duration),
+      primaryArtists: names,
+      primaryArtistsId: artists.map((a) => a.id).join(', '),
+      ...(this.generation === 'g1' ? { featuredArtists: '', featuredArtistsId: '' } : {}),
+      explicitContent: 0,
+      playCount: String(song.playCount),
+      hasLyrics: 'false',
+      ...(this.generation === 'g0' ? { artist: names } : {}),
+      copyright: `℗ ${String(song.year)} ${song.label}`,
+    };
+    return this.withStream(item, song);
   }
 
-  album(album: DemoAlbum, withSongs: boolean): JsonObject {
+  album(album: DemoAlbum, place: AlbumPlace = 'list'): JsonObject {
     const loose = album.loose;
-    const artists = album.artistIds.map((id) => this.content.artist.get(id)).filter((a) => a !== undefined);
-    const old = loose.oldMembers === true;
-    const item: JsonObject = {
+    const artists = this.artistsOf(album.artistIds);
+    const songs = place === 'detail' ? this.songsOf(album.songIds) : [];
+    const common = {
       id: this.id(album.id, loose),
-      [old ? 'title' : 'name']: this.name(album.name, loose),
-      type: 'album',
-      language: album.language,
-      playCount: this.num(album.playCount, loose),
-      songCount: this.num(album.songIds.length, loose),
-      explicitContent: this.generation === 'g2' ? false : '0',
+      name: this.name(album.name, loose),
       url: this.pageUrl('album', album),
       image: this.image('album', album.id, loose),
     };
-    if (old) {
-      item.release_date = album.releaseDate;
-      item.subtitle = artists.map((a) => a.name).join(', ');
-    } else {
-      item.year = this.num(album.year, loose, true);
-      item.releaseDate = album.releaseDate;
-      Object.assign(item, this.artistMembers(artists, loose));
-      // newer answers name the album's artists in objects only; the text form is kept beside them
-      item.primaryArtists ??= artists.map((a) => a.name).join(', ');
+    if (this.generation === 'g2') {
+      const item: JsonObject = {
+        ...common,
+        type: 'album',
+        description: place === 'detail' ? `${String(album.year)} · Album · ${artists[0]?.name ?? ''}` : '',
+        explicitContent: false,
+        language: album.language,
+        playCount: album.playCount,
+        songCount: album.songIds.length,
+        year: album.year,
+        artists: this.artistGroups(artists),
+      };
+      if (place === 'detail') item.songs = songs;
+      return item;
     }
-    if (withSongs) item.songs = this.songsOf(album.songIds);
-    return item;
+    if (this.generation === 'g0') {
+      // the oldest generation names the album's artist in the singular
+      const item: JsonObject = {
+        ...common,
+        year: String(album.year),
+        songCount: place === 'detail' ? album.songIds.length : String(album.songIds.length),
+        primaryArtist: artists.map((a) => a.name).join(', '),
+        songs,
+      };
+      if (place !== 'detail')
+        Object.assign(item, { language: album.language, playCount: '', explicitContent: '0' });
+      return item;
+    }
+    if (place === 'detail') {
+      return {
+        ...common,
+        year: String(album.year),
+        releaseDate: album.releaseDate,
+        songCount: String(album.songIds.length),
+        primaryArtistsId: artists.map((a) => a.id).join(', '),
+        primaryArtists: artists.map((a) => a.name).join(', '),
+        featuredArtists: [],
+        artists: [],
+        songs,
+      };
+    }
+    const links = artists.map((a) => this.artistLink(a, 'music', false));
+    const item: JsonObject = {
+      ...common,
+      year: String(album.year),
+      playCount: '',
+      language: album.language,
+      explicitContent: '0',
+      songCount: String(album.songIds.length),
+      primaryArtists: links,
+      featuredArtists: [],
+      artists: links,
+      songs: [],
+    };
+    if (place === 'list') return item;
+    // the browse lists send no year and name the artists only under `artists`; trending albums carry
+    // their release date and song count, the language listing neither
+    const browse: JsonObject = { ...item, type: 'album', year: '', primaryArtists: [] };
+    if (place === 'trending') {
+      browse.releaseDate = album.releaseDate;
+      delete browse.songs;
+    } else browse.songCount = '0';
+    return browse;
   }
 
-  artist(artist: DemoArtist, detail: boolean): JsonObject {
+  artist(artist: DemoArtist, place: 'list' | 'detail' = 'list'): JsonObject {
     const loose = artist.loose;
-    const item: JsonObject = {
+    const common = {
       id: this.id(artist.id, loose),
       name: artist.name,
-      role: this.generation === 'g2' ? 'Artist' : artist.role,
-      type: 'artist',
       url: this.pageUrl('artist', artist),
       image: this.image('artist', artist.id, loose),
+    };
+    if (place === 'list') {
+      return this.generation === 'g2'
+        ? { ...common, role: 'Artist', type: 'artist' }
+        : { ...common, role: 'Artist', isRadioPresent: true };
+    }
+    const details: JsonObject = {
+      ...common,
+      followerCount: this.generation === 'g2' ? artist.followerCount : String(artist.followerCount),
+      fanCount: String(artist.fanCount),
+      isVerified: artist.verified,
+      dominantLanguage: artist.language,
+      dominantType: artist.role,
+      bio: [],
+      dob: '',
+      fb: '',
+      twitter: '',
+      wiki: '',
+      availableLanguages: [artist.language],
       isRadioPresent: true,
     };
-    if (!detail) return item;
-    const songs = this.content.songs.filter((s) => s.artistIds[0] === artist.id);
-    const albums = this.content.albums.filter((a) => a.artistIds[0] === artist.id);
+    // the middle generation's artist details carry no songs, albums or similar artists
+    if (this.generation !== 'g2') return details;
+    const songs = this.content.songs.filter((s) => s.artistIds.includes(artist.id));
+    const albums = this.content.albums.filter((a) => a.artistIds.includes(artist.id));
     const similar = this.content.artists
       .filter((a) => a.language === artist.language && a.id !== artist.id)
       .slice(0, 6);
     return {
-      ...item,
-      fanCount: String(artist.fanCount),
-      followerCount: this.num(artist.followerCount, loose),
-      isVerified: artist.verified,
-      dominantLanguage: artist.language,
-      dominantType: artist.role,
-      availableLanguages: [artist.language],
-      bio: [],
+      ...details,
+      type: 'artist',
       topSongs: songs.slice(0, 10).map((s) => this.song(s)),
-      topAlbums: albums.slice(0, 10).map((a) => this.album(a, false)),
-      similarArtists: similar.map((a) => this.artist(a, false)),
+      topAlbums: albums.slice(0, 10).map((a) => this.album(a)),
+      singles: albums
+        .filter((a) => a.songIds.length === 1)
+        .slice(0, 10)
+        .map((a) => this.album(a)),
+      similarArtists: similar.map((a) => this.artist(a)),
     };
   }
 
-  playlist(list: DemoPlaylist, withSongs: boolean): JsonObject {
+  playlist(list: DemoPlaylist, place: ListPlace = 'list'): JsonObject {
     const loose = list.loose;
-    const old = loose.oldMembers === true || list.kind === 'chart';
-    const item: JsonObject = {
+    const common = {
       id: this.id(list.id, loose),
-      [old ? 'title' : 'name']: this.name(list.name, loose),
-      type: 'playlist',
-      subtitle: list.subtitle,
-      language: list.language,
-      songCount: this.num(list.songIds.length, loose),
-      followerCount: this.num(list.followerCount, loose),
-      explicitContent: this.generation === 'g2' ? false : '0',
-      firstname: 'Velmora',
       url: this.pageUrl('featured', list),
       image: this.image('playlist', list.id, loose),
     };
-    if (withSongs) item.songs = this.songsOf(list.songIds);
-    return item;
+    const name = this.name(list.name, loose);
+    const count = list.songIds.length;
+    if (this.generation === 'g2') {
+      const item: JsonObject = {
+        ...common,
+        name,
+        type: 'playlist',
+        explicitContent: false,
+        playCount: list.followerCount,
+        songCount: count,
+        year: 0,
+      };
+      if (place !== 'detail') return item;
+      const songs = list.songIds.map((id) => this.content.song.get(id)).filter((s) => s !== undefined);
+      const performers = [...new Set(songs.flatMap((s) => s.artistIds))].slice(0, 14);
+      return {
+        ...item,
+        description: list.subtitle,
+        language: list.language,
+        artists: this.artistsOf(performers).map((a) => this.artistLink(a, 'singer')),
+        songs: songs.map((s) => this.song(s, 'detail')),
+      };
+    }
+    const curator = { username: '', firstname: 'Velmora', lastname: '' };
+    if (this.generation === 'g0') {
+      return {
+        ...common,
+        name,
+        followerCount: String(list.followerCount),
+        songCount: String(count),
+        fanCount: 0,
+        ...curator,
+        songs: this.songsOf(list.songIds),
+      };
+    }
+    switch (place) {
+      case 'chart':
+        return {
+          ...common,
+          title: name,
+          subtitle: list.subtitle,
+          type: 'playlist',
+          firstname: 'Velmora',
+          explicitContent: '0',
+          language: list.language,
+        };
+      case 'browse':
+        return {
+          ...common,
+          userId: 'velmora_editor',
+          title: name,
+          subtitle: `${String(list.followerCount)} Followers`,
+          type: 'playlist',
+          songCount: String(count),
+          firstname: 'Velmora',
+          followerCount: String(list.followerCount),
+          lastUpdated: '1700000000',
+          explicitContent: '0',
+        };
+      case 'list':
+        return {
+          ...common,
+          userId: 'velmora_editor',
+          name,
+          songCount: String(count),
+          ...curator,
+          language: list.language,
+          songs: [],
+        };
+      case 'detail':
+        return {
+          ...common,
+          userId: 'velmora_editor',
+          name,
+          followerCount: String(list.followerCount),
+          songCount: String(count),
+          fanCount: String(list.followerCount),
+          ...curator,
+          shares: '0',
+          songs: this.songsOf(list.songIds),
+        };
+    }
   }
 
   private songsOf(ids: readonly string[]): Json[] {
-    return ids.map((id) => this.content.song.get(id)).flatMap((s) => (s ? [this.song(s)] : []));
+    return ids.map((id) => this.content.song.get(id)).flatMap((s) => (s ? [this.song(s, 'detail')] : []));
   }
 
-  /** `primaryArtists` as text in the older generations, `artists.primary` objects in the newest. */
-  private artistMembers(artists: DemoArtist[], loose: Looseness): JsonObject {
-    if (this.generation === 'g2' && loose.oldMembers !== true) {
-      const brief = (a: DemoArtist): Json => ({
-        id: a.id,
-        name: a.name,
-        role: 'primary_artists',
-        type: 'artist',
-        image: this.image('artist', a.id, a.loose),
-        url: this.pageUrl('artist', a),
-      });
-      return { artists: { primary: artists.map(brief), featured: [], all: artists.map(brief) } };
-    }
+  private artistsOf(ids: readonly string[]): DemoArtist[] {
+    return ids.map((id) => this.content.artist.get(id)).filter((a) => a !== undefined);
+  }
+
+  /** An artist named inside another item; the middle generation sends no picture there. */
+  private artistLink(artist: DemoArtist, role: string, pictured = true): JsonObject {
     return {
-      primaryArtists: artists.map((a) => a.name).join(', '),
-      primaryArtistsId: artists.map((a) => a.id).join(', '),
-      featuredArtists: '',
-      featuredArtistsId: '',
+      id: artist.id,
+      name: artist.name,
+      url: this.pageUrl('artist', artist),
+      image: pictured ? this.image('artist', artist.id, artist.loose) : false,
+      type: 'artist',
+      role,
     };
+  }
+
+  /** The newest generation's `artists: {primary, featured, all}`. */
+  private artistGroups(artists: DemoArtist[]): Json {
+    const primary = artists.map((a) => this.artistLink(a, 'primary_artists'));
+    return { primary, featured: [], all: primary };
+  }
+
+  private withStream(item: JsonObject, song: DemoSong): JsonObject {
+    const stream = this.stream(song);
+    if (stream !== undefined) item.downloadUrl = stream;
+    return item;
   }
 
   private stream(song: DemoSong): Json | undefined {
@@ -200,7 +391,6 @@ export class Shaper {
   }
 
   private image(kind: ImageKind, id: string, loose: Looseness): Json {
-    if (loose.picture === 'false') return false;
     const address = (size: number) => {
       if (loose.picture === 'default') return defaultPicture;
       if (loose.picture === 'placeholder') return placeholderPicture(size);
@@ -220,11 +410,6 @@ export class Shaper {
 
   private id(id: string, loose: Looseness): string {
     return loose.leadingSpace ? ` ${id}` : id;
-  }
-
-  /** Numbers are texts in the older generations and in a few items of the newest. */
-  private num(value: number, loose: Looseness, alwaysText = false): Json {
-    return this.generation === 'g2' && !loose.numbersAsText && !alwaysText ? value : String(value);
   }
 
   private pageUrl(kind: string, item: { id: string; name: string }): string {

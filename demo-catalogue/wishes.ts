@@ -84,6 +84,9 @@ export function catalogueWishes(): CatalogueWishes {
         ...definedOnly(wish),
         language: plain(known) ? wish.language : known.language,
       });
+    } else if (complements(known, wish)) {
+      // one text names the singer, another the film: one song, sung by that singer in that film
+      songs.set(key, { ...known, ...definedOnly(wish), language: known.language });
     } else if (known.performer !== wish.performer || known.album !== wish.album) {
       songs.set(`${key}|${wish.performer ?? ''}|${wish.album ?? ''}`, wish);
     }
@@ -137,6 +140,12 @@ export function songWish(text: string, listId: string): SongWish {
 function languageOf(performer: string, fallback: string): string {
   const region = classifyRegion(performer);
   return region ? regionLanguage[region] : fallback;
+}
+
+function complements(a: SongWish, b: SongWish): boolean {
+  const performerOnly = (w: SongWish) => w.performer !== undefined && w.album === undefined;
+  const albumOnly = (w: SongWish) => w.album !== undefined && w.performer === undefined;
+  return (performerOnly(a) && albumOnly(b)) || (albumOnly(a) && performerOnly(b));
 }
 
 function definedOnly(wish: SongWish): Partial<SongWish> {

@@ -148,13 +148,20 @@ describe('every query over the demo catalogue', () => {
     for (const playlist of themed) expect(playlist.image).not.toMatch(/placeholder|\/_i\//);
   });
 
-  it('opens an artist with details and albums', async () => {
-    const artist = await findArtist(catalogue, seed.artist);
+  it.each([
+    ['the newest generation', 1, true],
+    ['the middle generation', 0, false],
+  ])('opens an artist with details and albums as %s answers', async (_name, failing, withSongs) => {
+    demo.setFault(failing, { mode: 'status500' });
+    const fresh = client();
+    const artist = await findArtist(fresh, seed.artist);
     expect(artist?.id).toBeTruthy();
-    const details = await getArtistDetails(catalogue, String(artist?.id));
-    expect(details?.name).toBeTruthy();
-    expect(details?.songs.length).toBeGreaterThan(0);
-    const albums = await getArtistAlbums(catalogue, String(artist?.id), artist?.name ?? '');
+    const details = await getArtistDetails(fresh, String(artist?.id));
+    expect(details?.name).toBe(artist?.name);
+    // the middle generation's details carry no songs: the artist screen then searches for them
+    expect((details?.songs.length ?? 0) > 0).toBe(withSongs);
+    expect(details?.topAlbums !== undefined).toBe(withSongs);
+    const albums = await getArtistAlbums(fresh, String(artist?.id), artist?.name ?? '');
     expect(albums.length).toBeGreaterThan(0);
     const years = albums.map((album) => album.year ?? 0);
     expect(years).toEqual([...years].sort((a, b) => b - a));
