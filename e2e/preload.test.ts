@@ -105,3 +105,29 @@ test('a queued song that was preloaded plays from the queue, and its hidden play
     .poll(async () => (await preloadView(page)).registered, { timeout: 10_000 })
     .toEqual([songs[2]!.id]);
 });
+
+test('a slow stream goes on loading past the two-second wait, and a clear stops it', async ({ page }) => {
+  const songs = await findSongs(page, 'Latest Punjabi Songs', 2);
+  // both streams are held back until the test lets them through, as a slow connection would
+  const held: (() => Promise<void>)[] = [];
+  const streams = songs.map((song) => song.url.split('?')[0]!);
+  await page.route(
+    (url) => streams.includes(url.href.split('?')[0]!),
+    (route) => {
+      held.push(() => route.continue());
+    },
+  );
+  await preload(page, songs);
+  await expect.poll(() => held.length).toBe(2);
+  expect(await preloadView(page)).toEqual({ entries: [], registered: songs.map((s) => s.id), live: 2 });
+
+  // the first stream arrives late: its player was never cut off, so it makes its entry then
+  await held[0]!();
+  await expect.poll(async () => (await preloadView(page)).entries).toEqual([songs[0]!.id]);
+
+  await page.evaluate(() => {
+    const app = window.__velmora!;
+    app.modules.storage.clearPreloadCache((app.ctx as PlaybackContext).preload);
+  });
+  expect(await preloadView(page)).toEqual({ entries: [], registered: [], live: 0 });
+});

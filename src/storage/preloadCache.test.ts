@@ -79,7 +79,7 @@ describe('preloadSongs', () => {
     expect(lookupPreload(cache, 'a')).toBeDefined();
   });
 
-  it('gives up after two seconds without readiness, makes no entry, and loads it again next time', async () => {
+  it('stops waiting after two seconds but goes on loading, and a later readiness makes the entry', async () => {
     setUp(false);
     let done = false;
     const call = preloadSongs(cache, [songs[0]!, songs[1]!]).then(() => (done = true));
@@ -89,13 +89,14 @@ describe('preloadSongs', () => {
     await clock.advanceAsync(1);
     await call;
     expect([...cache.entries.keys()]).toEqual(['b']);
-    // the player that never became ready is released rather than left loading
-    expect(players.created[0]!.released).toBe(true);
-    expect(players.liveCount()).toBe(1);
-
-    players.readyAtOnce = () => true;
-    await preloadSongs(cache, [songs[0]!]);
-    expect(lookupPreload(cache, 'a')).toBeDefined();
+    // a slow stream is where loading ahead helps most: its player is not cut off
+    expect(players.liveCount()).toBe(2);
+    // the next call with the song goes on with the load under way instead of starting over
+    const again = preloadSongs(cache, [songs[0]!]);
+    expect(players.created).toHaveLength(2);
+    players.created[0]!.becomeReady();
+    await again;
+    expect(lookupPreload(cache, 'a')?.preloadedAt).toBe(clock.now());
   });
 
   it('ignores one song failing and keeps the others', async () => {
@@ -109,18 +110,22 @@ describe('preloadSongs', () => {
     expect(players.created[1]!.released).toBe(true);
   });
 
-  it('lets the later of two overlapping loads of one song win and releases the one it replaced', async () => {
+  it('lets two overlapping loads of one song share its one player', async () => {
     setUp(false);
     const first = preloadSongs(cache, [songs[0]!]);
     const second = preloadSongs(cache, [songs[0]!]);
-    const [older, newer] = players.created;
-    expect(older!.released).toBe(true);
-    expect(cache.registry.get('a')).toBe(newer);
-    newer!.becomeReady();
-    await clock.advanceAsync(2000);
+    expect(players.created).toHaveLength(1);
+    players.created[0]!.becomeReady();
     await Promise.all([first, second]);
-    expect(cache.registry.get('a')).toBe(newer);
     expect(lookupPreload(cache, 'a')).toBeDefined();
+  });
+
+  it('releases players still loading songs of a list that a new one replaced', async () => {
+    setUp(false);
+    void preloadSongs(cache, songs.slice(0, 3));
+    await clock.advanceAsync(2000);
+    void preloadSongs(cache, [songs[2]!, songs[3]!]);
+    expect(players.live().map((p) => p.createdWith)).toEqual([songs[2]!.url, songs[3]!.url]);
   });
 });
 
@@ -133,6 +138,30 @@ describe('clearing and the sweep', () => {
     expect(players.created.every((p) => p.released && p.source === '')).toBe(true);
     await preloadSongs(cache, songs);
     expect(players.created).toHaveLength(6);
+  });
+
+  it('clearing also releases the players still waiting for readiness', async () => {
+    setUp(false);
+    const call = preloadSongs(cache, songs);
+    players.created[0]!.becomeReady();
+    clearPreloadCache(cache);
+    expect(players.liveCount()).toBe(0);
+    expect(cache.registry.size).toBe(0);
+    // a readiness that would have come later makes no entry
+    players.created[1]!.becomeReady();
+    await clock.advanceAsync(2000);
+    await call;
+    expect(cache.entries.size).toBe(0);
+  });
+
+  it('the sweep releases a player that has loaded for ten minutes without getting ready', async () => {
+    setUp(false);
+    void preloadSongs(cache, [songs[0]!]);
+    clock.advance(10 * MINUTE);
+    expect(players.liveCount()).toBe(1);
+    clock.advance(5 * MINUTE);
+    expect(players.liveCount()).toBe(0);
+    expect(cache.registry.size).toBe(0);
   });
 
   it('every five minutes removes the entries older than ten minutes and clears their players', async () => {

@@ -27,13 +27,18 @@ export interface PreloadCache {
   readonly registry: Map<string, PreloadPlayer>;
   /** Players of songs that became current, each with the timer that releases it. */
   readonly handOvers: Map<string, TimerHandle>;
+  /** When each registered player that has not reported readiness yet began loading. */
+  readonly loadingSince: Map<string, number>;
   /** The five-minute sweep; cleared by `disposePreloadCache`. */
   sweepTimer: TimerHandle | undefined;
 }
 
 /** Songs loaded ahead per call. */
 export const PRELOAD_COUNT = 3;
-/** How long a player may take to become ready before it is given up. */
+/**
+ * How long `preloadSongs` waits for a player's readiness. A player not ready by then goes on loading: on a
+ * slow connection that is when loading ahead helps most. It makes its entry when it gets ready.
+ */
 export const PRELOAD_READY_WAIT_MS = 2000;
 /** An entry younger than this is fresh and is not loaded again. */
 export const PRELOAD_FRESH_MS = 300_000;
@@ -50,6 +55,7 @@ export function createPreloadCache(options: PreloadCacheOptions): PreloadCache {
     entries: new Map(),
     registry: new Map(),
     handOvers: new Map(),
+    loadingSince: new Map(),
     sweepTimer: undefined,
   };
   cache.sweepTimer = options.clock.setInterval(() => sweepPreloadCache(cache), PRELOAD_SWEEP_EVERY_MS);
@@ -57,17 +63,28 @@ export function createPreloadCache(options: PreloadCacheOptions): PreloadCache {
 }
 
 /**
- * Starts loading the first three songs side by side, skipping those with a fresh entry; completes when
- * each is ready or was given up (at most two seconds). Never rejects.
+ * Starts loading the first three songs side by side, skipping those with a fresh entry and going on with
+ * a load of the song that is still under way; completes when each is ready or has been waited for two
+ * seconds. Players still loading songs of an earlier list that this one does not start with are released:
+ * that list was replaced, so nothing will reach their songs soon. Never rejects.
  */
 export async function preloadSongs(cache: PreloadCache, songs: readonly Song[]): Promise<void> {
   if (songs.length === 0) return;
-  await Promise.all(songs.slice(0, PRELOAD_COUNT).map((song) => preloadOne(cache, song)));
+  const first = songs.slice(0, PRELOAD_COUNT);
+  const wanted = new Set(first.map((song) => String(song.id)));
+  for (const id of [...cache.loadingSince.keys()]) {
+    if (!wanted.has(id) && !cache.handOvers.has(id)) releasePreloadPlayer(cache, id);
+  }
+  await Promise.all(first.map((song) => preloadOne(cache, song)));
 }
 
-/** Drops every entry and releases the players registered under their ids. */
+/**
+ * Drops every entry and releases every hidden player, those still loading included: a clear means the
+ * listener chose another song by hand, and the songs they load ahead were abandoned with it.
+ */
 export function clearPreloadCache(cache: PreloadCache): void {
-  for (const id of [...cache.entries.keys()]) dropEntry(cache, id);
+  cache.entries.clear();
+  for (const id of [...cache.registry.keys()]) releasePreloadPlayer(cache, id);
 }
 
 /** The entry of `id` while it is fresh; none once it is five minutes old. */
@@ -80,6 +97,7 @@ export function lookupPreload(cache: PreloadCache, id: string): PreloadEntry | u
 export function releasePreloadPlayer(cache: PreloadCache, id: string): void {
   cache.clock.clearTimeout(cache.handOvers.get(id));
   cache.handOvers.delete(id);
+  cache.loadingSince.delete(id);
   const player = cache.registry.get(id);
   if (!player) return;
   cache.registry.delete(id);
@@ -109,11 +127,17 @@ export function handOverPreload(cache: PreloadCache, id: string): void {
   cache.handOvers.set(id, timer);
 }
 
-/** Removes every entry older than ten minutes with its player. Runs every five minutes. */
+/**
+ * Removes every entry older than ten minutes with its player, and releases players that have been loading
+ * for ten minutes without getting ready. Runs every five minutes.
+ */
 export function sweepPreloadCache(cache: PreloadCache): void {
   const now = cache.clock.now();
   for (const [id, entry] of [...cache.entries]) {
     if (now - entry.preloadedAt > PRELOAD_SWEEP_AGE_MS) dropEntry(cache, id);
+  }
+  for (const [id, since] of [...cache.loadingSince]) {
+    if (now - since > PRELOAD_SWEEP_AGE_MS) releasePreloadPlayer(cache, id);
   }
 }
 
@@ -125,43 +149,64 @@ export function disposePreloadCache(cache: PreloadCache): void {
   cache.entries.clear();
 }
 
+// what each player's readiness gives: true once ready, false when it failed
+const readiness = new WeakMap<PreloadPlayer, Promise<boolean>>();
+
 async function preloadOne(cache: PreloadCache, song: Song): Promise<void> {
   try {
-    const entry = cache.entries.get(song.id);
+    const id = String(song.id);
+    const entry = cache.entries.get(id);
     if (entry && isFresh(cache, entry)) return;
-    // a player replaced by a newer load of the same song would otherwise stay alive unreferenced
-    releasePreloadPlayer(cache, song.id);
-    const player = cache.players.create(song.url, cache.crossOriginFor(song.url));
-    cache.registry.set(song.id, player);
-    const ready = await waitUntilReady(cache.clock, player);
-    if (ready) {
-      cache.entries.set(song.id, { audioPreloaded: true, metadata: song, preloadedAt: cache.clock.now() });
-      return;
-    }
-    // given up: nothing will play it from here, so it is released rather than left loading
-    if (cache.registry.get(song.id) === player) releasePreloadPlayer(cache, song.id);
-    else player.release();
+    const loading = cache.loadingSince.has(id) ? cache.registry.get(id) : undefined;
+    const player = loading && loading.source === song.url ? loading : startLoading(cache, song);
+    await waitAtMost(cache.clock, readiness.get(player) ?? Promise.resolve(false), PRELOAD_READY_WAIT_MS);
   } catch {
     // one song's failure leaves the others alone
   }
 }
 
-function waitUntilReady(clock: Clock, player: PreloadPlayer): Promise<boolean> {
+/**
+ * A new hidden player for the song, registered under its id. It makes the song's entry whenever it gets
+ * ready, and is released when its loading fails.
+ */
+function startLoading(cache: PreloadCache, song: Song): PreloadPlayer {
+  const id = String(song.id);
+  // a player replaced by a newer load of the same song would otherwise stay alive unreferenced
+  releasePreloadPlayer(cache, id);
+  const player = cache.players.create(song.url, cache.crossOriginFor(song.url));
+  cache.registry.set(id, player);
+  cache.loadingSince.set(id, cache.clock.now());
+  const mine = () => cache.registry.get(id) === player;
+  readiness.set(
+    player,
+    new Promise<boolean>((resolve) => {
+      let stopError = (): void => undefined;
+      const stopReady = player.onReady(() => {
+        stopError();
+        if (!mine()) return resolve(false);
+        cache.loadingSince.delete(id);
+        cache.entries.set(id, { audioPreloaded: true, metadata: song, preloadedAt: cache.clock.now() });
+        resolve(true);
+      });
+      stopError = player.onError(() => {
+        stopReady();
+        if (mine()) releasePreloadPlayer(cache, id);
+        else player.release();
+        resolve(false);
+      });
+    }),
+  );
+  return player;
+}
+
+/** Waits for `promise`, but no longer than `ms`. */
+function waitAtMost(clock: Clock, promise: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
-    let settled = false;
-    let stopReady = (): void => undefined;
-    let stopError = (): void => undefined;
-    const settle = (ready: boolean) => {
-      if (settled) return;
-      settled = true;
+    const timer = clock.setTimeout(resolve, ms);
+    void promise.then(() => {
       clock.clearTimeout(timer);
-      stopReady();
-      stopError();
-      resolve(ready);
-    };
-    const timer = clock.setTimeout(() => settle(false), PRELOAD_READY_WAIT_MS);
-    stopReady = player.onReady(() => settle(true));
-    stopError = player.onError(() => settle(false));
+      resolve();
+    });
   });
 }
 
