@@ -154,7 +154,7 @@ describe('clearing and the sweep', () => {
     expect(cache.entries.size).toBe(0);
   });
 
-  it('the sweep releases a player that has loaded for ten minutes without getting ready', async () => {
+  it('the sweep releases a player that has loaded for ten minutes without getting ready', () => {
     setUp(false);
     void preloadSongs(cache, [songs[0]!]);
     clock.advance(10 * MINUTE);
