@@ -1,7 +1,7 @@
 // The on-device library in a real browser: IndexedDB that survives a reload, and stored bytes that play.
 import type { Page } from '@playwright/test';
 import type { Song } from '../src/catalogue/index.ts';
-import { findSongs, openProbedApp, playFromList, waitForEvent } from './audioProbe.ts';
+import { findSongs, openProbedApp, playFromList, streamPart, waitForEvent } from './audioProbe.ts';
 import { test, expect } from './fixtures.ts';
 
 async function reloadUntilReady(page: Page): Promise<void> {
@@ -134,4 +134,168 @@ test('the library load fills the app state from what was stored', async ({ page 
     ],
     auto: ['Your Haryanvi Vibes'],
   });
+});
+
+/** Stores user playlists straight into the media database, as saved in an earlier run. */
+function storePlaylists(page: Page, playlists: unknown[]): Promise<void> {
+  return page.evaluate(async (playlists) => {
+    const { ctx, modules } = window.__velmora!;
+    await modules.storage.saveUserPlaylists(modules.core.mediaDatabaseDeps(ctx), playlists as never);
+  }, playlists);
+}
+
+/** What the playlists store holds, read record by record so that a patched listing does not get in the way. */
+function storedPlaylistSongs(page: Page): Promise<[string, string[]][]> {
+  return page.evaluate(async () => {
+    const { ctx, modules } = window.__velmora!;
+    const db = await modules.storage.openMediaDatabase(modules.core.mediaDatabaseDeps(ctx));
+    const stored: [string, string[]][] = [];
+    let cursor = await db.transaction('playlists').store.openCursor();
+    while (cursor) {
+      const playlist = cursor.value as { id: string; songs: { id: string }[] };
+      stored.push([playlist.id, playlist.songs.map((s) => s.id)]);
+      cursor = await cursor.continue();
+    }
+    db.close();
+    return stored;
+  });
+}
+
+/** Likes a song as the favourite toggle does: appended to the favourites playlist. */
+function like(page: Page, song: Song): Promise<void> {
+  return page.evaluate((song) => {
+    const { ctx } = window.__velmora!;
+    const userPlaylists = ctx.store
+      .getState()
+      .userPlaylists.map((p) => (p.id === 'favorites' ? { ...p, songs: [...p.songs, song] } : p));
+    ctx.store.setState({ userPlaylists });
+  }, song);
+}
+
+test('stored playlists that cannot be read at start are never saved over, and come back with the changes', async ({
+  page,
+}) => {
+  const songs = await findSongs(page, 'Ishq', 3);
+  const favourites = {
+    id: 'favorites',
+    name: 'Favorite Songs',
+    image: '',
+    songs: [songs[0]],
+    songNames: [],
+    type: 'playlist',
+    isDefault: true,
+  };
+  const safar = {
+    id: 'k3x9q2m7a',
+    name: 'Safar',
+    image: '',
+    songs: [songs[1]],
+    songNames: [],
+    type: 'playlist',
+  };
+  await storePlaylists(page, [favourites, safar]);
+  // from the next start on, every read of the playlists store fails until the test lets it through
+  await page.addInitScript(() => {
+    const w = window as unknown as { __failPlaylistReads: boolean };
+    w.__failPlaylistReads = true;
+    const getAll = IDBObjectStore.prototype.getAll;
+    IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
+      if (this.name === 'playlists' && w.__failPlaylistReads)
+        throw new DOMException('read failed', 'UnknownError');
+      return getAll.apply(this, args);
+    };
+  });
+  await reloadUntilReady(page);
+  expect(
+    await page.evaluate(() => window.__velmora!.ctx.store.getState().userPlaylists.map((p) => p.id)),
+  ).toEqual(['favorites']);
+
+  await like(page, songs[2]!);
+  await page.waitForTimeout(1500);
+  expect(await storedPlaylistSongs(page)).toEqual([
+    ['favorites', [songs[0]!.id]],
+    [safar.id, [songs[1]!.id]],
+  ]);
+
+  await page.evaluate(() => {
+    (window as unknown as { __failPlaylistReads: boolean }).__failPlaylistReads = false;
+  });
+  await like(page, songs[1]!);
+  const merged: [string, string[]][] = [
+    ['favorites', [songs[0]!.id, songs[2]!.id, songs[1]!.id]],
+    [safar.id, [songs[1]!.id]],
+  ];
+  await expect.poll(() => storedPlaylistSongs(page)).toEqual(merged);
+  expect(
+    await page.evaluate(() =>
+      window.__velmora!.ctx.store.getState().userPlaylists.map((p) => [p.id, p.songs.map((s) => s.id)]),
+    ),
+  ).toEqual(merged);
+});
+
+test('the library loads while the browser leaves the persistence request unanswered', async ({ page }) => {
+  const [song] = await findSongs(page, 'Dil', 1);
+  await download(page, song!);
+  await page.addInitScript(() => {
+    const storage = navigator.storage as StorageManager & { persist(): Promise<boolean> };
+    storage.persisted = () => Promise.resolve(false);
+    // a prompt the listener never answers
+    storage.persist = () => new Promise<boolean>(() => {});
+  });
+  await reloadUntilReady(page);
+  expect(
+    await page.evaluate(() => window.__velmora!.ctx.store.getState().downloadedSongs.map((s) => s.id)),
+  ).toEqual([song!.id]);
+});
+
+test('a Made For You song plays its own stream with its picture, and so does the one after it', async ({
+  page,
+}) => {
+  const songs = await findSongs(page, ['Haryanvi', 'Dil', 'Ishq'], 10);
+  expect(songs).toHaveLength(10);
+  // only the first was played before, so only it is in the registry; the others come from the catalogue
+  await playFromList(page, songs[0]!, [songs[0]!]);
+  const made = await page.evaluate(async (songs) => {
+    const { ctx, modules } = window.__velmora!;
+    const deps = modules.core.mediaDatabaseDeps(ctx);
+    const db = await modules.storage.openMediaDatabase(deps);
+    for (const [i, song] of songs.entries()) {
+      await db.put('listening_history', {
+        id: `${song.id}-${String(Date.now() + i)}`,
+        songId: song.id,
+        songName: song.name,
+        artist: `Kalakar ${String(i)}`,
+        genre: 'Bhojpuri',
+        tags: [],
+        listenedSeconds: 25,
+        timestamp: Date.now(),
+        wasSkipped: false,
+      });
+    }
+    db.close();
+    await modules.personal.runAutoPlaylistCheck(deps);
+    return (await modules.personal.getAutoPlaylists(deps))[0]!;
+  }, songs);
+  expect(made.songs[0]).toMatchObject({ id: songs[0]!.id, url: '', image: '' });
+
+  await page.evaluate(() => {
+    const { ctx } = window.__velmora!;
+    ctx.store.setState({ currentSong: null, isPlaying: false });
+  });
+  await playFromList(page, made.songs[0]!, made.songs);
+  await waitForEvent(page, 'playing', streamPart(songs[0]!.id));
+  const current = await page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong!);
+  expect(current.image).toBe(songs[0]!.image);
+
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().queue.map((s) => Boolean(s.url))))
+    .toEqual(Array<boolean>(9).fill(true));
+  await page.evaluate(() => {
+    const app = window.__velmora!;
+    return app.modules.playback.playNext(app.ctx as never);
+  });
+  await waitForEvent(page, 'playing', streamPart(made.songs[1]!.id));
+  const registry = await page.evaluate(() => window.__velmora!.ctx.store.getState().songRegistry);
+  expect(registry[songs[0]!.id]!.image).toBe(songs[0]!.image);
+  expect(registry[made.songs[1]!.id]!.image).not.toBe('');
 });
