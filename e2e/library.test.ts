@@ -136,6 +136,10 @@ test('the library load fills the app state from what was stored', async ({ page 
   });
 });
 
+function playlistOf(id: string, name: string, songs: Song[]) {
+  return { id, name, image: '', songs, songNames: [], type: 'playlist' };
+}
+
 /** Stores user playlists straight into the media database, as saved in an earlier run. */
 function storePlaylists(page: Page, playlists: unknown[]): Promise<void> {
   return page.evaluate(async (playlists) => {
@@ -176,23 +180,8 @@ test('stored playlists that cannot be read at start are never saved over, and co
   page,
 }) => {
   const songs = await findSongs(page, 'Ishq', 3);
-  const favourites = {
-    id: 'favorites',
-    name: 'Favorite Songs',
-    image: '',
-    songs: [songs[0]],
-    songNames: [],
-    type: 'playlist',
-    isDefault: true,
-  };
-  const safar = {
-    id: 'k3x9q2m7a',
-    name: 'Safar',
-    image: '',
-    songs: [songs[1]],
-    songNames: [],
-    type: 'playlist',
-  };
+  const favourites = { ...playlistOf('favorites', 'Favorite Songs', [songs[0]!]), isDefault: true };
+  const safar = playlistOf('k3x9q2m7a', 'Safar', [songs[1]!]);
   await storePlaylists(page, [favourites, safar]);
   // from the next start on, every read of the playlists store fails until the test lets it through
   await page.addInitScript(() => {
