@@ -21,13 +21,27 @@ export async function startDemoStack(options: {
   port?: number;
   outDir: string;
   quiet?: boolean;
+  /** Test-only pages built beside the app (paths from the repository's root); never part of the app's own build. */
+  extraPages?: readonly string[];
 }): Promise<DemoStack> {
   const catalogue = await startDemoCatalogue(options.catalogue);
   let server: PreviewServer | undefined;
   try {
     process.env.VITE_CATALOGUE_MIRRORS = catalogue.mirrors.join(',');
     const outDir = path.resolve(root, options.outDir);
-    await build({ root, logLevel: options.quiet ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
+    const pages = options.extraPages ?? [];
+    const input = pages.length
+      ? {
+          rolldownOptions: {
+            input: [path.resolve(root, 'index.html'), ...pages.map((page) => path.resolve(root, page))],
+          },
+        }
+      : {};
+    await build({
+      root,
+      logLevel: options.quiet ? 'warn' : 'info',
+      build: { outDir, emptyOutDir: true, ...input },
+    });
     server = await preview({
       root,
       logLevel: 'warn',

@@ -1,0 +1,170 @@
+// The shared song pieces in a real browser: the item menu's placement, closing and keys on a page of
+// their own, and the playlist dialogs in the app's window, each state checked for access and pictured.
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible, saveScreenshot } from './checks.ts';
+import { test, expect } from './fixtures.ts';
+
+const HARNESS = '/e2e/harness/pieces.html';
+const GAP = 8;
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(HARNESS);
+  await expect(page.getByRole('region', { name: 'Song grid' }).getByRole('listitem')).toHaveCount(12);
+}
+
+const list = (page: Page) => page.getByRole('region', { name: 'Song list' }).getByRole('listitem');
+const grid = (page: Page) => page.getByRole('region', { name: 'Song grid' }).getByRole('listitem');
+const menuButtonOf = (item: Locator) => item.getByRole('button', { name: 'More options' });
+const openMenu = (page: Page) => page.getByRole('menu');
+
+async function box(locator: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error('not on screen');
+  return { left: rect.x, right: rect.x + rect.width, top: rect.y, bottom: rect.y + rect.height };
+}
+
+/** Scrolls the pieces so that the element's bottom edge sits `fromBottom` px above the window's bottom. */
+async function scrollToBottomEdge(element: Locator, fromBottom: number): Promise<void> {
+  await element.evaluate((target, fromBottom) => {
+    const { bottom } = target.getBoundingClientRect();
+    const scroller = document.getElementById('pieces-scroller')!;
+    scroller.scrollBy({ top: bottom - (window.innerHeight - fromBottom), behavior: 'instant' });
+  }, fromBottom);
+}
+
+test.describe('the item menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await openHarness(page);
+  });
+
+  test('opens from the left edge of a button in the left half and up to the right edge in the right half', async ({
+    page,
+  }, testInfo) => {
+    const width = page.viewportSize()!.width;
+    const firstCard = grid(page).first();
+    await firstCard.scrollIntoViewIfNeeded();
+    const leftButton = menuButtonOf(firstCard);
+    await leftButton.click();
+    const leftMenu = await box(openMenu(page));
+    const leftAnchor = await box(leftButton);
+    expect(leftAnchor.left).toBeLessThan(width / 2);
+    expect(leftMenu.left).toBeCloseTo(leftAnchor.left, 0);
+    expect(leftMenu.top).toBeCloseTo(leftAnchor.bottom + GAP, 0);
+    await expectAccessible(page, 'menu opened near the left side');
+    await saveScreenshot(page, testInfo, 'song-grid-menu-left');
+
+    await leftButton.click();
+    await expect(openMenu(page)).toBeHidden();
+
+    const row = list(page).nth(1);
+    await row.scrollIntoViewIfNeeded();
+    const rightButton = menuButtonOf(row);
+    await rightButton.click();
+    const rightMenu = await box(openMenu(page));
+    const rightAnchor = await box(rightButton);
+    expect(rightAnchor.left).toBeGreaterThanOrEqual(width / 2);
+    expect(rightMenu.right).toBeCloseTo(rightAnchor.right, 0);
+    expect(rightMenu.top).toBeCloseTo(rightAnchor.bottom + GAP, 0);
+    await expect(openMenu(page).getByRole('menuitem')).toHaveText([
+      'Download',
+      'Add to Playlist',
+      'Add to Queue',
+      'Remove from Playlist',
+    ]);
+    await expectAccessible(page, 'menu opened near the right side');
+    await saveScreenshot(page, testInfo, 'song-list-menu-right');
+  });
+
+  test('opens upwards near the bottom edge, so that its last entry can be chosen', async ({
+    page,
+  }, testInfo) => {
+    // the last card's button lies below the first screen on both widths
+    const button = menuButtonOf(grid(page).last());
+    await scrollToBottomEdge(button, 4);
+    await button.click();
+    const menu = await box(openMenu(page));
+    const anchor = await box(button);
+    expect(menu.bottom).toBeCloseTo(anchor.top - GAP, 0);
+    expect(menu.top).toBeGreaterThanOrEqual(0);
+    const last = openMenu(page).getByRole('menuitem', { name: 'Add to Queue' });
+    const lastBox = await box(last);
+    expect(lastBox.bottom).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await expectAccessible(page, 'menu opened upwards');
+    await saveScreenshot(page, testInfo, 'song-list-menu-upwards');
+    await last.click();
+    await expect(openMenu(page)).toBeHidden();
+  });
+
+  test('closes on any scroll, on a press outside and on a second tap of its button', async ({ page }) => {
+    const row = list(page).nth(2);
+    await row.scrollIntoViewIfNeeded();
+    const button = menuButtonOf(row);
+
+    await button.click();
+    await expect(openMenu(page)).toBeVisible();
+    await page.mouse.wheel(0, 120);
+    await expect(openMenu(page)).toBeHidden();
+
+    await button.click();
+    await expect(openMenu(page)).toBeVisible();
+    await page.getByRole('heading', { name: 'Song pieces' }).click();
+    await expect(openMenu(page)).toBeHidden();
+
+    await button.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await button.click();
+    await expect(openMenu(page)).toBeHidden();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('an entry runs its action without playing the song', async ({ page }) => {
+    const row = list(page).nth(3);
+    const name = await row.getByRole('button').first().textContent();
+    await menuButtonOf(row).click();
+    await openMenu(page).getByRole('menuitem', { name: 'Add to Queue' }).click();
+    await expect(openMenu(page)).toBeHidden();
+    const state = await page.evaluate(() => {
+      const { queue, currentSong } = window.__velmora!.ctx.store.getState();
+      return { queue: queue.map((song) => song.name), current: currentSong?.name ?? null };
+    });
+    expect(state.current).toBeNull();
+    expect(state.queue).toHaveLength(1);
+    expect(name).toContain(state.queue[0]!.replace(/\s*\(.*$/, ''));
+  });
+
+  test('is worked with the keyboard', async ({ page }, testInfo) => {
+    const button = menuButtonOf(list(page).first());
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const entries = openMenu(page).getByRole('menuitem');
+    await expect(entries.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(entries.nth(1)).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(entries.last()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(entries.first()).toBeFocused();
+    await expectAccessible(page, 'menu worked with the keyboard');
+    await saveScreenshot(page, testInfo, 'song-list-menu-keyboard');
+    await page.keyboard.press('Escape');
+    await expect(openMenu(page)).toBeHidden();
+    await expect(button).toBeFocused();
+  });
+
+  test('a playing song is marked in the list and in the grid', async ({ page }, testInfo) => {
+    const row = list(page).first();
+    await row.getByRole('button').first().click();
+    await expect(row.getByRole('button', { name: /playing/ })).toBeVisible();
+    await page.mouse.move(0, 0);
+    await expectAccessible(page, 'a playing row');
+    await saveScreenshot(page, testInfo, 'song-list-playing');
+
+    const card = grid(page).nth(1);
+    await card.getByRole('button').first().click();
+    await expect(card.getByRole('button', { name: /playing/ })).toBeVisible();
+    await expect(row.getByRole('button', { name: /playing/ })).toHaveCount(0);
+    await page.mouse.move(0, 0);
+    await expectAccessible(page, 'a playing card');
+    await saveScreenshot(page, testInfo, 'song-grid-playing');
+  });
+});
