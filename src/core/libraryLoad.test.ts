@@ -20,7 +20,7 @@ import {
   saveUserPlaylists,
 } from '../storage/index.ts';
 import { createTestApp } from '../testing/createTestApp.ts';
-import { testSong } from '../testing/songs.ts';
+import { historySong, testSong } from '../testing/songs.ts';
 import type { Song } from '../catalogue/index.ts';
 import { createFakePersistentStorage } from '../platform/persistentStorage.ts';
 import type { UserPlaylist } from './appState.ts';
@@ -278,6 +278,17 @@ describe('the library load', () => {
     await ready(test);
     expect(persistentStorage.calls).toEqual(['persisted', 'persist']);
     expect(test.ctx.store.getState().downloadedSongs.map((s) => s.id)).toEqual(['9']);
+  });
+
+  it('completes a restored current song that has no address from its downloaded copy', async () => {
+    const first = app();
+    await saveDownload(first.deps, testSong('42'));
+    const restarted = app({ [KEYS.currentSong]: JSON.stringify(historySong('42')) });
+    restarted.fakes.objectDatabase.setFactory(first.fakes.objectDatabase.factory());
+    await ready(restarted);
+    const current = restarted.ctx.store.getState().currentSong!;
+    expect(restarted.fakes.localAddresses.resolve(current.url)).toBeInstanceOf(Blob);
+    expect(current.image).not.toBe('');
   });
 
   it('without an object database the library is empty and ready', async () => {

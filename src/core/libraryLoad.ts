@@ -14,6 +14,7 @@ import {
   type MediaDatabaseDeps,
 } from '../storage/index.ts';
 import type { UserPlaylist } from './appState.ts';
+import { completeSong, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
 
 const CATALOGUE_ADDRESS = /^https?:/i;
@@ -90,7 +91,21 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
     });
   }
   if (playlists) takeStoredPlaylists(ctx, sync, playlists);
+  void completeRestoredSong(ctx);
   ctx.store.setState({ libraryReady: true });
+}
+
+/**
+ * A current song restored without an address (one rebuilt from the listening history) would never sound
+ * when play is pressed: it is completed once the downloads and imported files are known.
+ */
+async function completeRestoredSong(ctx: AppContext): Promise<void> {
+  const restored = ctx.store.getState().currentSong;
+  if (!restored || hasStreamAddress(restored)) return;
+  const full = await completeSong(ctx, restored);
+  const current = ctx.store.getState().currentSong;
+  if (!hasStreamAddress(full) || !current || String(current.id) !== String(full.id)) return;
+  if (!hasStreamAddress(current)) ctx.store.setState({ currentSong: full });
 }
 
 /**
@@ -293,6 +308,8 @@ function withFreshDownloadAddress(current: Song | null, downloads: readonly Song
 }
 
 function withAddressOf(current: Song, listed: readonly Song[]): { currentSong?: Song } {
+  // a song without any address is a stripped record: it is completed whole instead
+  if (!hasStreamAddress(current)) return {};
   const fresh = listed.find((song) => song.id === current.id);
   if (!fresh?.url || fresh.url === current.url) return {};
   // a stored song may also carry its old address as its stream value, which would win over `url`
