@@ -287,6 +287,14 @@ describe('songs rebuilt from the listening history', () => {
     expect(ids(state().queue)).toEqual(['r1']);
   });
 
+  it('a tap on a current song without an address goes on with its full record', async () => {
+    app.ctx.store.setState({ currentSong: historySong('a') });
+    withRegistry(song('a'));
+    await playSong(app.ctx, historySong('a'));
+    expect(state().currentSong?.url).toBe(song('a').url);
+    expect(state().isPlaying).toBe(true);
+  });
+
   it('previous plays the full record of a stripped history entry', () => {
     withRegistry(song('a'));
     app.ctx.store.setState({ playbackHistory: [song('b'), historySong('a')], currentSong: song('b') });

@@ -48,7 +48,10 @@ function request(
   const song = completeFromLibrary(state, given);
   registerSong(ctx, song);
   if (state.currentSong && sameId(state.currentSong, song)) {
-    ctx.store.setState({ isPlaying: autoPlay && !state.isPlaying });
+    // a current song without an address takes the completed record, so that going on sounds it
+    const fuller =
+      !hasStreamAddress(state.currentSong) && hasStreamAddress(song) ? { currentSong: song } : {};
+    ctx.store.setState({ ...fuller, isPlaying: autoPlay && !state.isPlaying });
     return;
   }
   if (isManualPlay) clearPreloadCache(ctx.preload);
