@@ -1,9 +1,12 @@
 import { test, expect } from './fixtures.ts';
 
-test('the app opens and shows its name', async ({ page }) => {
+test('the app opens on its window with the navigation and Home', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Velmora Music').first()).toBeVisible();
   await expect(page).toHaveTitle('Velmora Music');
+  await expect(
+    page.getByRole('navigation', { name: 'Main navigation' }).locator('visible=true'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Velmora' })).toBeVisible();
 });
 
 test('after a first visit the app opens with no network, from its service worker', async ({
@@ -14,5 +17,7 @@ test('after a first visit the app opens with no network, from its service worker
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Velmora Music' })).toBeVisible();
+  await expect(
+    page.getByRole('navigation', { name: 'Main navigation' }).locator('visible=true'),
+  ).toBeVisible();
 });

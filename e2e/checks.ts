@@ -36,8 +36,25 @@ export async function saveScreenshot(page: Page, testInfo: TestInfo, state: stri
   const folder = path.join(SCREENSHOTS_DIR, testInfo.project.name || 'default');
   await mkdir(folder, { recursive: true });
   const file = path.join(folder, `${safeName}.png`);
+  await picturesInView(page);
   await page.screenshot({ path: file, fullPage: true, animations: 'disabled' });
   return file;
+}
+
+/** Waits a little for the pictures inside the window to finish loading, so the picture shows them. */
+async function picturesInView(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          return !inView || box.width === 0 || image.complete;
+        }),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Asks the page for reduced motion, as a listener who turned animations off would have it. */

@@ -1,14 +1,26 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoMirrors } from './fixtures.ts';
 
-/** Waits for the running app and makes the page tall enough to scroll, as a long screen is. */
+/** Waits for the running app and makes its content area tall enough to scroll, as a long screen is. */
 async function openApp(page: Page, address = '/') {
   await page.goto(address);
   await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
   await page.evaluate(() => {
-    document.body.style.minHeight = '6000px';
+    const tall = document.createElement('div');
+    tall.style.height = '6000px';
+    document.getElementById('content-area')?.append(tall);
   });
 }
+
+/** The content area, the window's one vertical scroller, moved to an offset. */
+function scrollContent(page: Page, top: number) {
+  return page.evaluate((top) => {
+    document.getElementById('content-area')!.scrollTo({ top, behavior: 'instant' });
+  }, top);
+}
+
+/** The window shows the view. */
+const shownView = (page: Page) => page.locator('[data-view]');
 
 /** The identifier of a song the demo catalogue holds. */
 async function someSongId(page: Page, mirrors: DemoMirrors): Promise<string> {
@@ -26,7 +38,7 @@ const state = (page: Page) =>
       view: s.currentView,
       tab: s.activeTab,
       libraryView: s.libraryView,
-      scrollY: Math.round(window.scrollY),
+      scrollY: Math.round(document.getElementById('content-area')!.scrollTop),
     };
   });
 
@@ -34,19 +46,19 @@ test('back and forward through real history entries restore views, tabs and scro
   page,
 }) => {
   await openApp(page);
-  await page.evaluate(() => window.scrollTo({ top: 900, behavior: 'instant' }));
+  await scrollContent(page, 900);
   await page.evaluate(() => {
     const { ctx, modules } = window.__velmora!;
     modules.core.changeView(ctx, 'PROFILE');
   });
-  await expect(page.getByTestId('current-view')).toHaveText('PROFILE');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'PROFILE');
   await page.evaluate(() => {
     const { ctx, modules } = window.__velmora!;
     modules.core.selectTab(ctx, 'LIBRARY');
     modules.core.changeLibraryView(ctx, 'DOWNLOADS');
   });
   await expect(page).toHaveURL(/\/library$/);
-  await expect(page.getByTestId('current-view')).toHaveText('LIBRARY');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'LIBRARY');
 
   await page.goBack();
   await expect
@@ -57,7 +69,7 @@ test('back and forward through real history entries restore views, tabs and scro
   await expect.poll(() => state(page)).toMatchObject({ view: 'PROFILE', tab: 'HOME', scrollY: 0 });
   await page.goBack();
   await expect.poll(() => state(page)).toMatchObject({ view: 'HOME', tab: 'HOME', scrollY: 900 });
-  await expect(page.getByTestId('current-view')).toHaveText('HOME');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'HOME');
 
   await page.goForward();
   await expect.poll(() => state(page)).toMatchObject({ view: 'PROFILE', tab: 'HOME' });
@@ -70,7 +82,7 @@ test('back and forward through real history entries restore views, tabs and scro
 
 test('a tab comes back at the offset it was left at, 50 ms after switching', async ({ page }) => {
   await openApp(page);
-  await page.evaluate(() => window.scrollTo({ top: 1200, behavior: 'instant' }));
+  await scrollContent(page, 1200);
   await page.evaluate(() => {
     const { ctx, modules } = window.__velmora!;
     modules.core.selectTab(ctx, 'FIND');
@@ -93,7 +105,7 @@ test('an artist address opens the artist from the catalogue', async ({ page, mir
   }
   expect(id).toBeTruthy();
   await openApp(page, `/artist/${encodeURIComponent(id!)}/extra`);
-  await expect(page.getByTestId('current-view')).toHaveText('ARTIST');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'ARTIST');
   await expect
     .poll(() => page.evaluate(() => String(window.__velmora!.ctx.store.getState().selectedArtist?.id)))
     .toBe(id);
@@ -119,12 +131,12 @@ test('an address naming a screen opens it, and one holding a broken escape still
   page,
 }) => {
   await openApp(page, '/about');
-  await expect(page.getByTestId('current-view')).toHaveText('ABOUT');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'ABOUT');
   await openApp(page, '/search?q=%E0%A4%B9+%ZZ');
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().searchQuery))
     .toBe('ह %ZZ');
-  await expect(page.getByTestId('current-view')).toHaveText('SEARCH');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'SEARCH');
 });
 
 test('a notice shows at the bottom and goes away by itself', async ({ page }) => {
@@ -144,10 +156,10 @@ test('going offline switches to the downloads with its notice; coming back stays
   await openApp(page);
   await context.setOffline(true);
   await expect(page.getByRole('status')).toHaveText('You are offline. Switching to Downloads.');
-  await expect(page.getByTestId('current-view')).toHaveText('LIBRARY');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'LIBRARY');
   await context.setOffline(false);
   await expect.poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().isOnline)).toBe(true);
-  await expect(page.getByTestId('current-view')).toHaveText('LIBRARY');
+  await expect(shownView(page)).toHaveAttribute('data-view', 'LIBRARY');
 });
 
 test('the playback settings survive a restart, and the last song comes back paused', async ({

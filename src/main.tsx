@@ -1,6 +1,6 @@
 // The one place that creates the real adapters, the app and its window.
 import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { LazyMotion, MotionConfig } from 'motion/react';
 import './index.css';
 import * as catalogue from './catalogue/index.ts';
 import * as core from './core/index.ts';
@@ -8,16 +8,18 @@ import * as personal from './personal/index.ts';
 import * as playback from './playback/index.ts';
 import * as storage from './storage/index.ts';
 import {
-  ErrorScreen,
-  NoticeView,
-  closeNotice,
+  CONTENT_AREA_ID,
+  MainWindow,
   createApp,
+  createAppRoot,
   startApp,
-  useAppState,
   type AppContext,
   type CoreAdapters,
   type CreateAppOptions,
 } from './core/index.ts';
+import type { PlayerContext } from './playback/index.ts';
+import { InfoPageSlot, contentScreens, preloadScreens } from './screens/registry.tsx';
+import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, preloadDialogs } from './screens/windowSlots.tsx';
 import { createBrowserAnalytics } from './platform/analytics.ts';
 import { createBrowserAudioGraphHost } from './platform/audioGraph.ts';
 import { createBrowserAudioOutput } from './platform/audioOutput.ts';
@@ -69,7 +71,8 @@ function createAdapters(): CoreAdapters {
     lifecycle: createBrowserAppLifecycle(),
     push: createBrowserPushService({ publicKey: env.VITE_PUSH_PUBLIC_KEY }),
     analytics: createBrowserAnalytics(env.VITE_ANALYTICS_ENDPOINT),
-    scroll: createBrowserScrollPosition(),
+    // the content area is the window's one scroller; before it is drawn the page's offset stands in
+    scroll: createBrowserScrollPosition(() => document.getElementById(CONTENT_AREA_ID)),
     announcements: createBrowserAnnouncementChannel(),
     objectDatabase: createBrowserObjectDatabaseHost(),
     persistentStorage: createBrowserPersistentStorage(),
@@ -89,7 +92,7 @@ options.listening = personal.createListeningTracker({ ...options.adapters, clock
 options.library = core.libraryPlugins;
 const ctx = createApp(options);
 // playback wiring: the engine over the one audio output, the effects chain and the preload cache
-playback.installPlayback(ctx, {
+const { ctx: app } = playback.installPlayback(ctx, {
   audio: createBrowserAudioOutput(),
   graph: createBrowserAudioGraphHost(),
   mediaSession: createBrowserMediaControls(),
@@ -102,34 +105,44 @@ window.__velmora = { ctx, modules: { core, catalogue, playback, storage, persona
 
 let started = false;
 
-function App({ ctx }: { ctx: AppContext }) {
-  const view = useAppState(ctx.store, (state) => state.currentView);
-  const notice = useAppState(ctx.store, (state) => state.notice);
+// motion's animation features load on the first animation, not with the window
+const loadMotionFeatures = () => import('./motionFeatures.ts').then((module) => module.default);
+
+function App({ ctx }: { ctx: PlayerContext }) {
   useEffect(() => {
     // the start-up steps run once, after the window has first been drawn
     if (started) return;
     started = true;
     startApp(ctx);
+    // the other screens' chunks come once the window stands, so they open at once and work offline
+    const preload = () => {
+      preloadScreens();
+      preloadDialogs();
+    };
+    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
+    else setTimeout(preload, 1000);
   }, [ctx]);
   return (
-    <>
-      <header className="px-6 pt-6">
-        <h1 className="text-3xl font-bold tracking-tight">Velmora Music</h1>
-        <p className="text-sm text-neutral-400" data-testid="current-view">
-          {view}
-        </p>
-      </header>
-      <ErrorScreen onReload={() => ctx.adapters.lifecycle.restart()}>{/* the player area */}</ErrorScreen>
-      <NoticeView notice={notice} onClose={() => closeNotice(ctx)} />
-    </>
+    <MotionConfig reducedMotion="user">
+      <LazyMotion features={loadMotionFeatures}>
+        <MainWindow
+          ctx={ctx}
+          screens={contentScreens}
+          infoPage={InfoPageSlot}
+          sidebar={<SidebarSlot ctx={ctx} />}
+          bottomBar={<BottomBarSlot ctx={ctx} />}
+          dialogs={<PlaylistDialogsSlot ctx={ctx} />}
+        />
+      </LazyMotion>
+    </MotionConfig>
   );
 }
 
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
+  createAppRoot(root).render(
     <StrictMode>
-      <App ctx={ctx} />
+      <App ctx={app} />
     </StrictMode>,
   );
 }

@@ -1,7 +1,7 @@
 // The screen of each view in the content area, each loaded on demand as its own chunk behind an outline of
 // its shape. A slot reads the smallest slices of the state its screen shows and hands it the operations its
 // taps call; a screen itself never reads the store or edits state.
-import { lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useMemo, type ReactNode } from 'react';
 import type { Album, Artist, Playlist, Song } from '../catalogue/index.ts';
 import {
   changeLibraryView,
@@ -29,15 +29,11 @@ import {
 } from '../core/index.ts';
 import { addToQueue, type PlayerContext } from '../playback/index.ts';
 import type { InfoPageScreenProps } from './info/InfoPage.tsx';
+import { LoadGuard, lazyScreen, type LazyScreen } from './lazyScreen.tsx';
 import type { SongActions } from './songActions.ts';
 import { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
 
 type SlotProps = ScreenSlotProps<PlayerContext>;
-
-/** A screen module's named component as a lazily loaded one: its module becomes a chunk of its own. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
 
 const HomeScreen = lazyScreen(() => import('./home/HomeScreen.tsx').then((m) => m.HomeScreen));
 const SearchScreen = lazyScreen(() => import('./search/SearchScreen.tsx').then((m) => m.SearchScreen));
@@ -48,15 +44,28 @@ const ArtistScreen = lazyScreen(() => import('./detail/ArtistScreen.tsx').then((
 const AlbumScreen = lazyScreen(() => import('./detail/AlbumScreen.tsx').then((m) => m.AlbumScreen));
 const PlaylistScreen = lazyScreen(() => import('./detail/PlaylistScreen.tsx').then((m) => m.PlaylistScreen));
 
-const INFO_PAGES: Record<InfoView, ComponentType<InfoPageScreenProps>> = {
+const INFO_PAGES: Record<InfoView, LazyScreen<InfoPageScreenProps>> = {
   SUPPORT: lazyScreen(() => import('./info/SupportPage.tsx').then((m) => m.SupportPage)),
   SITEMAP: lazyScreen(() => import('./info/SitemapPage.tsx').then((m) => m.SitemapPage)),
   ABOUT: lazyScreen(() => import('./info/AboutPage.tsx').then((m) => m.AboutPage)),
   PRIVACY: lazyScreen(() => import('./info/PrivacyPage.tsx').then((m) => m.PrivacyPage)),
 };
 
-function Loading({ shape, children }: { shape: ScreenShape; children: ReactNode }) {
-  return <Suspense fallback={<ScreenPlaceholder shape={shape} />}>{children}</Suspense>;
+/** The outline of the screen's shape while its chunk loads, and a retry should the chunk fail to come. */
+function Loading({
+  shape,
+  screen,
+  children,
+}: {
+  shape: ScreenShape;
+  screen: { retry: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <LoadGuard onRetry={screen.retry}>
+      <Suspense fallback={<ScreenPlaceholder shape={shape} />}>{children}</Suspense>
+    </LoadGuard>
+  );
 }
 
 /**
@@ -129,7 +138,7 @@ function HomeSlot({ ctx }: SlotProps) {
     userAvatar: useAppState(s, (state) => state.userAvatar),
   };
   return (
-    <Loading shape="rows">
+    <Loading shape="rows" screen={HomeScreen}>
       <HomeScreen {...props} {...songActions} {...openers} {...actions} />
     </Loading>
   );
@@ -165,7 +174,7 @@ function SearchSlot({ ctx }: SlotProps) {
     localSongs: useAppState(s, (state) => state.localSongs),
   };
   return (
-    <Loading shape="rows">
+    <Loading shape="rows" screen={SearchScreen}>
       <SearchScreen {...props} {...songActions} {...openers} {...actions} />
     </Loading>
   );
@@ -175,7 +184,7 @@ function FindSlot({ ctx }: SlotProps) {
   const isOnline = useAppState(ctx.store, (state) => state.isOnline);
   const { onPlaylistClick } = useOpeners(ctx);
   return (
-    <Loading shape="rows">
+    <Loading shape="rows" screen={FindScreen}>
       <FindScreen isOnline={isOnline} onPlaylistClick={onPlaylistClick} />
     </Loading>
   );
@@ -204,7 +213,7 @@ function LibrarySlot({ ctx }: SlotProps) {
     currentView: useAppState(s, (state) => state.libraryView),
   };
   return (
-    <Loading shape="list">
+    <Loading shape="list" screen={LibraryScreen}>
       <LibraryScreen {...props} {...songActions} onPlaylistClick={onPlaylistClick} {...actions} />
     </Loading>
   );
@@ -229,7 +238,7 @@ function ProfileSlot({ ctx }: SlotProps) {
     stats: useAppState(s, (state) => state.stats),
   };
   return (
-    <Loading shape="list">
+    <Loading shape="list" screen={ProfileScreen}>
       <ProfileScreen
         {...props}
         isPlaying={isPlaying}
@@ -254,7 +263,7 @@ function ArtistSlot({ ctx }: SlotProps) {
   );
   if (!artist) return null;
   return (
-    <Loading shape="detail">
+    <Loading shape="detail" screen={ArtistScreen}>
       <ArtistScreen
         artistName={artist.name}
         artistImage={artist.image}
@@ -277,7 +286,7 @@ function AlbumSlot({ ctx }: SlotProps) {
   const { onArtistClick } = useOpeners(ctx);
   if (!album) return null;
   return (
-    <Loading shape="detail">
+    <Loading shape="detail" screen={AlbumScreen}>
       <AlbumScreen album={album} {...songActions} onArtistClick={onArtistClick} />
     </Loading>
   );
@@ -300,13 +309,29 @@ function PlaylistSlot({ ctx }: SlotProps) {
   // only the listener's own playlists can lose songs or be deleted
   const editable = isEditablePlaylist(playlist) ? editing : {};
   return (
-    <Loading shape="detail">
+    <Loading shape="detail" screen={PlaylistScreen}>
       <PlaylistScreen playlist={playlist} {...songActions} {...editable} />
     </Loading>
   );
 }
 
 /** The content area's screens by view, for the main window. */
+/** Fetches every screen's chunk ahead of need, once the window stands, so the screens open at once. */
+export function preloadScreens(): void {
+  for (const screen of [
+    HomeScreen,
+    SearchScreen,
+    FindScreen,
+    LibraryScreen,
+    ProfileScreen,
+    ArtistScreen,
+    AlbumScreen,
+    PlaylistScreen,
+  ]) {
+    screen.preload();
+  }
+}
+
 export const contentScreens: ContentScreens<PlayerContext> = {
   HOME: HomeSlot,
   SEARCH: SearchSlot,
@@ -323,7 +348,7 @@ export function InfoPageSlot({ ctx, view }: InfoPageSlotProps<PlayerContext>) {
   const Page = INFO_PAGES[view];
   const onBack = useMemo(() => () => changeView(ctx, 'HOME'), [ctx]);
   return (
-    <Loading shape="info">
+    <Loading shape="info" screen={Page}>
       <Page onBack={onBack} />
     </Loading>
   );

@@ -1,5 +1,5 @@
 // The window's own pieces wired to the running app: the two navigation bars and the playlist dialogs.
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import type { Song } from '../catalogue/index.ts';
 import {
   addSongToPlaylist,
@@ -12,6 +12,7 @@ import {
   type TabView,
 } from '../core/index.ts';
 import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
+import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
 import { BottomNavBar } from './shared/BottomNavBar.tsx';
 import { Sidebar } from './shared/Sidebar.tsx';
 
@@ -20,12 +21,23 @@ interface SlotProps {
 }
 
 // the dialogs' code loads when one first opens; from then on they stay mounted and keep their typed names
-const AddToPlaylistDialog = lazy(() =>
-  import('./shared/AddToPlaylistDialog.tsx').then((m) => ({ default: m.AddToPlaylistDialog })),
+const AddToPlaylistDialog = lazyScreen(() =>
+  import('./shared/AddToPlaylistDialog.tsx').then((m) => m.AddToPlaylistDialog),
 );
-const CreatePlaylistDialog = lazy(() =>
-  import('./shared/CreatePlaylistDialog.tsx').then((m) => ({ default: m.CreatePlaylistDialog })),
+const CreatePlaylistDialog = lazyScreen(() =>
+  import('./shared/CreatePlaylistDialog.tsx').then((m) => m.CreatePlaylistDialog),
 );
+
+/** Fetches the dialogs' chunks ahead of their first opening. */
+export function preloadDialogs(): void {
+  AddToPlaylistDialog.preload();
+  CreatePlaylistDialog.preload();
+}
+
+function retryDialogs(): void {
+  AddToPlaylistDialog.retry();
+  CreatePlaylistDialog.retry();
+}
 
 /** The tabs below the large width: a tab comes back where it was left. */
 export function BottomBarSlot({ ctx }: SlotProps) {
@@ -79,25 +91,32 @@ export function PlaylistDialogsSlot({ ctx }: SlotProps) {
     }),
     [ctx],
   );
+  // a dialog whose chunk could not come shows nothing; its next opening fetches it again
   return (
-    <Suspense fallback={null}>
-      {addUsed && (
-        <AddToPlaylistDialog
-          isOpen={isAddOpen}
-          onClose={actions.closeAdd}
-          playlists={playlists}
-          songToAdd={songToAdd}
-          onCreatePlaylist={actions.create}
-          onAddToPlaylist={actions.add}
-        />
-      )}
-      {createUsed && (
-        <CreatePlaylistDialog
-          isOpen={isCreateOpen}
-          onClose={actions.closeCreate}
-          onCreate={actions.createOnly}
-        />
-      )}
-    </Suspense>
+    <LoadGuard
+      onRetry={retryDialogs}
+      fallback={null}
+      resetKey={`${String(isAddOpen)}:${String(isCreateOpen)}`}
+    >
+      <Suspense fallback={null}>
+        {addUsed && (
+          <AddToPlaylistDialog
+            isOpen={isAddOpen}
+            onClose={actions.closeAdd}
+            playlists={playlists}
+            songToAdd={songToAdd}
+            onCreatePlaylist={actions.create}
+            onAddToPlaylist={actions.add}
+          />
+        )}
+        {createUsed && (
+          <CreatePlaylistDialog
+            isOpen={isCreateOpen}
+            onClose={actions.closeCreate}
+            onCreate={actions.createOnly}
+          />
+        )}
+      </Suspense>
+    </LoadGuard>
   );
 }

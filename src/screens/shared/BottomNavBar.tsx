@@ -34,7 +34,7 @@ export function BottomNavBar({ currentView, onChangeView }: BottomNavBarProps) {
   return (
     <nav
       aria-label="Main navigation"
-      className="fixed inset-x-0 bottom-0 z-30 border-t border-line bg-bg pb-[env(safe-area-inset-bottom)]"
+      className="fixed inset-x-0 bottom-0 z-30 bg-bg pb-[env(safe-area-inset-bottom)] shadow-[inset_0_1px_0_0_var(--color-line)]"
     >
       <ul className="grid h-[76px] grid-cols-4">
         {TABS.map(({ view, label, icon: Icon }) => {
@@ -45,7 +45,7 @@ export function BottomNavBar({ currentView, onChangeView }: BottomNavBarProps) {
                 type="button"
                 aria-current={active ? 'page' : undefined}
                 onClick={() => onChangeView(view)}
-                className="group flex flex-1 cursor-pointer flex-col items-center pt-[10px] focus-visible:outline-offset-[-2px]"
+                className="group flex flex-1 cursor-pointer flex-col items-center rounded-card pt-[10px] focus-visible:outline-offset-[-2px]"
               >
                 <span
                   aria-hidden="true"

@@ -32,7 +32,8 @@ const RADIUS = {
 /** A row of grey cards standing for a horizontal list that is loading. */
 export function RowPlaceholder({ artSize = 128, count = 4, label = 'Loading' }: RowPlaceholderProps) {
   return (
-    <div role="status" aria-label={label} className="-mx-2 flex gap-0 overflow-hidden px-0">
+    <div aria-busy="true" className="-mx-2 flex overflow-hidden">
+      <span className="sr-only">{label}</span>
       {Array.from({ length: count }, (_unused, index) => (
         <div key={index} aria-hidden="true" className="shrink-0 p-2" style={{ width: artSize + 16 }}>
           <div className="shimmer rounded-card" style={{ width: artSize, height: artSize }} />
@@ -47,7 +48,8 @@ export function RowPlaceholder({ artSize = 128, count = 4, label = 'Loading' }: 
 /** Grey full-width song rows standing for a list that is loading. */
 export function ListPlaceholder({ count = 5, label = 'Loading' }: ListPlaceholderProps) {
   return (
-    <div role="status" aria-label={label} className="flex flex-col gap-1">
+    <div aria-busy="true" className="flex flex-col gap-1">
+      <span className="sr-only">{label}</span>
       {Array.from({ length: count }, (_unused, index) => (
         <div key={index} aria-hidden="true" className="shimmer flex h-16 items-center gap-3 rounded-card p-2">
           <div className="size-12 shrink-0 rounded-art bg-surface-2" />
@@ -82,14 +84,16 @@ export type ScreenShape = 'rows' | 'list' | 'detail' | 'info';
 export function ScreenPlaceholder({ shape }: { shape: ScreenShape }) {
   if (shape === 'info') {
     return (
-      <div role="status" aria-label="Loading" className="mx-auto w-full max-w-3xl px-4 pt-4 md:px-6 md:pt-8">
+      <div aria-busy="true" className="mx-auto w-full max-w-3xl px-4 pt-4 md:px-6 md:pt-8">
+        <span className="sr-only">Loading</span>
         <BlockPlaceholder width={88} height={44} radius="full" />
         <BlockPlaceholder height={320} radius="sheet" className="mt-4" />
       </div>
     );
   }
   return (
-    <div role="status" aria-label="Loading" className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
+    <div aria-busy="true" className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
+      <span className="sr-only">Loading</span>
       {shape === 'detail' ? (
         <div className="flex flex-col items-center gap-4 py-2 md:flex-row md:items-end">
           <BlockPlaceholder width={176} height={176} radius="card" />
