@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { findSongs, playFromList } from './audioProbe.ts';
-import { expectAccessible, saveScreenshot } from './checks.ts';
+import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
 
 const isDesktop = (page: Page) => (page.viewportSize()?.width ?? 0) >= 1024;
 
@@ -92,6 +92,11 @@ test('Up Next lists the queue with its count, marks the playing entry and plays 
   await expect(entries.first()).toContainText(songs[1]!.name);
   await expectAccessible(page, 'Up Next filled');
   await saveScreenshot(page, testInfo, 'up-next-filled');
+
+  const meterBar = entries.last().locator('[data-level-meter] > span').first();
+  expect(await meterBar.evaluate((bar) => getComputedStyle(bar).animationName)).toBe('level');
+  await preferReducedMotion(page);
+  expect(await meterBar.evaluate((bar) => getComputedStyle(bar).animationName)).toBe('none');
 
   await entries.nth(1).click();
   await expect
@@ -228,6 +233,16 @@ test('the content area is the one scroller, and its last content scrolls clear o
   const playerTop = withPlayer.innerHeight - (isDesktop(page) ? 90 : 148);
   expect(withPlayer.lastBottom).toBeLessThanOrEqual(playerTop);
   await saveScreenshot(page, testInfo, 'content-scrolled-to-end');
+
+  if (isDesktop(page)) {
+    // between the medium and the large width the player bar stands right above the bottom bar
+    await page.setViewportSize({ width: 900, height: 720 });
+    const between = await clearance();
+    expect(between.barTop).toBe(720 - 76);
+    expect(between.lastBottom).toBeLessThanOrEqual(between.barTop - 90);
+    await saveScreenshot(page, testInfo, 'content-scrolled-to-end-medium');
+    await page.setViewportSize({ width: 1280, height: 720 });
+  }
 
   // the offset the app reads and restores is the content area's
   await area.evaluate((element) => element.scrollTo({ top: 700, behavior: 'instant' }));
