@@ -5,6 +5,7 @@ import { startApp } from '../core/index.ts';
 import { queryStubs, song, songs } from '../testing/playbackFixtures.ts';
 import { createTestPlayback } from '../testing/createTestPlayback.ts';
 import { createTestApp } from '../testing/createTestApp.ts';
+import { historySong } from '../testing/songs.ts';
 import { closePlayer, playSong } from './playRequests.ts';
 import { cycleRepeat } from './queue.ts';
 
@@ -35,6 +36,19 @@ describe('playback with the engine', () => {
     expect(t.ctx.store.getState().currentSong?.id).toBe('b');
     expect([t.playback.audio.currentTime, t.playback.audio.paused]).toEqual([0, false]);
     expect(t.ctx.store.getState().queue.map((entry) => entry.id)).toEqual(['c']);
+  });
+
+  it('under repeat one, a song without an address stays silent instead of sounding the one before', async () => {
+    queryStubs();
+    const t = createTestPlayback();
+    await playSong(t.ctx, song('a'));
+    t.playback.audio.playTo(60);
+    await playSong(t.ctx, historySong('unknown'));
+    cycleRepeat(t.ctx);
+    cycleRepeat(t.ctx);
+    await endOfSong(t);
+    expect(t.ctx.store.getState().currentSong?.id).toBe('unknown');
+    expect([t.playback.audio.paused, t.playback.audio.src]).toEqual([true, song('a').url]);
   });
 
   it('shows a closed song again, paused, after the app restarts', async () => {
