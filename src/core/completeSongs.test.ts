@@ -91,6 +91,18 @@ describe('mayReplaceRecord', () => {
       false,
     ],
     ['a record without picture keeps the full one', testSong('a'), testSong('a', { image: '' }), false],
+    [
+      'a downloaded copy keeps the catalogue record',
+      testSong('a'),
+      testSong('a', { url: 'blob:x/1', downloadUrl: '', image: 'blob:x/2' }),
+      false,
+    ],
+    [
+      'a catalogue record replaces a downloaded copy',
+      testSong('a', { url: 'blob:x/1', downloadUrl: '', image: 'blob:x/2' }),
+      testSong('a'),
+      true,
+    ],
   ])('%s', (_name, existing, incoming, expected) => {
     expect(mayReplaceRecord(existing, incoming)).toBe(expected);
   });

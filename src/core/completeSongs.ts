@@ -15,18 +15,26 @@ export function hasStreamAddress(song: Pick<Song, 'url' | 'downloadUrl'>): boole
 
 /** Whether the song carries a picture. */
 export function hasPicture(song: Pick<Song, 'image'>): boolean {
-  return typeof song.image === 'string' && song.image !== '';
+  return pictureOf(song) !== '';
 }
 
 /**
  * Whether `incoming` may replace `existing` in the song registry: a record without an address or without
  * a picture never takes the place of one that has it, so a stripped copy cannot cost a song its picture.
+ * Addresses of stored bytes count as none against lasting ones: the registry outlives the run that made
+ * them.
  */
 export function mayReplaceRecord(existing: Song | undefined, incoming: Song): boolean {
   if (!existing) return true;
-  if (hasStreamAddress(existing) && !hasStreamAddress(incoming)) return false;
-  if (hasPicture(existing) && !hasPicture(incoming)) return false;
-  return true;
+  return (
+    keepsValue(addressOf(existing), addressOf(incoming)) &&
+    keepsValue(pictureOf(existing), pictureOf(incoming))
+  );
+}
+
+function keepsValue(existing: string, incoming: string): boolean {
+  if (existing !== '' && incoming === '') return false;
+  return !(isLasting(existing) && !isLasting(incoming));
 }
 
 /**
@@ -81,11 +89,18 @@ function completedWith(song: Song, found: Song): Song {
 }
 
 function isLastingRecord(song: Song): boolean {
-  const address = addressOf(song);
+  return isLasting(addressOf(song));
+}
+
+function isLasting(address: string): boolean {
   return address !== '' && !SESSION_ADDRESS.test(address);
 }
 
 function addressOf(song: Pick<Song, 'url' | 'downloadUrl'>): string {
   const address = chooseStreamUrl(song.downloadUrl) || song.url;
   return typeof address === 'string' ? address : '';
+}
+
+function pictureOf(song: Pick<Song, 'image'>): string {
+  return typeof song.image === 'string' ? song.image : '';
 }
