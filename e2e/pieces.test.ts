@@ -1,6 +1,8 @@
 // The shared song pieces in a real browser: the item menu's placement, closing and keys on a page of
 // their own, and the playlist dialogs in the app's window, each state checked for access and pictured.
 import type { Locator, Page } from '@playwright/test';
+import type { Song } from '../src/catalogue/index.ts';
+import { findSongs } from './audioProbe.ts';
 import { expectAccessible, saveScreenshot } from './checks.ts';
 import { test, expect } from './fixtures.ts';
 
@@ -166,5 +168,137 @@ test.describe('the item menu', () => {
     await page.mouse.move(0, 0);
     await expectAccessible(page, 'a playing card');
     await saveScreenshot(page, testInfo, 'song-grid-playing');
+  });
+});
+
+test.describe('the playlist dialogs in the app window', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+  });
+
+  const userPlaylists = (page: Page) =>
+    page.evaluate(() =>
+      window.__velmora!.ctx.store.getState().userPlaylists.map((playlist) => ({
+        name: playlist.name,
+        songs: playlist.songs.map((song) => song.id),
+      })),
+    );
+
+  /** Waits for the entrance to end: the accessibility check reads colours, which a fade still dims. */
+  async function settled(dialog: Locator): Promise<void> {
+    await expect
+      .poll(() =>
+        dialog.evaluate((element) =>
+          [element, element.firstElementChild].every(
+            (part) =>
+              part && getComputedStyle(part).opacity === '1' && getComputedStyle(part).transform === 'none',
+          ),
+        ),
+      )
+      .toBe(true);
+  }
+
+  async function openAddFor(page: Page, song: Song): Promise<Locator> {
+    await page.evaluate((song) => {
+      const { ctx, modules } = window.__velmora!;
+      modules.core.openAddToPlaylist(ctx, song, false);
+    }, song);
+    const dialog = page.getByRole('dialog', { name: 'Add to Playlist' });
+    await expect(dialog).toBeVisible();
+    await settled(dialog);
+    return dialog;
+  }
+
+  test('a playlist made in one dialog takes a song in the other, shows it "Collected" and survives a reload', async ({
+    page,
+  }, testInfo) => {
+    const [song] = await findSongs(page, 'Dil', 1);
+
+    await page.evaluate(() => {
+      const { ctx, modules } = window.__velmora!;
+      modules.core.openCreatePlaylist(ctx);
+    });
+    const create = page.getByRole('dialog', { name: 'Make a Playlist' });
+    await expect(create).toBeVisible();
+    await settled(create);
+    await expect(create.getByRole('button', { name: 'Create Playlist' })).toBeDisabled();
+    await expectAccessible(page, 'the create-playlist dialog');
+    await saveScreenshot(page, testInfo, 'create-playlist-dialog');
+    await create.getByPlaceholder('Name your playlist...').fill('  Late Night Drive  ');
+    await create.getByRole('button', { name: 'Create Playlist' }).click();
+    await expect(create).toBeHidden();
+    expect(await userPlaylists(page)).toContainEqual({ name: 'Late Night Drive', songs: [] });
+
+    let add = await openAddFor(page, song!);
+    const row = add.getByRole('button', { name: /Late Night Drive/ });
+    await expect(row).toContainText('0 Tracks');
+    await expect(add.getByText('Favorite Songs')).toHaveCount(0);
+    await expectAccessible(page, 'the add-to-playlist dialog');
+    await saveScreenshot(page, testInfo, 'add-to-playlist-dialog');
+    await row.click();
+    await expect(add).toBeHidden();
+    expect(await userPlaylists(page)).toContainEqual({ name: 'Late Night Drive', songs: [song!.id] });
+
+    add = await openAddFor(page, song!);
+    await add.getByRole('button', { name: 'Create New Collection' }).click();
+    await add.getByPlaceholder('Playlist name...').fill('  Road Trip  ');
+    await page.keyboard.press('Enter');
+    await expect(add).toBeHidden();
+    // the dialog's own create form keeps the name as typed
+    expect(await userPlaylists(page)).toContainEqual({ name: '  Road Trip  ', songs: [song!.id] });
+
+    await page.reload();
+    await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+    const names = (await userPlaylists(page)).map((playlist) => playlist.name);
+    expect(names).toEqual(expect.arrayContaining(['Late Night Drive', '  Road Trip  ']));
+    add = await openAddFor(page, song!);
+    for (const name of [/Late Night Drive/, /Road Trip/]) {
+      const collected = add.getByRole('button', { name });
+      await expect(collected).toBeDisabled();
+      await expect(collected).toContainText('Collected');
+      await expect(collected).toContainText('1 Tracks');
+    }
+    await expectAccessible(page, 'the add-to-playlist dialog with collected playlists');
+    await saveScreenshot(page, testInfo, 'add-to-playlist-collected');
+  });
+
+  test('holds focus while open, closes on Escape and on the veil, and gives focus back', async ({ page }) => {
+    const opener = page.getByRole('button', { name: 'Library', exact: true }).filter({ visible: true });
+    const openCreate = async () => {
+      await opener.focus();
+      await page.evaluate(() => {
+        const { ctx, modules } = window.__velmora!;
+        modules.core.openCreatePlaylist(ctx);
+      });
+    };
+    const dialog = page.getByRole('dialog', { name: 'Make a Playlist' });
+
+    await openCreate();
+    await expect(dialog.getByPlaceholder('Name your playlist...')).toBeFocused();
+    // the page behind is inert: Tab goes round the dialog's controls and the browser's own, never the page
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      const where = await dialog.evaluate((element) =>
+        element.contains(document.activeElement)
+          ? 'dialog'
+          : document.activeElement === document.body
+            ? 'browser'
+            : 'page',
+      );
+      expect(where).not.toBe('page');
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+    expect(await page.evaluate(() => window.__velmora!.ctx.store.getState().isCreatePlaylistOpen)).toBe(
+      false,
+    );
+
+    await openCreate();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(4, 4);
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
   });
 });

@@ -190,6 +190,17 @@ describe('the dialog frame', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('stays open, without closing and reopening, while its content changes', async () => {
+    const showModal = vi.spyOn(HTMLDialogElement.prototype, 'showModal');
+    const close = vi.spyOn(HTMLDialogElement.prototype, 'close');
+    const { user } = renderAdd();
+    await user.click(screen.getByRole('button', { name: 'Create New Collection' }));
+    await user.type(screen.getByPlaceholderText('Playlist name...'), 'Mix');
+    expect(showModal).toHaveBeenCalledOnce();
+    expect(close).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
   it('gives focus back to the control that opened it', async () => {
     const Harness = ({ open }: { open: boolean }) => (
       <>

@@ -38,6 +38,8 @@ function OpenDialog({
   const pressedVeil = useRef(false);
   const reduced = useReducedMotion() ?? false;
   const requestClose = useEffectEvent(() => onClose());
+  // read once at opening: a later change of the wanted control must not reopen the dialog
+  const focusInitial = useEffectEvent(() => initialFocus?.current?.focus({ preventScroll: true }));
 
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -56,7 +58,7 @@ function OpenDialog({
     dialog.addEventListener('cancel', cancel);
     dialog.addEventListener('close', closed);
     if (!dialog.open) dialog.showModal();
-    initialFocus?.current?.focus({ preventScroll: true });
+    focusInitial();
     return () => {
       // runs once the exit has played: the page stays inert until then
       ours = false;
@@ -65,7 +67,7 @@ function OpenDialog({
       if (dialog.open) dialog.close();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [initialFocus]);
+  }, []);
 
   const enter = reduced ? { duration: 0 } : { duration: 0.3, ease: EASE_OUT };
   const leave = reduced ? { duration: 0 } : { duration: 0.2, ease: EASE_IN };
@@ -89,12 +91,14 @@ function OpenDialog({
       }}
     >
       <m.div
-        className={`relative w-full rounded-t-sheet bg-surface-2 pb-[env(safe-area-inset-bottom)] shadow-float ring-1 ring-line md:max-w-md md:rounded-sheet md:pb-0 ${className}`}
+        className={`relative w-full rounded-t-sheet bg-surface-2 shadow-float ring-1 ring-line md:max-w-md md:rounded-sheet ${className}`}
         initial={reduced ? { opacity: 0 } : { opacity: 0, y: 32 }}
         animate={{ opacity: 1, y: 0, transition: enter }}
         exit={reduced ? { opacity: 0, transition: leave } : { opacity: 0, y: 24, transition: leave }}
       >
         {children}
+        {/* a sheet at the bottom edge keeps its last control clear of the device's home indicator */}
+        <span aria-hidden="true" className="block h-[env(safe-area-inset-bottom)] shrink-0 md:hidden" />
       </m.div>
     </m.dialog>
   );
