@@ -64,6 +64,13 @@ describe('SongItem', () => {
     },
   );
 
+  it('names the item by its whole title and every artist', () => {
+    renderItem();
+    expect(
+      screen.getByRole('button', { name: 'Kesari Shaam (From "Dhoop"), Jasleen Sandhu, Rubal Mann' }),
+    ).toBeInTheDocument();
+  });
+
   it('marks the playing song for the eye and for screen readers', () => {
     const { container } = renderItem({ isPlaying: true });
     expect(container.firstElementChild).toHaveAttribute('data-playing');

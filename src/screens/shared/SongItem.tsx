@@ -52,7 +52,8 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
       }}
     />
   );
-  const playingMark = isPlaying ? <span className="sr-only">, playing</span> : null;
+  // the shown lines are shortened and cut; the name carries the whole title and every artist
+  const name = `${song.name}, ${song.artist}${isPlaying ? ', playing' : ''}`;
   const tint = isPlaying
     ? 'bg-accent/10 ring-1 ring-accent'
     : 'ring-0 hover:bg-surface-1 active:bg-surface-3';
@@ -67,6 +68,7 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
           <button
             type="button"
             className="flex h-full w-full cursor-pointer items-center gap-3 rounded-card py-2 pr-11 pl-2 text-left"
+            aria-label={name}
             onClick={() => onPlay(song)}
           >
             <span className="relative shrink-0">
@@ -80,7 +82,6 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
                 {title}
               </span>
               <span className="truncate text-[13px] leading-[18px] text-text-2">{artist}</span>
-              {playingMark}
             </span>
           </button>
           <span className="absolute top-1/2 right-0 -translate-y-1/2">{menuTrigger}</span>
@@ -90,6 +91,7 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
           <button
             type="button"
             className="flex w-full cursor-pointer flex-col rounded-card p-2 text-left"
+            aria-label={name}
             onClick={() => onPlay(song)}
           >
             <span className="relative block w-full">
@@ -102,7 +104,6 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
               {title}
             </span>
             <span className="w-full truncate text-[13px] leading-[18px] text-text-2">{artist}</span>
-            {playingMark}
           </button>
           {/* the 28 px circle sits 4 px inside the artwork's corner; its 44 px hit area reaches past it */}
           <span className="absolute top-1 right-1">{menuTrigger}</span>
