@@ -13,11 +13,6 @@ export function hasStreamAddress(song: Pick<Song, 'url' | 'downloadUrl'>): boole
   return addressOf(song) !== '';
 }
 
-/** Whether the song carries a picture. */
-export function hasPicture(song: Pick<Song, 'image'>): boolean {
-  return pictureOf(song) !== '';
-}
-
 /**
  * Whether `incoming` may replace `existing` in the song registry: a record without an address or without
  * a picture never takes the place of one that has it, so a stripped copy cannot cost a song its picture.

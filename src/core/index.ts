@@ -114,7 +114,6 @@ export {
   completeFromLibrary,
   completeSong,
   completeSongs,
-  hasPicture,
   hasStreamAddress,
   mayReplaceRecord,
   playableSongs,

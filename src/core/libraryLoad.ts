@@ -35,7 +35,7 @@ export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & Listenin
 }
 
 /** Waits before each further try of a library read that failed; a read fails for good after the last. */
-export const LIBRARY_READ_RETRY_MS = [250, 1000] as const;
+const LIBRARY_READ_RETRY_MS = [250, 1000] as const;
 
 /**
  * What the app knows of the stored playlists. Until they have been read once, the list in memory is not
@@ -113,7 +113,7 @@ async function completeRestoredSong(ctx: AppContext): Promise<void> {
  * not be read, so the read is tried again instead; when it succeeds, the stored playlists with the
  * listener's changes on top are saved.
  */
-export async function saveUserPlaylistsWhenRead(
+async function saveUserPlaylistsWhenRead(
   ctx: AppContext,
   playlists: readonly UserPlaylist[],
 ): Promise<void> {
