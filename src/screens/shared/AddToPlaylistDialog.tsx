@@ -80,7 +80,7 @@ export function AddToPlaylistDialog({
             aria-label="Playlist name"
             autoFocus
             enterKeyHint="done"
-            className="h-11 min-w-0 flex-1 rounded-card bg-surface-1 px-3 text-sm text-text ring-1 ring-line placeholder:text-text-3 focus-visible:ring-accent"
+            className="h-11 min-w-0 flex-1 rounded-card bg-surface-1 px-3 text-sm text-text ring-1 ring-line placeholder:text-text-3"
           />
           <IconButton label="Cancel" icon={X} onClick={() => setCreating(false)} />
           <IconButton

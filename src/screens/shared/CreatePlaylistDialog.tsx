@@ -57,7 +57,7 @@ export function CreatePlaylistDialog({ isOpen, onClose, onCreate }: CreatePlayli
           placeholder="Name your playlist..."
           aria-label="Playlist name"
           enterKeyHint="done"
-          className="mt-5 h-12 w-full rounded-card bg-surface-1 px-4 text-base text-text ring-1 ring-line placeholder:text-text-3 focus-visible:ring-accent"
+          className="mt-5 h-12 w-full rounded-card bg-surface-1 px-4 text-base text-text ring-1 ring-line placeholder:text-text-3"
         />
         <div className="mt-5 flex gap-3">
           <button
