@@ -39,11 +39,15 @@ test('the browser reads a mirror answer and plays and seeks every stream variant
       await audio.play();
       await new Promise((resolve) => audio.addEventListener('timeupdate', resolve, { once: true }));
       const position = audio.currentTime;
-      audio.pause();
-      return { duration, position };
+      // songs last minutes: the end is reached by seeking near it, which fetches the last range alone
+      audio.currentTime = duration - 0.4;
+      await new Promise((resolve) => audio.addEventListener('ended', resolve, { once: true }));
+      return { duration, position, ended: audio.ended };
     }, variant.link ?? '');
     expect(Math.round(outcome.duration)).toBe(Number(song?.duration));
+    expect(outcome.duration).toBeGreaterThanOrEqual(150);
     expect(outcome.position).toBeGreaterThanOrEqual(outcome.duration / 2 - 0.5);
+    expect(outcome.ended).toBe(true);
   }
 });
 
