@@ -113,10 +113,7 @@ async function completeRestoredSong(ctx: AppContext): Promise<void> {
  * not be read, so the read is tried again instead; when it succeeds, the stored playlists with the
  * listener's changes on top are saved.
  */
-async function saveUserPlaylistsWhenRead(
-  ctx: AppContext,
-  playlists: readonly UserPlaylist[],
-): Promise<void> {
+async function saveUserPlaylistsWhenRead(ctx: AppContext, playlists: readonly UserPlaylist[]): Promise<void> {
   const deps = mediaDatabaseDeps(ctx);
   const sync = playlistSyncs.get(ctx.store);
   if (!sync || sync.read) return saveUserPlaylists(deps, playlists);
