@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { fakeResponse } from '../platform/http.ts';
 import { catalogueAnswers, createTestApp, settle } from '../testing/createTestApp.ts';
 import { historySong, testSong } from '../testing/songs.ts';
-import { completeFromLibrary, completeSong, mayReplaceRecord, playableSongs } from './completeSongs.ts';
+import {
+  completeFromLibrary,
+  completeSong,
+  completeSongs,
+  mayReplaceRecord,
+  playableSongs,
+} from './completeSongs.ts';
 
 const fromHistory = historySong;
 
@@ -77,6 +84,28 @@ describe('completing songs rebuilt from the listening history', () => {
     await settle(clock);
     expect((await list).map((song) => song.id)).toEqual(['c1', 'p1', 'r1']);
   });
+});
+
+it('asks the catalogue for a long list of unknown songs a few at a time', async () => {
+  const held: (() => void)[] = [];
+  const asked = new Set<string>();
+  const { ctx, clock } = createTestApp({
+    catalogueHandler: (url) => {
+      asked.add(new URL(url).searchParams.get('id') ?? '');
+      return new Promise((resolve) => held.push(() => resolve(fakeResponse(500, '{}'))));
+    },
+  });
+  const list = Array.from({ length: 12 }, (_, i) => fromHistory(`u${String(i)}`));
+  let finished = false;
+  const done = completeSongs(ctx, list).finally(() => (finished = true));
+  await settle(clock);
+  expect(asked.size).toBe(4);
+  while (!finished) {
+    for (const answer of held.splice(0)) answer();
+    await settle(clock);
+  }
+  expect((await done).map((song) => song.id)).toEqual(list.map((song) => song.id));
+  expect(asked.size).toBe(12);
 });
 
 describe('mayReplaceRecord', () => {

@@ -65,9 +65,25 @@ export async function completeSong(ctx: AppContext, song: Song): Promise<Song> {
   }
 }
 
-/** Every song completed as `completeSong` does, in the same order; the catalogue is asked side by side. */
-export function completeSongs(ctx: AppContext, songs: readonly Song[]): Promise<Song[]> {
-  return Promise.all(songs.map((song) => completeSong(ctx, song)));
+/** Catalogue requests one completion keeps under way at once; each races every mirror. */
+const CATALOGUE_REQUESTS_AT_ONCE = 4;
+
+/**
+ * Every song completed as `completeSong` does, in the same order. Memory completes them all at once; the
+ * songs it leaves without an address are asked of the catalogue a few at a time, so that a long playlist
+ * of unknown songs does not flood the mirrors.
+ */
+export async function completeSongs(ctx: AppContext, songs: readonly Song[]): Promise<Song[]> {
+  const state = ctx.store.getState();
+  const completed = songs.map((song) => completeFromLibrary(state, song));
+  const missing = completed.flatMap((song, at) => (hasStreamAddress(song) ? [] : [at]));
+  const ask = async () => {
+    for (let at = missing.shift(); at !== undefined; at = missing.shift()) {
+      completed[at] = await completeSong(ctx, completed[at]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(CATALOGUE_REQUESTS_AT_ONCE, missing.length) }, ask));
+  return completed;
 }
 
 /**
