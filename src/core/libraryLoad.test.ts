@@ -242,6 +242,21 @@ describe('the library load', () => {
     },
   );
 
+  it('reads stored playlists that failed at start again later, with nothing changed meanwhile', async () => {
+    const test = app();
+    await saveUserPlaylists(test.deps, [playlist('mine', 'Mine')]);
+    // three tries during the load, and the one the save at library ready makes
+    const reads = failReads('playlists', 4);
+    await ready(test);
+    expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs']);
+    await test.clock.advanceAsync(5000);
+    await vi.waitFor(() =>
+      expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Mine']),
+    );
+    expect(reads()).toBe(5);
+    expect(await storedNames(test)).toEqual([['mine', []]]);
+  });
+
   it('keeps playlist changes made before the stored playlists arrived', async () => {
     const test = app();
     await saveUserPlaylists(test.deps, [

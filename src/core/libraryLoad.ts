@@ -36,6 +36,8 @@ export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & Listenin
 
 /** Waits before each further try of a library read that failed; a read fails for good after the last. */
 const LIBRARY_READ_RETRY_MS = [250, 1000] as const;
+/** When stored playlists that could not be read at start are read again, after the load. */
+const PLAYLIST_REREAD_MS = [5_000, 30_000, 120_000] as const;
 
 /**
  * What the app knows of the stored playlists. Until they have been read once, the list in memory is not
@@ -91,6 +93,7 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
     });
   }
   if (playlists) takeStoredPlaylists(ctx, sync, playlists);
+  else rereadLater(ctx, sync);
   void completeRestoredSong(ctx);
   ctx.store.setState({ libraryReady: true });
 }
@@ -122,6 +125,21 @@ async function saveUserPlaylistsWhenRead(ctx: AppContext, playlists: readonly Us
   // a merge that changed the list is saved by the reaction to that change
   const after = ctx.store.getState().userPlaylists;
   if (after === before) await saveUserPlaylists(deps, after);
+}
+
+/**
+ * Stored playlists that could not be read at start are read again a few times later, so that they come
+ * back on screen even when the listener changes nothing.
+ */
+function rereadLater(ctx: AppContext, sync: PlaylistSync, attempt = 0): void {
+  const delay = PLAYLIST_REREAD_MS[attempt];
+  if (delay === undefined) return;
+  ctx.clock.setTimeout(() => {
+    if (sync.read) return;
+    void rereadPlaylists(ctx, sync).then((read) => {
+      if (!read) rereadLater(ctx, sync, attempt + 1);
+    });
+  }, delay);
 }
 
 /** One read at a time; true once the stored playlists have been read. */
