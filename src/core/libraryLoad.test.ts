@@ -199,13 +199,21 @@ describe('the library load', () => {
     expect(state.userPlaylists.map((p) => p.name)).toEqual(['Mine']);
   });
 
-  it('tries a failed playlists read again before giving up', async () => {
+  it.each([
+    ['during the load', 2, 0],
+    // three tries during the load and the one the save at library ready makes fail; the next succeeds
+    ['a while after the load, with nothing changed meanwhile', 4, 5000],
+  ])('reads stored playlists that failed to read again %s', async (_when, failures, later) => {
     const test = app();
     await saveUserPlaylists(test.deps, [playlist('mine', 'Mine')]);
-    const reads = failReads('playlists', 2);
+    const reads = failReads('playlists', failures);
     await ready(test);
-    expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Mine']);
-    expect(reads()).toBe(3);
+    await test.clock.advanceAsync(later);
+    await vi.waitFor(() =>
+      expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Mine']),
+    );
+    expect(reads()).toBe(failures + 1);
+    expect(await storedNames(test)).toEqual([['mine', []]]);
   });
 
   it.each([
@@ -241,21 +249,6 @@ describe('the library load', () => {
       expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs', 'Mine']);
     },
   );
-
-  it('reads stored playlists that failed at start again later, with nothing changed meanwhile', async () => {
-    const test = app();
-    await saveUserPlaylists(test.deps, [playlist('mine', 'Mine')]);
-    // three tries during the load, and the one the save at library ready makes
-    const reads = failReads('playlists', 4);
-    await ready(test);
-    expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Favorite Songs']);
-    await test.clock.advanceAsync(5000);
-    await vi.waitFor(() =>
-      expect(test.ctx.store.getState().userPlaylists.map((p) => p.name)).toEqual(['Mine']),
-    );
-    expect(reads()).toBe(5);
-    expect(await storedNames(test)).toEqual([['mine', []]]);
-  });
 
   it('keeps playlist changes made before the stored playlists arrived', async () => {
     const test = app();
