@@ -243,6 +243,8 @@ test.describe('the playlist dialogs in the app window', () => {
     add = await openAddFor(page, song!);
     await add.getByRole('button', { name: 'Create New Collection' }).click();
     await add.getByPlaceholder('Playlist name...').fill('  Road Trip  ');
+    await expectAccessible(page, 'the create form of the add-to-playlist dialog');
+    await saveScreenshot(page, testInfo, 'add-to-playlist-create-form');
     await page.keyboard.press('Enter');
     await expect(add).toBeHidden();
     // the dialog's own create form keeps the name as typed

@@ -64,11 +64,9 @@ describe('SongItem', () => {
     },
   );
 
-  it('names the item by its whole title and every artist', () => {
-    renderItem();
-    expect(
-      screen.getByRole('button', { name: 'Kesari Shaam (From "Dhoop"), Jasleen Sandhu, Rubal Mann' }),
-    ).toBeInTheDocument();
+  it.each(['list', 'grid'] as const)('names the %s item by its shown title and artist, apart', (layout) => {
+    renderItem({ layout });
+    expect(screen.getByRole('button', { name: 'Kesari Shaam, Jasleen Sandhu' })).toBeInTheDocument();
   });
 
   it('marks the playing song for the eye and for screen readers', () => {

@@ -52,8 +52,19 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
       }}
     />
   );
-  // the shown lines are shortened and cut; the name carries the whole title and every artist
-  const name = `${song.name}, ${song.artist}${isPlaying ? ', playing' : ''}`;
+  // the name is read from the lines themselves, whole however the screen cuts them; the hidden commas
+  // and the spaces between the lines keep title, artist and state apart for screen readers
+  const separator = (
+    <>
+      <span className="sr-only">,</span>{' '}
+    </>
+  );
+  const playingNote = isPlaying ? (
+    <>
+      {separator}
+      <span className="sr-only">playing</span>
+    </>
+  ) : null;
   const tint = isPlaying
     ? 'bg-accent/10 ring-1 ring-accent'
     : 'ring-0 hover:bg-surface-1 active:bg-surface-3';
@@ -68,7 +79,6 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
           <button
             type="button"
             className="flex h-full w-full cursor-pointer items-center gap-3 rounded-card py-2 pr-11 pl-2 text-left"
-            aria-label={name}
             onClick={() => onPlay(song)}
           >
             <span className="relative shrink-0">
@@ -81,7 +91,9 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
               >
                 {title}
               </span>
+              {separator}
               <span className="truncate text-[13px] leading-[18px] text-text-2">{artist}</span>
+              {playingNote}
             </span>
           </button>
           <span className="absolute top-1/2 right-0 -translate-y-1/2">{menuTrigger}</span>
@@ -91,7 +103,6 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
           <button
             type="button"
             className="flex w-full cursor-pointer flex-col rounded-card p-2 text-left"
-            aria-label={name}
             onClick={() => onPlay(song)}
           >
             <span className="relative block w-full">
@@ -103,7 +114,9 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
             >
               {title}
             </span>
+            {separator}
             <span className="w-full truncate text-[13px] leading-[18px] text-text-2">{artist}</span>
+            {playingNote}
           </button>
           {/* the 28 px circle sits 4 px inside the artwork's corner; its 44 px hit area reaches past it */}
           <span className="absolute top-1 right-1">{menuTrigger}</span>
