@@ -70,7 +70,7 @@ export function AddToPlaylistDialog({
       </header>
 
       {creating ? (
-        <form className="mt-4 flex items-center gap-1" onSubmit={create}>
+        <form className="mt-4 flex h-14 items-center gap-1" onSubmit={create}>
           <input
             ref={nameField}
             type="text"
