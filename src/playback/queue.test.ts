@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Song } from '../catalogue/index.ts';
+import type { Playlist, Song } from '../catalogue/index.ts';
 import { playSong } from './playRequests.ts';
 import {
   addToQueue,
@@ -141,6 +141,20 @@ describe('shuffle', () => {
     expect(state().currentSong?.id).toBe('a');
     expect(state().isPlaying).toBe(true);
     expect(ids(state().queue).sort()).toEqual(['h1', 'h2']);
+  });
+
+  it("on with a mix that begins with the song that plays keeps the mix when the song's queue lookup answers late", async () => {
+    const late = deferred<Playlist | null>();
+    q.findPlaylist.mockReturnValueOnce(late.promise);
+    q.search.mockImplementation((_client, text) =>
+      Promise.resolve(text.includes('Haryanvi') ? songs('a', 'h1') : []),
+    );
+    app.ctx.random = { random: () => 0.999999 };
+    await playSong(app.ctx, song('a'));
+    await toggleShuffle(app.ctx);
+    late.resolve({ id: 'p', name: 'P', image: '', songs: songs('a', 'z'), songNames: [], type: 'playlist' });
+    await settle();
+    expect(ids(state().queue)).toEqual(['h1']);
   });
 
   it('on with three empty searches leaves song and queue, the flag on, and shows nothing', async () => {

@@ -4,7 +4,7 @@ import { completeFromLibrary, showNotice, shuffleList, type RepeatMode } from '.
 import { completeQueuedLater } from './completion.ts';
 import type { PlaybackContext } from './context.ts';
 import { playSong, registerSong } from './playRequests.ts';
-import { indexOfSong, isCurrentSong, onePerId, sameId } from './songs.ts';
+import { beginPlayRequest, indexOfSong, isCurrentSong, onePerId, sameId } from './songs.ts';
 
 export const SHUFFLE_SEARCHES = [
   'Latest Haryanvi Songs',
@@ -100,6 +100,8 @@ export async function toggleShuffle(ctx: PlaybackContext): Promise<void> {
       // a play request for the song that plays would only pause it and keep the old queue: the mix
       // that happens to begin with it goes on playing it, with the rest of the mix queued
       registerSong(ctx, first);
+      // the mix is a new choice: a lookup still under way for the song must not replace its queue
+      beginPlayRequest(ctx);
       ctx.store.setState({ queue: rest, isPlaying: true });
     } else if (first) await playSong(ctx, first, mix, true, true);
   } catch {
