@@ -1,5 +1,5 @@
 // The notice at the bottom of the window: a mark for its kind, the message and a close button, tinted by kind.
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { CircleCheck, CircleX, Info, X } from 'lucide-react';
 import type { Notice } from './appState.ts';
 
@@ -9,13 +9,9 @@ export interface NoticeViewProps {
 }
 
 const KINDS = {
-  success: {
-    Mark: CircleCheck,
-    tint: 'border-green-500/40 bg-green-950/90 text-green-50',
-    mark: 'text-green-400',
-  },
-  error: { Mark: CircleX, tint: 'border-red-500/40 bg-red-950/90 text-red-50', mark: 'text-red-400' },
-  info: { Mark: Info, tint: 'border-blue-500/40 bg-blue-950/90 text-blue-50', mark: 'text-blue-400' },
+  success: { Mark: CircleCheck, tint: 'border-ok/40', mark: 'text-ok' },
+  error: { Mark: CircleX, tint: 'border-warn/40', mark: 'text-warn' },
+  info: { Mark: Info, tint: 'border-info/40', mark: 'text-info' },
 } as const;
 
 export function NoticeView({ notice, onClose }: NoticeViewProps) {
@@ -25,12 +21,12 @@ export function NoticeView({ notice, onClose }: NoticeViewProps) {
     <div className="pointer-events-none fixed inset-x-0 bottom-24 z-[1000] flex justify-center px-4 lg:bottom-28">
       <AnimatePresence>
         {notice && (
-          <motion.div
+          <m.div
             key={`${notice.type}:${notice.message}`}
             role={notice.type === 'error' ? 'alert' : 'status'}
             data-kind={kind ? notice.type : undefined}
-            className={`pointer-events-auto flex max-w-md items-center gap-3 rounded-full border px-4 py-2 text-sm shadow-lg backdrop-blur ${
-              kind ? kind.tint : 'border-white/10 bg-neutral-900/90 text-white'
+            className={`pointer-events-auto flex max-w-md items-center gap-3 rounded-full border bg-surface-2/95 px-4 py-2 text-sm text-text shadow-float backdrop-blur ${
+              kind ? kind.tint : 'border-line'
             }`}
             initial={{ opacity: 0, y: 24 }}
             animate={{ opacity: 1, y: 0 }}
@@ -43,11 +39,11 @@ export function NoticeView({ notice, onClose }: NoticeViewProps) {
               type="button"
               aria-label="Close notice"
               onClick={onClose}
-              className="rounded-full p-1 opacity-80 hover:bg-white/10 hover:opacity-100"
+              className="-m-2 grid size-11 shrink-0 place-items-center rounded-full text-text-2 hover:text-text"
             >
               <X aria-hidden="true" className="size-4" />
             </button>
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
     </div>
