@@ -77,9 +77,9 @@ function label(file: string): string {
   return file.replace(/^assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 }
 
-/** What the initial JavaScript holds, per package or source folder, with each part's share of its gzip size. */
+/** What the initial JavaScript holds, per package or source folder, then the app's own largest modules. */
 function printContents(files: readonly string[]): void {
-  const texts = new Map<string, string[]>();
+  const perSource = new Map<string, string[]>();
   let gzipTotal = 0;
   for (const file of files) {
     const code = read(file).toString('utf8');
@@ -89,27 +89,48 @@ function printContents(files: readonly string[]): void {
     const map: SourceMapLike = existsSync(mapFile)
       ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMapLike)
       : { sources: [], mappings: '' };
-    for (const [source, parts] of textPerSource(code, map)) {
-      const group = sourceGroup(source);
-      const list = texts.get(group);
-      if (list) list.push(...parts);
-      else texts.set(group, [...parts]);
-    }
+    for (const [source, parts] of textPerSource(code, map)) collect(perSource, source, parts);
   }
-  // parts compress together better than alone: each one's gzip size alone, scaled to the files' real total
-  const groups = [...texts].map(([group, parts]) => {
-    const text = parts.join('');
-    return { group, raw: Buffer.byteLength(text), alone: gzipBytes(text) };
+  const perGroup = new Map<string, string[]>();
+  for (const [source, parts] of perSource) collect(perGroup, sourceGroup(source), parts);
+
+  console.log(`what the initial JavaScript holds (its share of the gzip size, and minified):`);
+  printShares(shares(perGroup, gzipTotal), 14);
+  const own = shares(perSource, gzipTotal)
+    .filter(({ name }) => name.includes('src/') && !name.includes('node_modules/'))
+    .map((share) => ({ ...share, name: share.name.slice(share.name.lastIndexOf('src/')) }));
+  console.log(`the app's own largest modules in it:`);
+  printShares(own.slice(0, 10), 10);
+}
+
+function collect(into: Map<string, string[]>, key: string, parts: readonly string[]): void {
+  const list = into.get(key);
+  if (list) list.push(...parts);
+  else into.set(key, [...parts]);
+}
+
+interface Share {
+  name: string;
+  raw: number;
+  gzip: number;
+}
+
+/** Parts compress better together than alone: each part's gzip size alone, scaled to the files' real total. */
+function shares(parts: Map<string, string[]>, gzipTotal: number): Share[] {
+  const measured = [...parts].map(([name, texts]) => {
+    const text = texts.join('');
+    return { name, raw: Buffer.byteLength(text), gzip: gzipBytes(text) };
   });
-  const scale = gzipTotal / groups.reduce((sum, g) => sum + g.alone, 0);
-  console.log(`what the initial JavaScript holds (minified, and its share of the gzip size):`);
-  const sorted = groups.sort((a, b) => b.alone - a.alone);
-  const shown = sorted.slice(0, 14);
-  const rest = sorted.slice(14);
-  for (const { group, raw, alone } of shown)
-    console.log(`  ${kb(alone * scale).padStart(9)}  ${group} (${kb(raw)} minified)`);
+  const scale = gzipTotal / measured.reduce((sum, part) => sum + part.gzip, 0);
+  return measured.map((part) => ({ ...part, gzip: part.gzip * scale })).sort((a, b) => b.gzip - a.gzip);
+}
+
+function printShares(list: readonly Share[], shown: number): void {
+  for (const { name, raw, gzip } of list.slice(0, shown))
+    console.log(`  ${kb(gzip).padStart(9)}  ${name} (${kb(raw)} minified)`);
+  const rest = list.slice(shown);
   if (rest.length > 0) {
-    const restGzip = rest.reduce((sum, g) => sum + g.alone, 0) * scale;
+    const restGzip = rest.reduce((sum, part) => sum + part.gzip, 0);
     console.log(`  ${kb(restGzip).padStart(9)}  ${String(rest.length)} smaller parts`);
   }
 }
