@@ -9,6 +9,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     quiet: true,
     // the page that shows the shared song pieces on their own, for the pieces' browser tests
     extraPages: ['e2e/harness/pieces.html'],
+    testHooks: true,
   });
   process.env.VELMORA_E2E_URL = stack.appUrl;
   process.env.VELMORA_E2E_MIRRORS = stack.catalogue.mirrors.join(',');

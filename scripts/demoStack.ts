@@ -23,11 +23,15 @@ export async function startDemoStack(options: {
   quiet?: boolean;
   /** Test-only pages built beside the app (paths from the repository's root); never part of the app's own build. */
   extraPages?: readonly string[];
+  /** Exposes the running app and its modules on `window.__velmora`, for browser tests to drive operations. */
+  testHooks?: boolean;
 }): Promise<DemoStack> {
   const catalogue = await startDemoCatalogue(options.catalogue);
   let server: PreviewServer | undefined;
   try {
     process.env.VITE_CATALOGUE_MIRRORS = catalogue.mirrors.join(',');
+    if (options.testHooks) process.env.VITE_TEST_HOOKS = '1';
+    else delete process.env.VITE_TEST_HOOKS;
     const outDir = path.resolve(root, options.outDir);
     const pages = options.extraPages ?? [];
     const input = pages.length

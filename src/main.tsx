@@ -1,23 +1,20 @@
 // The one place that creates the real adapters, the app and its window.
 import { StrictMode, useEffect } from 'react';
-import { LazyMotion, MotionConfig } from 'motion/react';
+import { MotionConfig } from 'motion/react';
 import './index.css';
-import * as catalogue from './catalogue/index.ts';
-import * as core from './core/index.ts';
-import * as personal from './personal/index.ts';
-import * as playback from './playback/index.ts';
-import * as storage from './storage/index.ts';
 import {
   CONTENT_AREA_ID,
   MainWindow,
   createApp,
   createAppRoot,
+  libraryPlugins,
   startApp,
-  type AppContext,
   type CoreAdapters,
   type CreateAppOptions,
 } from './core/index.ts';
-import type { PlayerContext } from './playback/index.ts';
+import { createListeningTracker } from './personal/index.ts';
+import { installPlayback, type PlayerContext } from './playback/index.ts';
+import type { TestHooks } from './testHooks.ts';
 import { InfoPageSlot, contentScreens, preloadScreens } from './screens/registry.tsx';
 import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, preloadDialogs } from './screens/windowSlots.tsx';
 import { createBrowserAnalytics } from './platform/analytics.ts';
@@ -46,17 +43,8 @@ import { createBrowserWindowVisibility } from './platform/visibility.ts';
 
 declare global {
   interface Window {
-    /** The running app and the subsystems' public modules, for browser tests to drive operations. */
-    __velmora?: {
-      ctx: AppContext;
-      modules: {
-        core: typeof core;
-        catalogue: typeof catalogue;
-        playback: typeof playback;
-        storage: typeof storage;
-        personal: typeof personal;
-      };
-    };
+    /** Only in builds for the browser tests: the running app and the subsystems' modules, to drive operations. */
+    __velmora?: TestHooks;
   }
 }
 
@@ -88,11 +76,11 @@ const options: CreateAppOptions = {
   random: systemRandom,
 };
 // library wiring: the listening tracker and the on-device library's start-up steps
-options.listening = personal.createListeningTracker({ ...options.adapters, clock: options.clock });
-options.library = core.libraryPlugins;
+options.listening = createListeningTracker({ ...options.adapters, clock: options.clock });
+options.library = libraryPlugins;
 const ctx = createApp(options);
 // playback wiring: the engine over the one audio output, the effects chain and the preload cache
-const { ctx: app } = playback.installPlayback(ctx, {
+const { ctx: app } = installPlayback(ctx, {
   audio: createBrowserAudioOutput(),
   graph: createBrowserAudioGraphHost(),
   mediaSession: createBrowserMediaControls(),
@@ -101,12 +89,12 @@ const { ctx: app } = playback.installPlayback(ctx, {
   preloadPlayers: createBrowserPreloadPlayers(),
 });
 
-window.__velmora = { ctx, modules: { core, catalogue, playback, storage, personal } };
+// the browser tests' hooks are built only when asked for, so the app itself carries no second copy of its modules
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  void import('./testHooks.ts').then(({ exposeTestHooks }) => exposeTestHooks(ctx));
+}
 
 let started = false;
-
-// motion's animation features load on the first animation, not with the window
-const loadMotionFeatures = () => import('./motionFeatures.ts').then((module) => module.default);
 
 function App({ ctx }: { ctx: PlayerContext }) {
   useEffect(() => {
@@ -123,17 +111,17 @@ function App({ ctx }: { ctx: PlayerContext }) {
     else setTimeout(preload, 1000);
   }, [ctx]);
   return (
+    // reduced motion is honoured for the whole window; the animation features themselves load with the first
+    // piece that animates (src/screens/ui/AnimationFeatures.tsx)
     <MotionConfig reducedMotion="user">
-      <LazyMotion features={loadMotionFeatures}>
-        <MainWindow
-          ctx={ctx}
-          screens={contentScreens}
-          infoPage={InfoPageSlot}
-          sidebar={<SidebarSlot ctx={ctx} />}
-          bottomBar={<BottomBarSlot ctx={ctx} />}
-          dialogs={<PlaylistDialogsSlot ctx={ctx} />}
-        />
-      </LazyMotion>
+      <MainWindow
+        ctx={ctx}
+        screens={contentScreens}
+        infoPage={InfoPageSlot}
+        sidebar={<SidebarSlot ctx={ctx} />}
+        bottomBar={<BottomBarSlot ctx={ctx} />}
+        dialogs={<PlaylistDialogsSlot ctx={ctx} />}
+      />
     </MotionConfig>
   );
 }

@@ -1,5 +1,5 @@
 // The notice at the bottom of the window: a mark for its kind, the message and a close button, tinted by kind.
-import { AnimatePresence, m } from 'motion/react';
+// It rises in with a plain style transition: the window's first paint carries no animation library.
 import { CircleCheck, CircleX, Info, X } from 'lucide-react';
 import type { Notice } from './appState.ts';
 
@@ -19,33 +19,27 @@ export function NoticeView({ notice, onClose }: NoticeViewProps) {
   const kind = notice && Object.prototype.hasOwnProperty.call(KINDS, notice.type) ? KINDS[notice.type] : null;
   return (
     <div className="pointer-events-none fixed inset-x-0 bottom-24 z-[1000] flex justify-center px-4 lg:bottom-28">
-      <AnimatePresence>
-        {notice && (
-          <m.div
-            key={`${notice.type}:${notice.message}`}
-            role={notice.type === 'error' ? 'alert' : 'status'}
-            data-kind={kind ? notice.type : undefined}
-            className={`pointer-events-auto flex max-w-md items-center gap-3 rounded-full border bg-surface-2/95 px-4 py-2 text-sm text-text shadow-float backdrop-blur ${
-              kind ? kind.tint : 'border-line'
-            }`}
-            initial={{ opacity: 0, y: 24 }}
-            animate={{ opacity: 1, y: 0 }}
-            exit={{ opacity: 0, y: 24 }}
-            transition={{ duration: 0.3 }}
+      {notice && (
+        <div
+          key={`${notice.type}:${notice.message}`}
+          role={notice.type === 'error' ? 'alert' : 'status'}
+          data-kind={kind ? notice.type : undefined}
+          className={`pointer-events-auto flex max-w-md items-center gap-3 rounded-full border bg-surface-2/95 px-4 py-2 text-sm text-text shadow-float backdrop-blur transition-[opacity,translate] duration-300 ease-out motion-reduce:transition-none starting:translate-y-6 starting:opacity-0 ${
+            kind ? kind.tint : 'border-line'
+          }`}
+        >
+          {kind && <kind.Mark aria-hidden="true" className={`size-5 shrink-0 ${kind.mark}`} />}
+          <span>{notice.message}</span>
+          <button
+            type="button"
+            aria-label="Close notice"
+            onClick={onClose}
+            className="-m-2 grid size-11 shrink-0 place-items-center rounded-full text-text-2 hover:text-text"
           >
-            {kind && <kind.Mark aria-hidden="true" className={`size-5 shrink-0 ${kind.mark}`} />}
-            <span>{notice.message}</span>
-            <button
-              type="button"
-              aria-label="Close notice"
-              onClick={onClose}
-              className="-m-2 grid size-11 shrink-0 place-items-center rounded-full text-text-2 hover:text-text"
-            >
-              <X aria-hidden="true" className="size-4" />
-            </button>
-          </m.div>
-        )}
-      </AnimatePresence>
+            <X aria-hidden="true" className="size-4" />
+          </button>
+        </div>
+      )}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { useEffectEvent, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { AnimatePresence, useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
+import { AnimationFeatures } from './AnimationFeatures.tsx';
 
 export interface ModalDialogProps {
   open: boolean;
@@ -23,7 +24,11 @@ const EASE_OUT = [0.16, 1, 0.3, 1] as const;
 const EASE_IN = [0.7, 0, 0.84, 0] as const;
 
 export function ModalDialog({ open, ...rest }: ModalDialogProps) {
-  return <AnimatePresence>{open ? <OpenDialog key="dialog" {...rest} /> : null}</AnimatePresence>;
+  return (
+    <AnimationFeatures>
+      <AnimatePresence>{open ? <OpenDialog key="dialog" {...rest} /> : null}</AnimatePresence>
+    </AnimationFeatures>
+  );
 }
 
 function OpenDialog({

@@ -15,6 +15,7 @@ import {
 import { useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { LucideIcon } from 'lucide-react';
+import { AnimationFeatures } from './AnimationFeatures.tsx';
 import { placeMenu, type AnchorRect, type MenuSide } from './menuPlacement.ts';
 
 export interface PopoverMenuProps {
@@ -121,26 +122,28 @@ export function PopoverMenu({ id, label, anchor, anchorRect, side, onClose, chil
   };
 
   return (
-    <div
-      ref={ref}
-      id={id}
-      popover="manual"
-      role="menu"
-      aria-label={label}
-      tabIndex={-1}
-      onKeyDown={onKeyDown}
-      className="fixed inset-auto m-0 w-52 overflow-visible bg-transparent p-0 text-text outline-none"
-    >
-      <m.div
-        ref={panel}
-        className="rounded-card bg-surface-2 p-1 shadow-float ring-1 ring-line"
-        initial={reduced ? false : { opacity: 0, scale: 0.96 }}
-        animate={{ opacity: 1, scale: 1 }}
-        transition={{ duration: 0.2, ease: [0.16, 1, 0.3, 1] }}
+    <AnimationFeatures>
+      <div
+        ref={ref}
+        id={id}
+        popover="manual"
+        role="menu"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        className="fixed inset-auto m-0 w-52 overflow-visible bg-transparent p-0 text-text outline-none"
       >
-        <CloseContext value={onClose}>{children}</CloseContext>
-      </m.div>
-    </div>
+        <m.div
+          ref={panel}
+          className="rounded-card bg-surface-2 p-1 shadow-float ring-1 ring-line"
+          initial={reduced ? false : { opacity: 0, scale: 0.96 }}
+          animate={{ opacity: 1, scale: 1 }}
+          transition={{ duration: 0.2, ease: [0.16, 1, 0.3, 1] }}
+        >
+          <CloseContext value={onClose}>{children}</CloseContext>
+        </m.div>
+      </div>
+    </AnimationFeatures>
   );
 }
 
