@@ -21,11 +21,18 @@ const read = (file: string) => readFileSync(path.join(outDir, file));
 
 export async function run(): Promise<void> {
   // source maps beside the files (no reference in them) leave the measured code as the real build makes it
-  await build({
-    root,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: 'hidden' },
-  });
+  // measured as the app ships: the browser tests' hooks are built only for them
+  const testHooks = process.env.VITE_TEST_HOOKS;
+  delete process.env.VITE_TEST_HOOKS;
+  try {
+    await build({
+      root,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, manifest: true, sourcemap: 'hidden' },
+    });
+  } finally {
+    if (testHooks !== undefined) process.env.VITE_TEST_HOOKS = testHooks;
+  }
   const manifest = JSON.parse(read('.vite/manifest.json').toString('utf8')) as Manifest;
   const load = initialLoad(manifest, HOME);
 
