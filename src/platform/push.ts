@@ -1,5 +1,4 @@
 // Push notifications: the permission, the device registration and the four notification listeners.
-import type * as PushModule from '@capacitor/push-notifications';
 import { isNativeShell } from './nativeShell.ts';
 
 export type PushPermission = 'prompt' | 'granted' | 'denied';
@@ -37,44 +36,23 @@ export interface WebPushOptions {
 
 /** The phone shell's push service when running natively, else the web's notifications and push manager. */
 export function createBrowserPushService(options: WebPushOptions = {}): PushService {
-  return isNativeShell() ? createNativePushService() : createWebPushService(options);
+  return isNativeShell() ? createShellPushService() : createWebPushService(options);
 }
 
-function createNativePushService(): PushService {
-  // The plugin's module loads on the first call. Promises hold the module, never the plugin itself: the
-  // plugin answers every property, `then` included, so a promise resolved with it would wait on the shell.
-  let loading: Promise<typeof PushModule> | undefined;
-  const load = () => (loading ??= import('@capacitor/push-notifications'));
-  const permission = (receive: string): PushPermission =>
-    receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';
+/** The shell's push service, which loads with the shell's plugin on the first call. */
+function createShellPushService(): PushService {
+  let loading: Promise<PushService> | undefined;
+  const service = () =>
+    (loading ??= import('./shellPush.ts').then((shell) => shell.createShellPluginPushService()));
   return {
-    checkPermission: async () =>
-      permission((await (await load()).PushNotifications.checkPermissions()).receive),
-    requestPermission: async () =>
-      permission((await (await load()).PushNotifications.requestPermissions()).receive),
-    register: async () => (await load()).PushNotifications.register(),
+    checkPermission: async () => (await service()).checkPermission(),
+    requestPermission: async () => (await service()).requestPermission(),
+    register: async () => (await service()).register(),
     addListeners(listeners) {
-      const handles = load().then(({ PushNotifications: push }) => [
-        push.addListener('registration', (token) => listeners.registration(token.value)),
-        push.addListener('registrationError', (error) => listeners.registrationError(error)),
-        push.addListener('pushNotificationReceived', (n) =>
-          listeners.received({ title: n.title, body: n.body, data: n.data as unknown }),
-        ),
-        push.addListener('pushNotificationActionPerformed', (action) =>
-          listeners.tapped({
-            title: action.notification.title,
-            body: action.notification.body,
-            data: action.notification.data as unknown,
-          }),
-        ),
-      ]);
+      const removal = service().then((shell) => shell.addListeners(listeners));
       // a removal asked for while the plugin still loads takes effect once the listeners are in place
       return () => {
-        void handles
-          .then((added) => {
-            for (const handle of added) void handle.then((h) => h.remove()).catch(() => {});
-          })
-          .catch(() => {});
+        void removal.then((remove) => remove()).catch(() => {});
       };
     },
   } satisfies PushService;
