@@ -2,7 +2,7 @@
 import { getAlbumById, getArtistDetails, getPlaylistById, getSongById } from '../catalogue/index.ts';
 import type { AppContext } from './context.ts';
 import { INFO_PATHS, decodeLenient } from './addresses.ts';
-import { artistSongsOf } from './detail.ts';
+import { artistSongsOf, withBusy } from './detail.ts';
 import { handleHistoryPop } from './historyHandlers.ts';
 import { findSimilarArtistsFor } from './similarArtists.ts';
 import type { View } from './views.ts';
@@ -94,14 +94,5 @@ async function routeArtist(ctx: AppContext, id: string): Promise<void> {
     ctx.store.setState({ currentView: 'ARTIST' });
   } catch {
     ctx.store.setState({ currentView: 'HOME' });
-  }
-}
-
-async function withBusy(ctx: AppContext, run: () => Promise<void>): Promise<void> {
-  ctx.store.setState({ isLoading: true });
-  try {
-    await run();
-  } finally {
-    ctx.store.setState({ isLoading: false });
   }
 }
