@@ -33,5 +33,10 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: process.env.VELMORA_OUT_DIR ?? 'dist', emptyOutDir: true },
+  build: {
+    outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    // a browser without module preloading still loads every chunk, a step later, so no polyfill rides along
+    modulePreload: { polyfill: false },
+  },
 });
