@@ -51,6 +51,22 @@ describe('loadDetail', () => {
     expect(fakes.http.requests).toHaveLength(0);
   });
 
+  it('takes the favourites stand-in rather than a catalogue playlist of that name', async () => {
+    const { ctx, fakes } = createTestApp({
+      catalogueHandler: catalogueAnswers({
+        '/search/playlists?query=Favorite Songs&limit=1': ok({
+          results: [{ id: 'p1', name: 'Favorite Songs' }],
+        }),
+        ...answers,
+      }),
+    });
+    ctx.store.setState({ userPlaylists: [] });
+    const favourites = ctx.store.getState().favoritesPlaylist;
+    await loadDetail(ctx, 'PLAYLIST_DETAIL', favourites.id, favourites.name);
+    expect(ctx.store.getState().selectedPlaylist).toBe(favourites);
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
   it('replaces the selected playlist with the catalogue one', async () => {
     const { ctx, clock } = app();
     const loaded = loadDetail(ctx, 'PLAYLIST_DETAIL', 'p1', null);

@@ -12,6 +12,7 @@ import {
   type Song,
 } from '../catalogue/index.ts';
 import { idOf } from './addresses.ts';
+import { FAVORITES_ID, type AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 
 export type DetailView = 'ARTIST' | 'ALBUM_DETAIL' | 'PLAYLIST_DETAIL';
@@ -30,7 +31,7 @@ export async function loadDetail(
         const album = await fetchCollection(ctx, id, name, true);
         if (album) ctx.store.setState({ selectedAlbum: album });
       } else {
-        const own = ctx.store.getState().userPlaylists.find((playlist) => playlist.id === id);
+        const own = ownPlaylist(ctx.store.getState(), id);
         const playlist = own ?? (await fetchCollection(ctx, id, name, false));
         if (playlist) ctx.store.setState({ selectedPlaylist: playlist });
       }
@@ -38,6 +39,15 @@ export async function loadDetail(
       // the screen keeps what it shows
     }
   });
+}
+
+/**
+ * The listener's own playlist of that identifier. The favourites are always the listener's, also when only
+ * their empty stand-in exists: a catalogue playlist found under its name must never take their place.
+ */
+export function ownPlaylist(state: AppState, id: string): Playlist | undefined {
+  const own = state.userPlaylists.find((playlist) => playlist.id === id);
+  return own ?? (id === FAVORITES_ID ? state.favoritesPlaylist : undefined);
 }
 
 /** Runs `work` with the busy flag on, and turns it off when the work ends, however it ends. */

@@ -9,10 +9,10 @@ import {
   type Song,
 } from '../catalogue/index.ts';
 import { idOf } from './addresses.ts';
-import { FAVORITES_ID, type AppState, type RadioStation } from './appState.ts';
+import type { AppState, RadioStation } from './appState.ts';
 import { completeSongs, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext } from './context.ts';
-import { fetchCollection, songsNamingArtist, withBusy } from './detail.ts';
+import { fetchCollection, ownPlaylist, songsNamingArtist, withBusy } from './detail.ts';
 import { changeView } from './navigation.ts';
 import { showNotice } from './notices.ts';
 import { dedupeSongs } from './restore.ts';
@@ -164,15 +164,6 @@ export async function repairTileImage(ctx: AppContext, tile: TileRecord): Promis
 /** An album is a record of type "album" or one that carries an `artist` member at all. */
 export function isAlbumRecord(record: DetailRecord): boolean {
   return record.type === 'album' || 'artist' in record;
-}
-
-/**
- * The listener's own playlist of that identifier. The favourites are always the listener's, also when only
- * their empty stand-in exists: a catalogue playlist found under its name must never take their place.
- */
-function ownPlaylist(state: AppState, id: string): Playlist | undefined {
-  const own = state.userPlaylists.find((playlist) => playlist.id === id);
-  return own ?? (id === FAVORITES_ID ? state.favoritesPlaylist : undefined);
 }
 
 async function findSongs(ctx: AppContext, record: DetailRecord, album: boolean): Promise<Song[]> {
