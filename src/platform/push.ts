@@ -34,102 +34,29 @@ export interface WebPushOptions {
   notifications?: typeof Notification | undefined;
 }
 
-/** The phone shell's push service when running natively, else the web's notifications and push manager. */
+/**
+ * The phone shell's push service when running natively, else the web's notifications and push manager. Either
+ * one loads on the first call: push is set up after the window is first drawn, so neither rides in its load.
+ */
 export function createBrowserPushService(options: WebPushOptions = {}): PushService {
-  return isNativeShell() ? createShellPushService() : createWebPushService(options);
-}
-
-/** The shell's push service, which loads with the shell's plugin on the first call. */
-function createShellPushService(): PushService {
+  const native = isNativeShell();
   let loading: Promise<PushService> | undefined;
   const service = () =>
-    (loading ??= import('./shellPush.ts').then((shell) => shell.createShellPluginPushService()));
+    (loading ??= native
+      ? import('./shellPush.ts').then((shell) => shell.createShellPluginPushService())
+      : import('./webPush.ts').then((web) => web.createWebPushService(options)));
   return {
     checkPermission: async () => (await service()).checkPermission(),
     requestPermission: async () => (await service()).requestPermission(),
     register: async () => (await service()).register(),
     addListeners(listeners) {
-      const removal = service().then((shell) => shell.addListeners(listeners));
-      // a removal asked for while the plugin still loads takes effect once the listeners are in place
+      const removal = service().then((loaded) => loaded.addListeners(listeners));
+      // a removal asked for while the service still loads takes effect once the listeners are in place
       return () => {
         void removal.then((remove) => remove()).catch(() => {});
       };
     },
   } satisfies PushService;
-}
-
-interface PushMessage {
-  kind?: unknown;
-  title?: unknown;
-  body?: unknown;
-  data?: unknown;
-}
-
-function createWebPushService({
-  publicKey,
-  host = window,
-  notifications = 'Notification' in globalThis ? globalThis.Notification : undefined,
-}: WebPushOptions): PushService {
-  const registrationListeners = new Set<PushListeners>();
-  const permission = (): PushPermission => {
-    if (!notifications) return 'denied';
-    const state = notifications.permission;
-    return state === 'default' ? 'prompt' : state;
-  };
-  return {
-    checkPermission: () => Promise.resolve(permission()),
-    async requestPermission() {
-      if (!notifications) return 'denied';
-      const state = await notifications.requestPermission();
-      return state === 'default' ? 'prompt' : state;
-    },
-    async register() {
-      if (!publicKey || !('serviceWorker' in host.navigator)) return;
-      try {
-        const worker = await host.navigator.serviceWorker.ready;
-        const subscription = await worker.pushManager.subscribe({
-          userVisibleOnly: true,
-          applicationServerKey: decodeBase64Url(publicKey),
-        });
-        const token = JSON.stringify(subscription);
-        for (const listeners of registrationListeners) listeners.registration(token);
-      } catch (error) {
-        for (const listeners of registrationListeners) listeners.registrationError(error);
-        throw error;
-      }
-    },
-    addListeners(listeners) {
-      registrationListeners.add(listeners);
-      const worker = 'serviceWorker' in host.navigator ? host.navigator.serviceWorker : undefined;
-      // the service worker forwards pushes that reach an open app, and taps on its notifications
-      const onMessage = (event: MessageEvent) => {
-        const message = (event.data ?? {}) as PushMessage;
-        const notification: PushNotification = {
-          ...(typeof message.title === 'string' ? { title: message.title } : {}),
-          ...(typeof message.body === 'string' ? { body: message.body } : {}),
-          data: message.data,
-        };
-        if (message.kind === 'push-received') listeners.received(notification);
-        else if (message.kind === 'push-tapped') listeners.tapped(notification);
-      };
-      worker?.addEventListener('message', onMessage);
-      return () => {
-        registrationListeners.delete(listeners);
-        worker?.removeEventListener('message', onMessage);
-      };
-    },
-  } satisfies PushService;
-}
-
-function decodeBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const base64 = text
-    .replace(/-/g, '+')
-    .replace(/_/g, '/')
-    .padEnd(Math.ceil(text.length / 4) * 4, '=');
-  const raw = atob(base64);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 export interface FakePushService extends PushService {
