@@ -26,6 +26,7 @@ import { createFakePersistentStorage } from '../platform/persistentStorage.ts';
 import type { UserPlaylist } from './appState.ts';
 import { startApp } from './createApp.ts';
 import { libraryPlugins, mediaDatabaseDeps, withChangesOnTop } from './libraryLoad.ts';
+import { downloadSong } from './libraryOperations.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
 
 const audioAnswer = () => fakeResponse(200, new Blob(['audio'], { type: 'audio/mpeg' }));
@@ -286,6 +287,28 @@ describe('the library load', () => {
     await ready(test);
     expect(persistentStorage.calls).toEqual(['persisted', 'persist']);
     expect(test.ctx.store.getState().downloadedSongs.map((s) => s.id)).toEqual(['9']);
+  });
+
+  it('keeps a song downloaded while the library still loads', async () => {
+    const test = app();
+    await saveDownload(test.deps, testSong('9'));
+    // the playlists read fails once, so the load sets the downloads it read only after a retry
+    failReads('playlists', 1);
+    const end = startApp(test.ctx);
+    const downloaded = downloadSong(test.ctx, testSong('10'));
+    await vi.waitFor(() => expect(test.ctx.store.getState().downloadedSongs).toHaveLength(2));
+    await downloaded;
+    await vi.waitFor(async () => {
+      await test.clock.advanceAsync(250);
+      expect(test.ctx.store.getState().libraryReady).toBe(true);
+    });
+    expect(
+      test.ctx.store
+        .getState()
+        .downloadedSongs.map((s) => s.id)
+        .sort(),
+    ).toEqual(['10', '9']);
+    end();
   });
 
   it('completes a restored current song that has no address from its downloaded copy', async () => {

@@ -66,6 +66,7 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   void requestPersistentStorage(deps);
   const sync: PlaylistSync = { read: false, base: ctx.store.getState().userPlaylists, rereading: undefined };
   playlistSyncs.set(ctx.store, sync);
+  const downloadsBefore = ctx.store.getState().downloadedSongs;
 
   const downloads = await readWithRetries(ctx, () => getDownloads(deps));
   const playlists = await readWithRetries(ctx, () => readStoredPlaylists(deps));
@@ -87,15 +88,27 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   }
 
   if (downloads) {
+    const { currentSong, downloadedSongs } = ctx.store.getState();
     ctx.store.setState({
-      ...withFreshDownloadAddress(ctx.store.getState().currentSong, downloads),
-      downloadedSongs: downloads,
+      ...withFreshDownloadAddress(currentSong, downloads),
+      downloadedSongs: withDownloadsMadeMeanwhile(downloadsBefore, downloadedSongs, downloads),
     });
   }
   if (playlists) takeStoredPlaylists(ctx, sync, playlists);
   else rereadLater(ctx, sync);
   void completeRestoredSong(ctx);
   ctx.store.setState({ libraryReady: true });
+}
+
+/**
+ * The downloads read at start, followed by the songs downloaded while the rest of the library loaded: their
+ * listing came before this read was set and must not be hidden by it.
+ */
+function withDownloadsMadeMeanwhile(before: readonly Song[], now: readonly Song[], read: Song[]): Song[] {
+  if (now === before) return read;
+  const known = new Set([...before, ...read].map((song) => String(song.id)));
+  const made = now.filter((song) => !known.has(String(song.id)));
+  return made.length === 0 ? read : [...read, ...made];
 }
 
 /**
