@@ -26,7 +26,7 @@ import { createFakePersistentStorage } from '../platform/persistentStorage.ts';
 import type { UserPlaylist } from './appState.ts';
 import { startApp } from './createApp.ts';
 import { libraryPlugins, mediaDatabaseDeps, withChangesOnTop } from './libraryLoad.ts';
-import { downloadSong } from './libraryOperations.ts';
+import { createPlaylist, downloadSong } from './libraryOperations.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
 
 const audioAnswer = () => fakeResponse(200, new Blob(['audio'], { type: 'audio/mpeg' }));
@@ -320,6 +320,19 @@ describe('the library load', () => {
     const current = restarted.ctx.store.getState().currentSong!;
     expect(restarted.fakes.localAddresses.resolve(current.url)).toBeInstanceOf(Blob);
     expect(current.image).not.toBe('');
+  });
+
+  it('saves new playlists over stored records of which none can be shown', async () => {
+    const test = app();
+    const db = await openMediaDatabase(test.deps);
+    await db.put('playlists', { id: 'broken', songs: 'not a list' });
+    db.close();
+    const end = await ready(test);
+    const id = createPlaylist(test.ctx, 'Road Trip');
+    await vi.waitFor(async () => {
+      expect((await storedNames(test)).map(([stored]) => stored).sort()).toEqual(['favorites', id].sort());
+    });
+    end();
   });
 
   it('without an object database the library is empty and ready', async () => {

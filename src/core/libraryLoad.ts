@@ -6,8 +6,7 @@ import {
   ObjectDatabaseUnsupportedError,
   getDownloads,
   getLocalImports,
-  getUserPlaylists,
-  readAllRecords,
+  readUserPlaylists,
   requestPersistentStorage,
   saveUserPlaylists,
   withMediaDatabase,
@@ -261,22 +260,17 @@ function withSongChanges(base: readonly Song[], mine: readonly Song[], stored: r
 }
 
 /**
- * The stored playlists. The listing gives none when the database cannot be opened, which is no answer:
- * none are stored only when the store itself is seen empty, or the platform has no object database (where
- * nothing can be stored either).
+ * The stored playlists, in one read. The listing gives none when the database cannot be opened, which is no
+ * answer, so the read opens the database itself: a failed opening fails the read, and none are stored only
+ * when the store is read (or the platform has no object database, where nothing can be stored either).
  */
 async function readStoredPlaylists(deps: MediaDatabaseDeps): Promise<UserPlaylist[]> {
-  const playlists = await getUserPlaylists(deps);
-  if (playlists.length > 0) return playlists;
-  let records: unknown[];
   try {
-    records = await withMediaDatabase(deps, (db) => readAllRecords(db, 'playlists'));
+    return await withMediaDatabase(deps, readUserPlaylists);
   } catch (error) {
-    if (error instanceof ObjectDatabaseUnsupportedError) return playlists;
+    if (error instanceof ObjectDatabaseUnsupportedError) return [];
     throw error;
   }
-  if (records.length > 0) throw new Error('the stored playlists could not be read');
-  return playlists;
 }
 
 /** The read's result, tried again after each of the retry delays; none when every try failed. */

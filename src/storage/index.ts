@@ -46,6 +46,6 @@ export {
   type ImportDeps,
   type PickedFile,
 } from './localImports.ts';
-export { saveUserPlaylists, getUserPlaylists } from './userPlaylists.ts';
+export { saveUserPlaylists, getUserPlaylists, readUserPlaylists } from './userPlaylists.ts';
 export { requestPersistentStorage } from './persistence.ts';
 export * from './preloadCache.ts';

@@ -1,6 +1,11 @@
 // The listener's own playlists, always written whole.
 import { isNamedRecord, storedSongs, textOr, type StoredPlaylist } from './libraryRecords.ts';
-import { readAllRecords, withMediaDatabaseOr, type DatabaseDeps } from './mediaDatabase.ts';
+import {
+  readAllRecords,
+  withMediaDatabaseOr,
+  type DatabaseDeps,
+  type MediaDatabase,
+} from './mediaDatabase.ts';
 
 /**
  * Replaces every stored playlist with the given list, in one transaction: the clear and the puts commit
@@ -30,20 +35,21 @@ export async function saveUserPlaylists(
 
 /** The stored playlists in ascending `id` order; a record that cannot be shown is left out. */
 export async function getUserPlaylists(deps: DatabaseDeps): Promise<StoredPlaylist[]> {
-  return withMediaDatabaseOr<StoredPlaylist[]>(deps, [], async (db) => {
-    const playlists: StoredPlaylist[] = [];
-    for (const record of await readAllRecords(db, 'playlists')) {
-      if (!isNamedRecord(record) || !Array.isArray(record.songs)) continue;
-      playlists.push({
-        ...record,
-        image: textOr(record.image, ''),
-        songNames: Array.isArray(record.songNames)
-          ? record.songNames.filter((n) => typeof n === 'string')
-          : [],
-        type: textOr(record.type, 'playlist'),
-        songs: storedSongs(record.songs),
-      });
-    }
-    return playlists;
-  });
+  return withMediaDatabaseOr<StoredPlaylist[]>(deps, [], readUserPlaylists);
+}
+
+/** `getUserPlaylists` over an open database, for a caller that must tell a failed opening from none stored. */
+export async function readUserPlaylists(db: MediaDatabase): Promise<StoredPlaylist[]> {
+  const playlists: StoredPlaylist[] = [];
+  for (const record of await readAllRecords(db, 'playlists')) {
+    if (!isNamedRecord(record) || !Array.isArray(record.songs)) continue;
+    playlists.push({
+      ...record,
+      image: textOr(record.image, ''),
+      songNames: Array.isArray(record.songNames) ? record.songNames.filter((n) => typeof n === 'string') : [],
+      type: textOr(record.type, 'playlist'),
+      songs: storedSongs(record.songs),
+    });
+  }
+  return playlists;
 }
