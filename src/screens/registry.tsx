@@ -315,7 +315,6 @@ function PlaylistSlot({ ctx }: SlotProps) {
   );
 }
 
-/** The content area's screens by view, for the main window. */
 /** Fetches every screen's chunk ahead of need, once the window stands, so the screens open at once. */
 export function preloadScreens(): void {
   for (const screen of [
@@ -332,6 +331,7 @@ export function preloadScreens(): void {
   }
 }
 
+/** The content area's screens by view, for the main window. */
 export const contentScreens: ContentScreens<PlayerContext> = {
   HOME: HomeSlot,
   SEARCH: SearchSlot,
