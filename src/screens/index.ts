@@ -1,27 +1,7 @@
-export { Artwork, type ArtworkKind, type ArtworkProps } from './ui/Artwork.tsx';
-export { IconButton, type IconButtonLook, type IconButtonProps } from './ui/IconButton.tsx';
-export { RangeSlider, type RangeSliderProps } from './ui/RangeSlider.tsx';
-export {
-  BlockPlaceholder,
-  ListPlaceholder,
-  RowPlaceholder,
-  type BlockPlaceholderProps,
-  type ListPlaceholderProps,
-  type RowPlaceholderProps,
-} from './ui/Placeholders.tsx';
-export { EmptyState, type EmptyStateProps } from './ui/EmptyState.tsx';
-export { ModalDialog, type ModalDialogProps } from './ui/ModalDialog.tsx';
-export {
-  PopoverMenu,
-  PopoverMenuDivider,
-  PopoverMenuItem,
-  type PopoverMenuItemProps,
-  type PopoverMenuProps,
-} from './ui/PopoverMenu.tsx';
-export { SongItem, type SongItemProps } from './shared/SongItem.tsx';
-export { ScreenFrame, type ScreenFrameProps } from './ui/ScreenFrame.tsx';
-export { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
+// The screens' public names: the primitives every screen builds from, and the shared screen pieces.
+export * from './ui/index.ts';
 export type { SongActions } from './songActions.ts';
+export { SongItem, type SongItemProps } from './shared/SongItem.tsx';
 export { AddToPlaylistDialog, type AddToPlaylistDialogProps } from './shared/AddToPlaylistDialog.tsx';
 export { CreatePlaylistDialog, type CreatePlaylistDialogProps } from './shared/CreatePlaylistDialog.tsx';
 export { BottomNavBar, markedTab, type BottomNavBarProps } from './shared/BottomNavBar.tsx';

@@ -20,16 +20,16 @@ export interface SongMenuActions {
   showRemove?: boolean | undefined;
 }
 
-export type SongMenuEntry =
+type SongMenuEntry =
   | { kind: 'entry'; label: string; icon: LucideIcon; tone: 'normal' | 'warn'; action: SongAction }
   | { kind: 'divider' };
 
 /** An imported file lives only on this device: it cannot be downloaded or put into a playlist. */
-export function isLocalSong(song: Song): boolean {
+function isLocalSong(song: Song): boolean {
   return song.id.startsWith('local-');
 }
 
-export function songMenuEntries(song: Song, actions: SongMenuActions): SongMenuEntry[] {
+function songMenuEntries(song: Song, actions: SongMenuActions): SongMenuEntry[] {
   const entries: SongMenuEntry[] = [];
   const entry = (
     label: string,

@@ -1,7 +1,7 @@
 // The catalogue serves every picture in three square sizes and writes the size into the address
 // (`…-50x50.jpg`, `…_150x150.jpg`, `…/500x500.png`), so any one address gives the other two.
 
-export const catalogueImageWidths = [50, 150, 500] as const;
+const catalogueImageWidths = [50, 150, 500] as const;
 
 const SIZE_MARK = /(^|[-_/])(50|150|500)x\2(?=\.(?:jpe?g|png|webp)(?:[?#]|$))/i;
 

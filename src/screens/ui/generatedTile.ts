@@ -3,7 +3,7 @@
 
 export type ArtworkKind = 'song' | 'playlist' | 'album' | 'artist';
 
-export interface GeneratedTile {
+interface GeneratedTile {
   /** A CSS background: a two-colour diagonal gradient. */
   background: string;
   /** Initials for artists; empty for everything else, which shows a music note. */

@@ -6,9 +6,11 @@ export {
   BlockPlaceholder,
   ListPlaceholder,
   RowPlaceholder,
+  ScreenPlaceholder,
   type BlockPlaceholderProps,
   type ListPlaceholderProps,
   type RowPlaceholderProps,
+  type ScreenShape,
 } from './Placeholders.tsx';
 export { EmptyState, type EmptyStateProps } from './EmptyState.tsx';
 export { ModalDialog, type ModalDialogProps } from './ModalDialog.tsx';
@@ -19,5 +21,5 @@ export {
   type PopoverMenuItemProps,
   type PopoverMenuProps,
 } from './PopoverMenu.tsx';
-export { menuSide, placeMenu, type AnchorRect, type MenuPlacement, type MenuSide } from './menuPlacement.ts';
+export { menuSide, type AnchorRect, type MenuSide } from './menuPlacement.ts';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame.tsx';

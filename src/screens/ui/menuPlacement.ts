@@ -18,7 +18,7 @@ export interface MenuPlacement {
   upwards: boolean;
 }
 
-export const MENU_GAP = 8;
+const MENU_GAP = 8;
 
 /** "left" for a button whose left edge lies left of the screen's middle, else "right". */
 export function menuSide(anchor: AnchorRect, viewportWidth: number): MenuSide {
