@@ -4,12 +4,19 @@ import { isView } from './views.ts';
 import type { DetailRecord, HistoryState, View } from './views.ts';
 
 /** The information pages' addresses; the start routing reads them the other way round. */
-export const INFO_PATHS: Partial<Record<View, string>> = {
+export const INFO_PATHS = {
   SUPPORT: '/support',
   SITEMAP: '/sitemap',
   ABOUT: '/about',
   PRIVACY: '/privacy',
-};
+} as const satisfies Partial<Record<View, string>>;
+
+/** The information pages: they cover the content area and the sidebar. */
+export type InfoView = keyof typeof INFO_PATHS;
+
+export function isInfoView(view: View): view is InfoView {
+  return view in INFO_PATHS;
+}
 
 /**
  * The address of a view. Identifiers are percent-encoded so that one holding "/", "?" or "#" stays one
@@ -35,7 +42,7 @@ export function pathForView(
     case 'LIBRARY':
       return '/library';
     default:
-      return INFO_PATHS[view] ?? '/';
+      return isInfoView(view) ? INFO_PATHS[view] : '/';
   }
 }
 

@@ -7,7 +7,9 @@ import { handleHistoryPop } from './historyHandlers.ts';
 import { findSimilarArtistsFor } from './similarArtists.ts';
 import type { View } from './views.ts';
 
-const INFO_ROUTES = new Map(Object.entries(INFO_PATHS).map(([view, path]) => [path, view as View]));
+const INFO_ROUTES = new Map<string, View>(
+  Object.entries(INFO_PATHS).map(([view, path]) => [path, view as View]),
+);
 
 /**
  * Start-up step 8: listens for back and forward moves, gives the first entry its record, and opens what the

@@ -2,6 +2,8 @@
 // bottom of its content for what stands over it.
 import type { View } from './views.ts';
 
+export { isInfoView, type InfoView } from './addresses.ts';
+
 /** The views that have a screen of their own in the content area. */
 export const CONTENT_SCREENS = [
   'HOME',
@@ -15,11 +17,6 @@ export const CONTENT_SCREENS = [
 ] as const;
 
 export type ContentScreen = (typeof CONTENT_SCREENS)[number];
-
-/** The information pages: they cover the content area and the sidebar. */
-export const INFO_VIEWS = ['SUPPORT', 'SITEMAP', 'ABOUT', 'PRIVACY'] as const;
-
-export type InfoView = (typeof INFO_VIEWS)[number];
 
 /** What the content area needs to know of the state to pick its screen. */
 export interface ContentSelection {
@@ -62,8 +59,4 @@ export function contentScreenFor(selection: ContentSelection): ContentScreen | n
     default:
       return null;
   }
-}
-
-export function isInfoView(view: View): view is InfoView {
-  return (INFO_VIEWS as readonly string[]).includes(view);
 }
