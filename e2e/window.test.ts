@@ -253,3 +253,37 @@ test('the content area is the one scroller, and its last content scrolls clear o
   await page.goBack();
   await expect.poll(() => area.evaluate((element) => Math.round(element.scrollTop))).toBe(700);
 });
+
+test('a notice shown while a playlist dialog is open stands above the dialog', async ({ page }) => {
+  await openWindow(page);
+  const [song] = await findSongs(page, ['Dil'], 1);
+  await page.evaluate((picked) => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.openAddToPlaylist(ctx, picked, false);
+  }, song!);
+  await expect(page.getByRole('dialog', { name: 'Add to Playlist' })).toBeVisible();
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.showNotice(ctx, 'Download failed', 'error');
+  });
+  const notice = page.getByRole('alert').filter({ hasText: 'Download failed' });
+  await expect(notice).toBeVisible();
+  // the page behind a modal dialog is inert, so no hit test sees the notice; its drawn text does: under the
+  // dialog's dark, blurred veil the brightest of its white letters would be dim grey
+  const brightest = async () => {
+    const picture = await notice.screenshot({ animations: 'disabled' });
+    return page.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let most = 0;
+      for (let at = 0; at < pixels.length; at += 4) most = Math.max(most, pixels[at]!, pixels[at + 1]!);
+      return most;
+    }, picture.toString('base64'));
+  };
+  await expect.poll(brightest).toBeGreaterThan(200);
+});

@@ -1,5 +1,7 @@
 // The notice at the bottom of the window: a mark for its kind, the message and a close button, tinted by kind.
-// It rises in with a plain style transition: the window's first paint carries no animation library.
+// It rises in with a plain style transition: the window's first paint carries no animation library. It stands
+// in the browser's top layer, raised again for each new notice, so that it shows above an open modal dialog.
+import { useLayoutEffect, useRef } from 'react';
 import { CircleCheck, CircleX, Info, X } from 'lucide-react';
 import type { Notice } from './appState.ts';
 
@@ -17,8 +19,20 @@ const KINDS = {
 export function NoticeView({ notice, onClose }: NoticeViewProps) {
   // a kind outside the three shows no mark and no tint
   const kind = notice && Object.prototype.hasOwnProperty.call(KINDS, notice.type) ? KINDS[notice.type] : null;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || !notice) return;
+    // the top layer stacks by order of showing: showing again puts the notice above what opened since
+    if (element.matches(':popover-open')) element.hidePopover();
+    element.showPopover();
+  }, [notice]);
   return (
-    <div className="pointer-events-none fixed inset-x-0 bottom-24 z-[1000] flex justify-center px-4 lg:bottom-28">
+    <div
+      ref={layer}
+      popover="manual"
+      className="pointer-events-none fixed inset-x-0 top-auto bottom-24 z-[1000] m-0 flex w-auto justify-center overflow-visible border-0 bg-transparent px-4 py-0 lg:bottom-28"
+    >
       {notice && (
         <div
           key={`${notice.type}:${notice.message}`}
