@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Song } from '../src/catalogue/index.ts';
 import { findSongs } from './audioProbe.ts';
-import { expectAccessible, saveScreenshot } from './checks.ts';
+import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
 import { test, expect } from './fixtures.ts';
 
 const HARNESS = '/e2e/harness/pieces.html';
@@ -32,6 +32,28 @@ async function scrollToBottomEdge(element: Locator, fromBottom: number): Promise
     const scroller = document.getElementById('pieces-scroller')!;
     scroller.scrollBy({ top: bottom - (window.innerHeight - fromBottom), behavior: 'instant' });
   }, fromBottom);
+}
+
+/**
+ * The transforms other than none that the element matching `selector` shows, frame by frame, while `act`
+ * opens it and for a little longer than the slowest entrance (300 ms).
+ */
+async function movesWhile(page: Page, selector: string, act: () => Promise<void>): Promise<string[]> {
+  await page.evaluate((selector) => {
+    const seen = new Set<string>();
+    const until = performance.now() + 600;
+    (window as unknown as { moves: Promise<string[]> }).moves = new Promise((resolve) => {
+      const sample = () => {
+        const element = document.querySelector(selector);
+        if (element) seen.add(getComputedStyle(element).transform);
+        if (performance.now() < until) requestAnimationFrame(sample);
+        else resolve([...seen].filter((transform) => transform !== 'none'));
+      };
+      requestAnimationFrame(sample);
+    });
+  }, selector);
+  await act();
+  return page.evaluate(() => (window as unknown as { moves: Promise<string[]> }).moves);
 }
 
 test.describe('the item menu', () => {
@@ -151,6 +173,14 @@ test.describe('the item menu', () => {
     await page.keyboard.press('Escape');
     await expect(openMenu(page)).toBeHidden();
     await expect(button).toBeFocused();
+  });
+
+  test('opens in place, without scaling, under reduced motion', async ({ page }) => {
+    const open = () => menuButtonOf(list(page).first()).click();
+    expect(await movesWhile(page, '[role="menu"] > div', open)).not.toEqual([]);
+    await page.keyboard.press('Escape');
+    await preferReducedMotion(page);
+    expect(await movesWhile(page, '[role="menu"] > div', open)).toEqual([]);
   });
 
   test('a playing song is marked in the list and in the grid', async ({ page }, testInfo) => {
@@ -302,5 +332,20 @@ test.describe('the playlist dialogs in the app window', () => {
     await page.mouse.click(4, 4);
     await expect(dialog).toBeHidden();
     await expect(opener).toBeFocused();
+  });
+
+  test('rise and fade without movement under reduced motion', async ({ page }) => {
+    const open = () =>
+      page.evaluate(() => {
+        const { ctx, modules } = window.__velmora!;
+        modules.core.openCreatePlaylist(ctx);
+      });
+    const dialog = page.getByRole('dialog', { name: 'Make a Playlist' });
+    expect(await movesWhile(page, 'dialog > div', open)).not.toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await preferReducedMotion(page);
+    expect(await movesWhile(page, 'dialog > div', open)).toEqual([]);
+    await expect(dialog).toBeVisible();
   });
 });
