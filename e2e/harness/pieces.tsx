@@ -2,7 +2,6 @@
 // main.tsx starts on the same page (its window hidden), with songs from the demo catalogue.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LazyMotion, MotionConfig, domAnimation } from 'motion/react';
 import type { Song } from '../../src/catalogue/index.ts';
 import type { PlaybackContext } from '../../src/playback/index.ts';
 import { SongItem } from '../../src/screens/index.ts';
@@ -97,12 +96,9 @@ async function start(): Promise<void> {
   const mount = document.getElementById('pieces');
   if (!mount) return;
   createRoot(mount).render(
+    // the pieces bring their own animation features and reduced-motion setting, as in the app
     <StrictMode>
-      <LazyMotion features={domAnimation} strict>
-        <MotionConfig reducedMotion="user">
-          <Pieces app={app} songs={songs} />
-        </MotionConfig>
-      </LazyMotion>
+      <Pieces app={app} songs={songs} />
     </StrictMode>,
   );
 }

@@ -1,10 +1,15 @@
 // motion's animation features, loaded with the first piece that animates rather than with the window: each
-// animated piece stands inside this, and every one shares the one download.
+// animated piece stands inside this, and every one shares the one download. Reduced motion is honoured here,
+// where every animation of the app stands, so the window's first paint needs nothing of motion.
 import type { ReactNode } from 'react';
-import { LazyMotion } from 'motion/react';
+import { LazyMotion, MotionConfig } from 'motion/react';
 
 const loadFeatures = () => import('./motionFeatures.ts').then((module) => module.default);
 
 export function AnimationFeatures({ children }: { children: ReactNode }) {
-  return <LazyMotion features={loadFeatures}>{children}</LazyMotion>;
+  return (
+    <LazyMotion features={loadFeatures}>
+      <MotionConfig reducedMotion="user">{children}</MotionConfig>
+    </LazyMotion>
+  );
 }
