@@ -24,7 +24,7 @@ export function NoticeView({ notice, onClose }: NoticeViewProps) {
     const element = layer.current;
     if (!element || !notice) return;
     // the top layer stacks by order of showing: showing again puts the notice above what opened since
-    if (element.matches(':popover-open')) element.hidePopover();
+    element.hidePopover();
     element.showPopover();
   }, [notice]);
   return (
