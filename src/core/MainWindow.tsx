@@ -44,7 +44,8 @@ export interface MainWindowProps<C extends AppContext = AppContext> {
   dialogs?: ReactNode;
   /**
    * The player screens. They place themselves (fixed above the bottom bar, or along the bottom edge) and
-   * hide without a current song; the content keeps room for them from the heights in windowRegions.ts.
+   * hide without a current song; the content keeps room for them (the rooms below, from the heights that
+   * windowRegions.ts names for the player screens).
    */
   player?: ReactNode;
 }
