@@ -107,7 +107,7 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
           >
             <span className="relative block w-full">
               <Artwork id={song.id} name={song.name} image={image} kind="song" size={160} fluid />
-              <PlayMark visible={false} />
+              <PlayMark visible={false} large />
             </span>
             <span
               className={`mt-2 w-full truncate text-sm leading-5 font-medium ${isPlaying ? 'text-accent' : 'text-text'}`}
@@ -137,14 +137,23 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
   );
 }
 
-/** The veil over the artwork: always while the song plays, on pointer hover otherwise. */
-function PlayMark({ visible }: { visible: boolean }) {
+/**
+ * The play mark over the artwork: always while the song plays, on pointer hover otherwise. A row's small
+ * artwork is veiled under a small mark; a card's large one keeps its picture under a round accent button.
+ */
+function PlayMark({ visible, large = false }: { visible: boolean; large?: boolean }) {
   return (
     <span
       aria-hidden="true"
-      className={`absolute inset-0 flex items-center justify-center rounded-art bg-black/50 transition-opacity duration-[120ms] ${visible ? 'opacity-100' : 'opacity-0 group-hover/song:opacity-100'}`}
+      className={`absolute inset-0 flex items-center justify-center rounded-art transition-opacity duration-[120ms] ${large ? '' : 'bg-black/50'} ${visible ? 'opacity-100' : 'opacity-0 group-hover/song:opacity-100'}`}
     >
-      <Play size={16} strokeWidth={2} className="fill-accent text-accent" />
+      {large ? (
+        <span className="flex size-12 items-center justify-center rounded-full bg-accent shadow-float">
+          <Play size={20} strokeWidth={2} className="translate-x-px fill-on-accent text-on-accent" />
+        </span>
+      ) : (
+        <Play size={16} strokeWidth={2} className="fill-accent text-accent" />
+      )}
     </span>
   );
 }
