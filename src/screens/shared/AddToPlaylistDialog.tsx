@@ -4,7 +4,7 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { Check, ListMusic, Plus, X } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { FAVORITES_ID, type UserPlaylist } from '../../core/index.ts';
-import { Artwork, IconButton, ModalDialog } from '../ui/index.ts';
+import { Artwork, DialogHeader, IconButton, ModalDialog } from '../ui/index.ts';
 
 export interface AddToPlaylistDialogProps {
   isOpen: boolean;
@@ -54,20 +54,14 @@ export function AddToPlaylistDialog({
       initialFocus={creating ? nameField : undefined}
       className="flex max-h-[min(640px,88dvh)] flex-col p-5 md:max-h-[min(640px,80dvh)]"
     >
-      <header className="flex items-start gap-3">
-        <div className="min-w-0 flex-1">
-          <h2 id={titleId} className="text-xl leading-7 font-bold">
-            Add to Playlist
-          </h2>
-          {song ? (
-            <p className="mt-2 flex min-w-0 items-center gap-2">
-              <Artwork id={song.id} name={song.name} image={song.image} kind="song" size={32} />
-              <span className="truncate text-[13px] leading-[18px] text-text-2">{song.name}</span>
-            </p>
-          ) : null}
-        </div>
-        <IconButton label="Close" icon={X} className="-mt-2 -mr-3" onClick={onClose} />
-      </header>
+      <DialogHeader titleId={titleId} title="Add to Playlist" onClose={onClose}>
+        {song ? (
+          <p className="mt-2 flex min-w-0 items-center gap-2">
+            <Artwork id={song.id} name={song.name} image={song.image} kind="song" size={32} />
+            <span className="truncate text-[13px] leading-[18px] text-text-2">{song.name}</span>
+          </p>
+        ) : null}
+      </DialogHeader>
 
       {creating ? (
         <form className="mt-4 flex h-14 items-center gap-1" onSubmit={create}>

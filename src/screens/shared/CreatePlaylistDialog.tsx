@@ -1,7 +1,7 @@
 // Makes a new empty playlist from a name. The typed name outlives the dialog's closing.
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { ListMusic, X } from 'lucide-react';
-import { IconButton, ModalDialog } from '../ui/index.ts';
+import { ListMusic } from 'lucide-react';
+import { DialogHeader, ModalDialog } from '../ui/index.ts';
 
 export interface CreatePlaylistDialogProps {
   isOpen: boolean;
@@ -33,17 +33,11 @@ export function CreatePlaylistDialog({ isOpen, onClose, onCreate }: CreatePlayli
       initialFocus={nameField}
       className="p-5"
     >
-      <header className="flex items-start gap-3">
-        <div className="min-w-0 flex-1">
-          <h2 id={titleId} className="text-xl leading-7 font-bold">
-            Make a Playlist
-          </h2>
-          <p id={lineId} className="text-[13px] leading-[18px] text-text-2">
-            Build your own collection
-          </p>
-        </div>
-        <IconButton label="Close" icon={X} className="-mt-2 -mr-3" onClick={onClose} />
-      </header>
+      <DialogHeader titleId={titleId} title="Make a Playlist" onClose={onClose}>
+        <p id={lineId} className="text-[13px] leading-[18px] text-text-2">
+          Build your own collection
+        </p>
+      </DialogHeader>
       <form onSubmit={create}>
         <div className="mx-auto mt-5 flex aspect-square w-40 flex-col items-center justify-center gap-2 rounded-card border-[1.5px] border-dashed border-white/25 bg-surface-1 text-text-3">
           <ListMusic size={40} strokeWidth={1.5} aria-hidden="true" />

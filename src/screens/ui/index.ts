@@ -14,6 +14,7 @@ export {
 } from './Placeholders.tsx';
 export { EmptyState, type EmptyStateProps } from './EmptyState.tsx';
 export { ModalDialog, type ModalDialogProps } from './ModalDialog.tsx';
+export { DialogHeader, type DialogHeaderProps } from './DialogHeader.tsx';
 export {
   PopoverMenu,
   PopoverMenuDivider,
