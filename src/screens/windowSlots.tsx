@@ -9,6 +9,7 @@ import {
   createPlaylist,
   selectTab,
   useAppState,
+  type ScreenSlotProps,
   type TabView,
 } from '../core/index.ts';
 import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
@@ -16,9 +17,7 @@ import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
 import { BottomNavBar } from './shared/BottomNavBar.tsx';
 import { Sidebar } from './shared/Sidebar.tsx';
 
-interface SlotProps {
-  ctx: PlayerContext;
-}
+type SlotProps = ScreenSlotProps<PlayerContext>;
 
 // the dialogs' code loads when one first opens; from then on they stay mounted and keep their typed names
 const AddToPlaylistDialog = lazyScreen(() =>
