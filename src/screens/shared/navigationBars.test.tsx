@@ -32,8 +32,12 @@ describe('BottomNavBar', () => {
     expect(marked[0]).toHaveAttribute('aria-current', 'page');
   });
 
-  it('marks a tab for every view there is', () => {
-    for (const view of VIEWS) expect(['HOME', 'SEARCH', 'FIND', 'LIBRARY']).toContain(markedTab(view));
+  it('marks Home for every view outside the other tabs and the Library’s playlists', () => {
+    const elsewhere = VIEWS.filter(
+      (view) => !['SEARCH', 'FIND', 'LIBRARY', 'PLAYLIST', 'PLAYLIST_DETAIL'].includes(view),
+    );
+    expect(elsewhere.length).toBeGreaterThan(5);
+    for (const view of elsewhere) expect(markedTab(view), view).toBe('HOME');
   });
 
   it('offers the four tabs in order and calls with the tab pressed', async () => {
