@@ -175,6 +175,22 @@ test.describe('the item menu', () => {
     await expect(button).toBeFocused();
   });
 
+  test('offers a 44 px target on every menu button, around the card’s small circle too', async ({ page }) => {
+    const sizes = await page.getByRole('button', { name: 'More options' }).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const target = button.getBoundingClientRect();
+        const circle = button.firstElementChild!.getBoundingClientRect();
+        return { width: target.width, height: target.height, circle: circle.width };
+      }),
+    );
+    expect(sizes).toHaveLength(26);
+    for (const size of sizes) {
+      expect(size.width).toBeGreaterThanOrEqual(44);
+      expect(size.height).toBeGreaterThanOrEqual(44);
+    }
+    expect(sizes.filter((size) => size.circle === 28)).toHaveLength(12);
+  });
+
   test('opens in place, without scaling, under reduced motion', async ({ page }) => {
     const open = () => menuButtonOf(list(page).first()).click();
     expect(await movesWhile(page, '[role="menu"] > div', open)).not.toEqual([]);
