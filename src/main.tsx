@@ -1,6 +1,5 @@
 // The one place that creates the real adapters, the app and its window.
 import { StrictMode, useEffect } from 'react';
-import { MotionConfig } from 'motion/react';
 import './index.css';
 import {
   CONTENT_AREA_ID,
@@ -111,18 +110,16 @@ function App({ ctx }: { ctx: PlayerContext }) {
     else setTimeout(preload, 1000);
   }, [ctx]);
   return (
-    // reduced motion is honoured for the whole window; the animation features themselves load with the first
-    // piece that animates (src/screens/ui/AnimationFeatures.tsx)
-    <MotionConfig reducedMotion="user">
-      <MainWindow
-        ctx={ctx}
-        screens={contentScreens}
-        infoPage={InfoPageSlot}
-        sidebar={<SidebarSlot ctx={ctx} />}
-        bottomBar={<BottomBarSlot ctx={ctx} />}
-        dialogs={<PlaylistDialogsSlot ctx={ctx} />}
-      />
-    </MotionConfig>
+    // every animation stands inside AnimationFeatures (src/screens/ui/), which loads motion's features with the
+    // first piece that animates and honours reduced motion there, so the window's first paint needs no motion
+    <MainWindow
+      ctx={ctx}
+      screens={contentScreens}
+      infoPage={InfoPageSlot}
+      sidebar={<SidebarSlot ctx={ctx} />}
+      bottomBar={<BottomBarSlot ctx={ctx} />}
+      dialogs={<PlaylistDialogsSlot ctx={ctx} />}
+    />
   );
 }
 
