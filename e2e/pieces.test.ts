@@ -95,6 +95,12 @@ test.describe('the item menu', () => {
       'Add to Queue',
       'Remove from Playlist',
     ]);
+    // the remove entry alone stands in the warning colour
+    const colours = await openMenu(page)
+      .getByRole('menuitem')
+      .evaluateAll((entries) => entries.map((entry) => getComputedStyle(entry).color));
+    expect(colours).toEqual([...colours.slice(0, 3).map(() => colours[0]), 'rgb(255, 92, 92)']);
+    expect(colours[0]).not.toBe('rgb(255, 92, 92)');
     await expectAccessible(page, 'menu opened near the right side');
     await saveScreenshot(page, testInfo, 'song-list-menu-right');
   });
@@ -197,6 +203,8 @@ test.describe('the item menu', () => {
     await page.keyboard.press('Escape');
     await preferReducedMotion(page);
     expect(await movesWhile(page, '[role="menu"] > div', open)).toEqual([]);
+    await expect(openMenu(page)).toBeVisible();
+    await expect(openMenu(page).getByRole('menuitem').first()).toBeFocused();
   });
 
   test('a playing song is marked in the list and in the grid', async ({ page }, testInfo) => {

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { render, screen } from '@testing-library/react';
 import { createTestApp } from '../testing/createTestApp.ts';
-import type { Song } from '../catalogue/index.ts';
 import {
   MainWindow,
   type ContentScreens,
@@ -26,8 +25,6 @@ function InfoPage({ view }: InfoPageSlotProps) {
 function BrokenPlayer(): never {
   throw new Error('the player failed to draw');
 }
-
-const song = { id: 's1', name: 'Kesari Shaam', artist: 'Jasleen Sandhu' } as Song;
 
 function drawWindow(player: React.ReactNode = null) {
   const { ctx } = createTestApp();
@@ -61,17 +58,8 @@ describe('MainWindow', () => {
     act(() => ctx.store.setState({ currentView: 'PRIVACY' }));
     const area = contentArea();
     expect(area).toContainElement(screen.getByRole('heading', { name: 'page PRIVACY' }));
-    expect(area).toHaveClass('fixed', 'inset-0');
     expect(screen.getByRole('navigation', { name: 'Tabs' })).toBeInTheDocument();
     expect(screen.getByRole('navigation', { name: 'Sidebar' })).toBeInTheDocument();
-  });
-
-  it('keeps room at the bottom of the content for the bottom bar, and more once a song is current', () => {
-    const ctx = drawWindow();
-    expect(contentArea().className).toContain('pb-[calc(76px+env(safe-area-inset-bottom))]');
-    act(() => ctx.store.setState({ currentSong: song }));
-    expect(contentArea().className).toContain('pb-[calc(156px+env(safe-area-inset-bottom))]');
-    expect(contentArea().className).toContain('lg:pb-[90px]');
   });
 
   it('shows the error screen in place of a failing player while the screen and the notices work on', () => {

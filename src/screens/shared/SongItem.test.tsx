@@ -117,12 +117,6 @@ describe('the item menu', () => {
     expect(within(screen.getByRole('menu')).queryAllByRole('separator')).toHaveLength(dividers);
   });
 
-  it('draws remove entries in the warning colour', async () => {
-    const { user } = renderItem({ song: localSong, onRemove: vi.fn() });
-    await user.click(menuButton());
-    expect(screen.getByRole('menuitem', { name: 'Remove' })).toHaveClass('text-warn');
-  });
-
   it.each([
     [
       'left half: from the button’s left edge, below it',

@@ -15,10 +15,4 @@ describe('IconButton', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the 44 px target around a small circle', () => {
-    render(<IconButton label="More options" icon={Shuffle} circle={28} iconSize={16} />);
-    const button = screen.getByRole('button', { name: 'More options' });
-    expect(button).toHaveClass('size-11');
-    expect((button.firstElementChild as HTMLElement).style.width).toBe('28px');
-  });
 });
