@@ -14,5 +14,4 @@ describe('IconButton', () => {
     await userEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
-
 });
