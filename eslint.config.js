@@ -70,7 +70,8 @@ export default tseslint.config(
               message: 'The catalogue depends on nothing but the platform adapters.',
             },
             {
-              target: ['./src/core', './src/playback', './src/storage', './src/personal'],
+              // the player's screens live beside playback and build from the screen kit
+              target: ['./src/core', './src/playback/*.ts', './src/storage', './src/personal'],
               from: './src/screens',
               message: 'Screens depend on the domain, never the other way.',
             },
@@ -123,7 +124,7 @@ export default tseslint.config(
   },
   {
     files: domainFiles,
-    ignores: ['**/*.test.ts'],
+    ignores: ['**/*.test.ts', 'src/playback/screens/**'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-imports': [

@@ -26,7 +26,42 @@ export {
   type EffectsSettings,
   type EffectsStages,
 } from './effects.ts';
-export { setSleepTimer } from './sleepTimer.ts';
+export {
+  SLEEP_TIMER_CHOICES,
+  SLEEP_TIMER_TICK_MS,
+  highlightedSleepChoice,
+  setSleepTimer,
+  watchSleepTimer,
+} from './sleepTimer.ts';
+export { isFavouriteSong, toggleFavourite } from './favourites.ts';
+export {
+  addCurrentToPlaylist,
+  closeOptions,
+  closeQueue,
+  onToggleExpand,
+  toggleOptions,
+  toggleQueue,
+  watchPlayerOverlays,
+} from './playerOverlays.ts';
+export {
+  closeTopmostPanel,
+  runShortcut,
+  seekBySeconds,
+  seekToSeconds,
+  stepVolume,
+  toggleMute,
+} from './playerActions.ts';
+export {
+  SEEK_STEP_SECONDS,
+  SHORTCUTS,
+  VOLUME_STEP,
+  mutedVolume,
+  shortcutFor,
+  steppedVolume,
+  type KeyPress,
+  type KeyTarget,
+  type ShortcutAction,
+} from './shortcuts.ts';
 export { displayArtist, displayTitle, formatPlaybackTime } from './format.ts';
 export {
   installPlayback,

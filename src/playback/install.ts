@@ -14,6 +14,8 @@ import { createAudioEffectsChain, type AudioEffectsChain } from './effects.ts';
 import { createPlayerEngine, LISTENING_TICK_MS, type PlayerEngine } from './engine.ts';
 import { crossOriginFor } from './engineSource.ts';
 import { onTogglePlay, playPrevious, playSong } from './playRequests.ts';
+import { watchPlayerOverlays } from './playerOverlays.ts';
+import { watchSleepTimer } from './sleepTimer.ts';
 
 export interface PlaybackAdapters {
   audio: AudioOutput;
@@ -72,12 +74,15 @@ export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): In
   const installed: PlayerContext = Object.assign(playback, { player: engine, effects });
   ctx.seams.playSong = (song, contextSongs, autoPlay, isManualPlay) =>
     playSong(installed, song, contextSongs, autoPlay, isManualPlay);
+  // the sleep timer counts down in the app state, and the player's overlays follow the player
+  const watches = [watchSleepTimer(installed), watchPlayerOverlays(installed)];
   return {
     ctx: installed,
     engine,
     effects,
     dispose() {
       engine.dispose();
+      for (const stop of watches) stop();
       disposePreloadCache(preload);
       delete ctx.seams.playSong;
     },

@@ -146,9 +146,21 @@ function inFront(list: readonly Song[], song: Song, limit: number): Song[] {
 
 function pushSongEntry(ctx: PlaybackContext, song: Song): void {
   const record: HistoryState = { view: 'HOME', songId: String(song.id) };
+  const history = ctx.adapters.history;
+  const address = songPath(String(song.id));
   try {
-    ctx.adapters.history.push(record, songPath(String(song.id)));
+    // the entry that stands for this song already (a reload of its address) takes the record instead of
+    // being followed by a second one, so that back leaves the song's address in one step
+    if (isSongEntry(history.currentRecord(), record.songId!) && history.currentPath() === address) {
+      history.replace(record, address);
+    } else history.push(record, address);
   } catch {
     // a history that refuses the entry leaves the song playing; only the address stays behind
   }
+}
+
+function isSongEntry(record: unknown, songId: string): boolean {
+  if (typeof record !== 'object' || record === null) return false;
+  const entry = record as HistoryState;
+  return entry.type === undefined && String(entry.songId) === songId;
 }
