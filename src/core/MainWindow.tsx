@@ -51,8 +51,8 @@ export interface MainWindowProps<C extends AppContext = AppContext> {
 }
 
 /*
- * Layers, bottom to top: the content and the sidebar; an information page (z-20); the bottom bar (z-30);
- * the player (z-40: its full player covers the bottom bar); the dialogs in the browser's top layer; the
+ * Layers, bottom to top: the content and the sidebar; an information page (z-cover); the bottom bar (z-bars);
+ * the player (z-player: its full player covers the bottom bar); the dialogs in the browser's top layer; the
  * notice (its own z-[1000]).
  *
  * The content area's bottom padding is the height of what stands over it. Without a current song: the
@@ -105,7 +105,7 @@ export function MainWindow<C extends AppContext>({
           id={CONTENT_AREA_ID}
           data-region="content"
           className={`min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain ${room} ${
-            info ? 'fixed inset-0 z-20 bg-bg' : 'relative'
+            info ? 'fixed inset-0 z-cover bg-bg' : 'relative'
           }`}
         >
           {info ? (
@@ -119,7 +119,7 @@ export function MainWindow<C extends AppContext>({
         <section
           aria-label="Player"
           data-region="player"
-          className="relative z-40 max-h-[50dvh] shrink-0 overflow-y-auto has-[[role=alert]]:mb-[calc(76px+env(safe-area-inset-bottom))] lg:has-[[role=alert]]:mb-0"
+          className="relative z-player max-h-[50dvh] shrink-0 overflow-y-auto has-[[role=alert]]:mb-[calc(76px+env(safe-area-inset-bottom))] lg:has-[[role=alert]]:mb-0"
         >
           <ErrorScreen onReload={() => ctx.adapters.lifecycle.restart()}>{player}</ErrorScreen>
         </section>

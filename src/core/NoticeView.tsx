@@ -38,7 +38,7 @@ export function NoticeView({ notice, onClose }: NoticeViewProps) {
           key={`${notice.type}:${notice.message}`}
           role={notice.type === 'error' ? 'alert' : 'status'}
           data-kind={kind ? notice.type : undefined}
-          className={`pointer-events-auto flex max-w-md items-center gap-3 rounded-full border bg-surface-2/95 px-4 py-2 text-sm text-text shadow-float backdrop-blur transition-[opacity,translate] duration-300 ease-out motion-reduce:transition-none starting:translate-y-6 starting:opacity-0 ${
+          className={`pointer-events-auto flex max-w-md items-center gap-3 rounded-full border bg-surface-2/95 px-4 py-2 text-sm text-text shadow-float backdrop-blur transition-[opacity,translate] duration-sheet ease-enter motion-reduce:transition-none starting:translate-y-6 starting:opacity-0 ${
             kind ? kind.tint : 'border-line'
           }`}
         >

@@ -1,6 +1,7 @@
 // The screens' public names: the primitives every screen builds from, and the shared screen pieces.
 export * from './ui/index.ts';
 export type { SongActions } from './songActions.ts';
+export { NOTHING_PLAYS, playStateHeld, usePlayingId, type PlayStateSource } from './playState.ts';
 export { SongItem, type SongItemProps } from './shared/SongItem.tsx';
 export { AddToPlaylistDialog, type AddToPlaylistDialogProps } from './shared/AddToPlaylistDialog.tsx';
 export { CreatePlaylistDialog, type CreatePlaylistDialogProps } from './shared/CreatePlaylistDialog.tsx';

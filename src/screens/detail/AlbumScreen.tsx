@@ -5,7 +5,8 @@ import type { DetailRecord } from '../../core/index.ts';
 import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
-export interface AlbumScreenProps extends SongActions {
+export interface AlbumScreenProps {
+  songActions: SongActions;
   album: DetailRecord;
   onArtistClick: (artist: Artist) => void;
 }

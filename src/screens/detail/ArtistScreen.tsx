@@ -4,7 +4,8 @@ import type { Album, Artist, Song } from '../../catalogue/index.ts';
 import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
-export interface ArtistScreenProps extends SongActions {
+export interface ArtistScreenProps {
+  songActions: SongActions;
   artistName: string;
   artistImage: string;
   /** The artist's fan count as the catalogue gives it. */

@@ -5,7 +5,8 @@ import type { DetailRecord } from '../../core/index.ts';
 import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
-export interface PlaylistScreenProps extends SongActions {
+export interface PlaylistScreenProps {
+  songActions: SongActions;
   playlist: DetailRecord;
   /** Given only for an editable playlist (one of the listener's own). */
   onRemoveSong?: (song: Song) => void;

@@ -33,7 +33,9 @@ type HomeValues = Pick<
   | 'userAvatar'
 >;
 
-export interface HomeScreenProps extends HomeValues, SongActions {
+export interface HomeScreenProps extends HomeValues {
+  /** Hand these whole to the song lists; Home plays a tapped song alone. */
+  songActions: SongActions;
   onSearch: () => void;
   onProfile: () => void;
   onArtistClick: (artist: Artist) => void;

@@ -21,7 +21,7 @@ export function InfoPage({ title, symbol: Symbol, onBack, children }: InfoPagePr
       <button
         type="button"
         onClick={onBack}
-        className="-ml-2 inline-flex min-h-11 items-center gap-2 rounded-full px-3 text-sm font-medium text-text-2 transition-colors duration-[120ms] hover:bg-surface-2 hover:text-text"
+        className="-ml-2 inline-flex min-h-11 items-center gap-2 rounded-full px-3 text-sm font-medium text-text-2 transition-colors duration-press hover:bg-surface-2 hover:text-text"
       >
         <ArrowLeft aria-hidden="true" size={20} />
         Back
@@ -31,7 +31,7 @@ export function InfoPage({ title, symbol: Symbol, onBack, children }: InfoPagePr
           <span className="inline-flex size-12 shrink-0 items-center justify-center rounded-card bg-accent/15 text-accent">
             <Symbol aria-hidden="true" size={24} />
           </span>
-          <h1 className="text-2xl leading-8 font-bold md:text-[32px] md:leading-10">{title}</h1>
+          <h1 className="text-title font-bold md:text-hero">{title}</h1>
         </header>
         <div className="mt-6 space-y-4 text-sm leading-6 text-text-2">{children}</div>
       </article>

@@ -6,7 +6,8 @@ import type { PickedFile } from '../../storage/index.ts';
 import { EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 
-export interface LibraryScreenProps extends SongActions {
+export interface LibraryScreenProps {
+  songActions: SongActions;
   playlists: UserPlaylist[];
   autoPlaylists: Playlist[];
   downloadedSongs: Song[];

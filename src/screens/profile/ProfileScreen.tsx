@@ -2,6 +2,7 @@
 import { UserRound } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import type { ListeningStats } from '../../core/index.ts';
+import type { PlayStateSource } from '../playState.ts';
 import { EmptyState, ScreenFrame } from '../ui/index.ts';
 
 export interface ProfileScreenProps {
@@ -10,8 +11,8 @@ export interface ProfileScreenProps {
   userBio: string;
   audioQuality: string;
   stats: ListeningStats;
-  isPlaying: boolean;
-  currentSongId: string | null;
+  /** The play state, for marking the top track that plays; read it with `usePlayingId`. */
+  playState: PlayStateSource;
   onUpdateUser: (name: string, avatar: string, bio: string) => void;
   onUpdateAudioQuality: (quality: string) => void;
   onPlayTrack: (song: Song) => void;

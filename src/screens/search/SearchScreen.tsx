@@ -24,7 +24,9 @@ type SearchValues = Pick<
   | 'localSongs'
 >;
 
-export interface SearchScreenProps extends SearchValues, SongActions {
+export interface SearchScreenProps extends SearchValues {
+  /** Hand these whole to the song lists; a search result plays alone. */
+  songActions: SongActions;
   /** Records the text in the search history and runs it. */
   onSubmitSearch: (query: string) => void;
   onArtistClick: (artist: Artist) => void;

@@ -58,7 +58,7 @@ export function AddToPlaylistDialog({
         {song ? (
           <p className="mt-2 flex min-w-0 items-center gap-2">
             <Artwork id={song.id} name={song.name} image={song.image} kind="song" size={32} />
-            <span className="truncate text-[13px] leading-[18px] text-text-2">{song.name}</span>
+            <span className="truncate text-meta text-text-2">{song.name}</span>
           </p>
         ) : null}
       </DialogHeader>
@@ -90,7 +90,7 @@ export function AddToPlaylistDialog({
         <button
           type="button"
           onClick={() => setCreating(true)}
-          className="mt-4 flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 border-[1.5px] border-dashed border-white/25 text-left text-sm font-medium transition-colors duration-[120ms] hover:bg-surface-3"
+          className="mt-4 flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 border-[1.5px] border-dashed border-white/25 text-left text-sm font-medium transition-colors duration-press hover:bg-surface-3"
         >
           <span className="flex size-10 items-center justify-center rounded-art bg-accent/15 text-accent">
             <Plus size={20} aria-hidden="true" />
@@ -101,9 +101,7 @@ export function AddToPlaylistDialog({
 
       <div className="mt-5 mb-2 flex items-center gap-3" role="presentation">
         <span className="h-px flex-1 bg-line" />
-        <span className="text-xs leading-4 font-bold tracking-[.08em] text-text-3 uppercase">
-          Your Library
-        </span>
+        <span className="text-caption font-bold tracking-[.08em] text-text-3 uppercase">Your Library</span>
         <span className="h-px flex-1 bg-line" />
       </div>
 
@@ -140,7 +138,7 @@ function PlaylistRow({
       type="button"
       disabled={collected}
       onClick={() => onPick(playlist.id)}
-      className="flex h-16 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-[120ms] hover:bg-surface-3 disabled:cursor-default disabled:opacity-50 disabled:hover:bg-transparent"
+      className="flex h-16 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-press hover:bg-surface-3 disabled:cursor-default disabled:opacity-50 disabled:hover:bg-transparent"
     >
       <span className="relative flex size-12 shrink-0 items-center justify-center overflow-hidden rounded-art bg-surface-3">
         {first ? (
@@ -151,13 +149,13 @@ function PlaylistRow({
         <ListMusic size={20} aria-hidden="true" className="relative text-text" />
       </span>
       <span className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate text-sm leading-5 font-medium text-text">{playlist.name}</span>
-        <span className="text-[13px] leading-[18px] text-text-2 tabular-nums">
+        <span className="truncate text-body font-medium text-text">{playlist.name}</span>
+        <span className="text-meta text-text-2 tabular-nums">
           {`${String(playlist.songs.length)} Tracks`}
         </span>
       </span>
       {collected ? (
-        <span className="rounded-full bg-surface-3 px-2 py-0.5 text-xs leading-4 font-bold text-text-2">
+        <span className="rounded-full bg-surface-3 px-2 py-0.5 text-caption font-bold text-text-2">
           Collected
         </span>
       ) : null}

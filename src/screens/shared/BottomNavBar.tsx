@@ -34,7 +34,7 @@ export function BottomNavBar({ currentView, onChangeView }: BottomNavBarProps) {
   return (
     <nav
       aria-label="Main navigation"
-      className="fixed inset-x-0 bottom-0 z-30 bg-bg pb-[env(safe-area-inset-bottom)] shadow-[inset_0_1px_0_0_var(--color-line)]"
+      className="fixed inset-x-0 bottom-0 z-bars bg-bg pb-[env(safe-area-inset-bottom)] shadow-[inset_0_1px_0_0_var(--color-line)]"
     >
       <ul className="grid h-[76px] grid-cols-4">
         {TABS.map(({ view, label, icon: Icon }) => {
@@ -49,14 +49,14 @@ export function BottomNavBar({ currentView, onChangeView }: BottomNavBarProps) {
               >
                 <span
                   aria-hidden="true"
-                  className={`flex h-8 w-14 items-center justify-center rounded-full transition-colors duration-[120ms] ${
+                  className={`flex h-8 w-14 items-center justify-center rounded-full transition-colors duration-press ${
                     active ? 'bg-accent/16 text-accent' : 'text-text-3 group-hover:text-text-2'
                   }`}
                 >
                   <Icon size={20} strokeWidth={active ? 2.5 : 2} />
                 </span>
                 <span
-                  className={`mt-1 text-xs leading-4 ${active ? 'font-bold text-text' : 'font-medium text-text-3'}`}
+                  className={`mt-1 text-caption ${active ? 'font-bold text-text' : 'font-medium text-text-3'}`}
                 >
                   {label}
                 </span>

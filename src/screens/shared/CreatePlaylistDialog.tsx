@@ -34,14 +34,14 @@ export function CreatePlaylistDialog({ isOpen, onClose, onCreate }: CreatePlayli
       className="p-5"
     >
       <DialogHeader titleId={titleId} title="Make a Playlist" onClose={onClose}>
-        <p id={lineId} className="text-[13px] leading-[18px] text-text-2">
+        <p id={lineId} className="text-meta text-text-2">
           Build your own collection
         </p>
       </DialogHeader>
       <form onSubmit={create}>
         <div className="mx-auto mt-5 flex aspect-square w-40 flex-col items-center justify-center gap-2 rounded-card border-[1.5px] border-dashed border-white/25 bg-surface-1 text-text-3">
           <ListMusic size={40} strokeWidth={1.5} aria-hidden="true" />
-          <span className="text-xs leading-4 font-medium">Playlist Artwork Preview</span>
+          <span className="text-caption font-medium">Playlist Artwork Preview</span>
         </div>
         <input
           ref={nameField}
@@ -57,14 +57,14 @@ export function CreatePlaylistDialog({ isOpen, onClose, onCreate }: CreatePlayli
           <button
             type="button"
             onClick={onClose}
-            className="h-11 flex-1 cursor-pointer rounded-full bg-surface-3 text-sm font-bold text-text transition-colors duration-[120ms] hover:bg-surface-1"
+            className="h-11 flex-1 cursor-pointer rounded-full bg-surface-3 text-sm font-bold text-text transition-colors duration-press hover:bg-surface-1"
           >
             Cancel
           </button>
           <button
             type="submit"
             disabled={!trimmed}
-            className="h-11 flex-1 cursor-pointer rounded-full bg-accent text-sm font-bold text-on-accent transition-[filter,opacity] duration-[120ms] hover:brightness-110 disabled:cursor-default disabled:opacity-40 disabled:hover:brightness-100"
+            className="h-11 flex-1 cursor-pointer rounded-full bg-accent text-sm font-bold text-on-accent transition-[filter,opacity] duration-press hover:brightness-110 disabled:cursor-default disabled:opacity-40 disabled:hover:brightness-100"
           >
             Create Playlist
           </button>

@@ -38,7 +38,7 @@ export function Sidebar({
         >
           <Music size={18} strokeWidth={2.5} />
         </span>
-        <span className="text-xl leading-7 font-bold">Velmora Music</span>
+        <span className="text-heading font-bold">Velmora Music</span>
       </div>
 
       <nav aria-label="Main navigation" className="shrink-0">
@@ -52,7 +52,7 @@ export function Sidebar({
                   type="button"
                   aria-current={active ? 'page' : undefined}
                   onClick={() => onChangeView(view)}
-                  className={`flex h-11 w-full cursor-pointer items-center gap-3 rounded-card px-3 text-sm transition-colors duration-[120ms] ${
+                  className={`flex h-11 w-full cursor-pointer items-center gap-3 rounded-card px-3 text-sm transition-colors duration-press ${
                     active
                       ? 'bg-accent/10 font-bold text-text'
                       : 'font-medium text-text-2 hover:bg-surface-2 hover:text-text'
@@ -71,7 +71,7 @@ export function Sidebar({
 
       <section aria-labelledby="up-next-heading" className="flex min-h-0 flex-1 flex-col">
         <div className="flex shrink-0 items-center gap-2 px-1 pb-2">
-          <h2 id="up-next-heading" className="text-base leading-6 font-bold">
+          <h2 id="up-next-heading" className="text-emphasis font-bold">
             Up Next
           </h2>
           {queue.length > 0 && (
@@ -122,7 +122,7 @@ function QueueEntry({
       type="button"
       onClick={onPlay}
       aria-current={isCurrent ? 'true' : undefined}
-      className={`flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-[120ms] ${
+      className={`flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-press ${
         isCurrent ? 'bg-accent/10 ring-1 ring-accent ring-inset' : 'hover:bg-surface-2'
       }`}
     >
@@ -135,10 +135,10 @@ function QueueEntry({
         )}
       </span>
       <span className="flex min-w-0 flex-col">
-        <span className={`truncate text-sm leading-5 font-medium ${isCurrent ? 'text-accent' : 'text-text'}`}>
+        <span className={`truncate text-body font-medium ${isCurrent ? 'text-accent' : 'text-text'}`}>
           {song.name}
         </span>
-        <span className="truncate text-[13px] leading-[18px] text-text-2">{song.artist}</span>
+        <span className="truncate text-meta text-text-2">{song.artist}</span>
       </span>
     </button>
   );

@@ -12,6 +12,11 @@ export interface SongItemProps extends SongMenuActions {
   isPlaying: boolean;
   layout?: 'list' | 'grid';
   onPlay: SongAction;
+  /**
+   * Never given: a screen's `SongActions` (whose play state means "something plays") go whole to a song
+   * list, which works out each item's own `isPlaying`; spreading them onto an item does not compile.
+   */
+  playState?: never;
 }
 
 interface MenuState {
@@ -19,7 +24,14 @@ interface MenuState {
   rect: AnchorRect;
 }
 
-export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions }: SongItemProps) {
+export function SongItem({
+  song,
+  isPlaying,
+  layout = 'grid',
+  onPlay,
+  playState: _never,
+  ...actions
+}: SongItemProps) {
   const menuId = useId();
   const menuButton = useRef<HTMLButtonElement>(null);
   const [menu, setMenu] = useState<MenuState | null>(null);
@@ -71,7 +83,7 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
 
   return (
     <div
-      className={`group/song relative rounded-card transition-colors duration-[120ms] ${tint} ${layout === 'list' ? 'h-16' : ''}`}
+      className={`group/song relative rounded-card transition-colors duration-press ${tint} ${layout === 'list' ? 'h-16' : ''}`}
       data-playing={isPlaying || undefined}
     >
       {layout === 'list' ? (
@@ -86,13 +98,11 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
               <PlayMark visible={isPlaying} />
             </span>
             <span className="flex min-w-0 flex-col">
-              <span
-                className={`truncate text-sm leading-5 font-medium ${isPlaying ? 'text-accent' : 'text-text'}`}
-              >
+              <span className={`truncate text-body font-medium ${isPlaying ? 'text-accent' : 'text-text'}`}>
                 {title}
               </span>
               {separator}
-              <span className="truncate text-[13px] leading-[18px] text-text-2">{artist}</span>
+              <span className="truncate text-meta text-text-2">{artist}</span>
               {playingNote}
             </span>
           </button>
@@ -110,12 +120,12 @@ export function SongItem({ song, isPlaying, layout = 'grid', onPlay, ...actions 
               <PlayMark visible={false} large />
             </span>
             <span
-              className={`mt-2 w-full truncate text-sm leading-5 font-medium ${isPlaying ? 'text-accent' : 'text-text'}`}
+              className={`mt-2 w-full truncate text-body font-medium ${isPlaying ? 'text-accent' : 'text-text'}`}
             >
               {title}
             </span>
             {separator}
-            <span className="w-full truncate text-[13px] leading-[18px] text-text-2">{artist}</span>
+            <span className="w-full truncate text-meta text-text-2">{artist}</span>
             {playingNote}
           </button>
           {/* the 28 px circle sits 4 px inside the artwork's corner; its 44 px hit area reaches past it */}
@@ -145,7 +155,7 @@ function PlayMark({ visible, large = false }: { visible: boolean; large?: boolea
   return (
     <span
       aria-hidden="true"
-      className={`absolute inset-0 flex items-center justify-center rounded-art transition-opacity duration-[120ms] ${large ? '' : 'bg-black/50'} ${visible ? 'opacity-100' : 'opacity-0 group-hover/song:opacity-100'}`}
+      className={`absolute inset-0 flex items-center justify-center rounded-art transition-opacity duration-press ${large ? '' : 'bg-black/50'} ${visible ? 'opacity-100' : 'opacity-0 group-hover/song:opacity-100'}`}
     >
       {large ? (
         <span className="flex size-12 items-center justify-center rounded-full bg-accent shadow-float">

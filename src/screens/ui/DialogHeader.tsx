@@ -16,7 +16,7 @@ export function DialogHeader({ titleId, title, onClose, children }: DialogHeader
   return (
     <header className="flex items-start gap-3">
       <div className="min-w-0 flex-1">
-        <h2 id={titleId} className="text-xl leading-7 font-bold">
+        <h2 id={titleId} className="text-heading font-bold">
           {title}
         </h2>
         {children}

@@ -30,7 +30,7 @@ export function EmptyState({
     >
       <Icon aria-hidden="true" size={roomy ? 56 : 32} strokeWidth={1.5} className="text-text-3 opacity-50" />
       <p className={`${roomy ? 'text-base' : 'text-sm'} font-medium text-text-2`}>{title}</p>
-      {detail && <p className="text-[13px] leading-[18px] text-text-3">{detail}</p>}
+      {detail && <p className="text-meta text-text-3">{detail}</p>}
       {action && <div className="mt-2">{action}</div>}
     </div>
   );

@@ -59,7 +59,7 @@ export function IconButton({
     >
       <span
         aria-hidden="true"
-        className={`inline-flex items-center justify-center rounded-full transition-colors duration-[120ms] group-active:scale-95 ${LOOKS[look]} ${tone}`}
+        className={`inline-flex items-center justify-center rounded-full transition-colors duration-press group-active:scale-95 ${LOOKS[look]} ${tone}`}
         style={{ width: circle, height: circle }}
       >
         <Icon size={iconSize} strokeWidth={strokeWidth} aria-hidden="true" />

@@ -5,6 +5,7 @@ import { useEffectEvent, useLayoutEffect, useRef, type ReactNode, type RefObject
 import { AnimatePresence, useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 import { AnimationFeatures } from './AnimationFeatures.tsx';
+import { DURATION, EASE } from './tokens.ts';
 
 export interface ModalDialogProps {
   open: boolean;
@@ -19,9 +20,6 @@ export interface ModalDialogProps {
   className?: string;
   children: ReactNode;
 }
-
-const EASE_OUT = [0.16, 1, 0.3, 1] as const;
-const EASE_IN = [0.7, 0, 0.84, 0] as const;
 
 export function ModalDialog({ open, ...rest }: ModalDialogProps) {
   return (
@@ -74,8 +72,8 @@ function OpenDialog({
     };
   }, []);
 
-  const enter = reduced ? { duration: 0 } : { duration: 0.3, ease: EASE_OUT };
-  const leave = reduced ? { duration: 0 } : { duration: 0.2, ease: EASE_IN };
+  const enter = reduced ? { duration: 0 } : { duration: DURATION.sheet, ease: EASE.enter };
+  const leave = reduced ? { duration: 0 } : { duration: DURATION.fade, ease: EASE.leave };
 
   return (
     <m.dialog

@@ -16,6 +16,7 @@ import { useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 import type { LucideIcon } from 'lucide-react';
 import { AnimationFeatures } from './AnimationFeatures.tsx';
+import { DURATION, EASE } from './tokens.ts';
 import { placeMenu, type AnchorRect, type MenuSide } from './menuPlacement.ts';
 
 export interface PopoverMenuProps {
@@ -138,7 +139,7 @@ export function PopoverMenu({ id, label, anchor, anchorRect, side, onClose, chil
           className="rounded-card bg-surface-2 p-1 shadow-float ring-1 ring-line"
           initial={reduced ? false : { opacity: 0, scale: 0.96 }}
           animate={{ opacity: 1, scale: 1 }}
-          transition={{ duration: 0.2, ease: [0.16, 1, 0.3, 1] }}
+          transition={{ duration: DURATION.fade, ease: EASE.enter }}
         >
           <CloseContext value={onClose}>{children}</CloseContext>
         </m.div>
@@ -156,7 +157,7 @@ export function PopoverMenuItem({ label, icon: Icon, tone = 'normal', onSelect }
       type="button"
       role="menuitem"
       tabIndex={-1}
-      className={`flex h-11 w-full cursor-pointer items-center gap-3 rounded-lg px-3 text-left text-sm font-medium transition-colors duration-[120ms] hover:bg-surface-3 focus-visible:bg-surface-3 ${colour}`}
+      className={`flex h-11 w-full cursor-pointer items-center gap-3 rounded-lg px-3 text-left text-sm font-medium transition-colors duration-press hover:bg-surface-3 focus-visible:bg-surface-3 ${colour}`}
       onClick={(event) => {
         event.stopPropagation();
         close?.();

@@ -13,7 +13,7 @@ export function ScreenFrame({ title, actions, children }: ScreenFrameProps) {
   return (
     <div className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
       <header className="flex min-h-14 items-center justify-between gap-3">
-        <h1 className="truncate text-2xl leading-8 font-bold lg:text-[32px] lg:leading-10">{title}</h1>
+        <h1 className="truncate text-title font-bold lg:text-hero">{title}</h1>
         {actions}
       </header>
       {children}

@@ -1,0 +1,18 @@
+// The album screen's slot: the selected album and its song actions.
+import { useAppState } from '../../core/index.ts';
+import { lazyScreen } from '../lazyScreen.tsx';
+import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+
+export const AlbumScreen = lazyScreen(() => import('./AlbumScreen.tsx').then((m) => m.AlbumScreen));
+
+export function AlbumSlot({ ctx }: SlotProps) {
+  const album = useAppState(ctx.store, (state) => state.selectedAlbum);
+  const songActions = useSongActions(ctx, { dialogEntry: true });
+  const { onArtistClick } = useOpeners(ctx);
+  if (!album) return null;
+  return (
+    <ScreenLoading shape="detail" screen={AlbumScreen}>
+      <AlbumScreen album={album} songActions={songActions} onArtistClick={onArtistClick} />
+    </ScreenLoading>
+  );
+}

@@ -1,0 +1,38 @@
+// The artist screen's slot: the selected artist, its songs, and what a tap on an album or artist opens.
+import { useMemo } from 'react';
+import type { Album } from '../../catalogue/index.ts';
+import { openPlaylistOrAlbum, useAppState } from '../../core/index.ts';
+import { lazyScreen } from '../lazyScreen.tsx';
+import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+
+export const ArtistScreen = lazyScreen(() => import('./ArtistScreen.tsx').then((m) => m.ArtistScreen));
+
+export function ArtistSlot({ ctx }: SlotProps) {
+  const s = ctx.store;
+  const artist = useAppState(s, (state) => state.selectedArtist);
+  const songs = useAppState(s, (state) => state.artistSongs);
+  const isLoading = useAppState(s, (state) => state.isLoading);
+  const songActions = useSongActions(ctx);
+  const { onArtistClick } = useOpeners(ctx);
+  const onAlbumClick = useMemo(
+    () => (album: Album) => void openPlaylistOrAlbum(ctx, { ...album, type: 'album' }),
+    [ctx],
+  );
+  if (!artist) return null;
+  return (
+    <ScreenLoading shape="detail" screen={ArtistScreen}>
+      <ArtistScreen
+        artistName={artist.name}
+        artistImage={artist.image}
+        monthlyListeners={artist.fanCount}
+        songs={songs}
+        topAlbums={artist.topAlbums ?? []}
+        similarArtists={artist.similarArtists ?? []}
+        isLoading={isLoading}
+        songActions={songActions}
+        onArtistClick={onArtistClick}
+        onAlbumClick={onAlbumClick}
+      />
+    </ScreenLoading>
+  );
+}

@@ -1,0 +1,53 @@
+// Home's slot: the slices Home shows and the operations its taps call.
+import { useMemo } from 'react';
+import { changeView, playStation, repairTileImage, useAppState } from '../../core/index.ts';
+import { lazyScreen } from '../lazyScreen.tsx';
+import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+
+export const HomeScreen = lazyScreen(() => import('./HomeScreen.tsx').then((m) => m.HomeScreen));
+
+export function HomeSlot({ ctx }: SlotProps) {
+  const s = ctx.store;
+  // Home plays a tapped song alone; its queue is looked up
+  const songActions = useSongActions(ctx, { playAlone: true });
+  const openers = useOpeners(ctx);
+  const actions = useMemo(
+    () => ({
+      onSearch: () => changeView(ctx, 'SEARCH'),
+      onProfile: () => changeView(ctx, 'PROFILE'),
+      onStationPlay: (station: Parameters<typeof playStation>[1]) => void playStation(ctx, station),
+      onTileImageError: (tile: Parameters<typeof repairTileImage>[1]) => void repairTileImage(ctx, tile),
+    }),
+    [ctx],
+  );
+  const props = {
+    isOnline: useAppState(s, (state) => state.isOnline),
+    homeCategory: useAppState(s, (state) => state.homeCategory),
+    curatedCollections: useAppState(s, (state) => state.curatedCollections),
+    topPlaylists: useAppState(s, (state) => state.topPlaylists),
+    radioStations: useAppState(s, (state) => state.radioStations),
+    topArtists: useAppState(s, (state) => state.topArtists),
+    topCharts: useAppState(s, (state) => state.topCharts),
+    trendingNow: useAppState(s, (state) => state.trendingNow),
+    popularSongs: useAppState(s, (state) => state.popularSongs),
+    newReleases: useAppState(s, (state) => state.newReleases),
+    freshHits: useAppState(s, (state) => state.freshHits),
+    editorialPicks: useAppState(s, (state) => state.editorialPicks),
+    genresAndMoods: useAppState(s, (state) => state.genresAndMoods),
+    cricketPlaylists: useAppState(s, (state) => state.cricketPlaylists),
+    hindiPopPlaylists: useAppState(s, (state) => state.hindiPopPlaylists),
+    ninetiesPlaylists: useAppState(s, (state) => state.ninetiesPlaylists),
+    isTrendingLoading: useAppState(s, (state) => state.isTrendingLoading),
+    isPopularLoading: useAppState(s, (state) => state.isPopularLoading),
+    isNewReleasesLoading: useAppState(s, (state) => state.isNewReleasesLoading),
+    recentlyPlayed: useAppState(s, (state) => state.recentlyPlayed),
+    downloadedSongs: useAppState(s, (state) => state.downloadedSongs),
+    localSongs: useAppState(s, (state) => state.localSongs),
+    userAvatar: useAppState(s, (state) => state.userAvatar),
+  };
+  return (
+    <ScreenLoading shape="rows" screen={HomeScreen}>
+      <HomeScreen {...props} songActions={songActions} {...openers} {...actions} />
+    </ScreenLoading>
+  );
+}

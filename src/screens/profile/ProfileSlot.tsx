@@ -1,0 +1,32 @@
+// The Profile's slot: the listener's profile, settings and statistics, and the operations that change them.
+import { useMemo } from 'react';
+import { resetApp, updateAudioQuality, updateUser, useAppState } from '../../core/index.ts';
+import { lazyScreen } from '../lazyScreen.tsx';
+import { ScreenLoading, useSongActions, type SlotProps } from '../slotKit.tsx';
+
+export const ProfileScreen = lazyScreen(() => import('./ProfileScreen.tsx').then((m) => m.ProfileScreen));
+
+export function ProfileSlot({ ctx }: SlotProps) {
+  const s = ctx.store;
+  const { playState, onPlay } = useSongActions(ctx);
+  const actions = useMemo(
+    () => ({
+      onUpdateUser: (name: string, avatar: string, bio: string) => updateUser(ctx, name, avatar, bio),
+      onUpdateAudioQuality: (quality: string) => updateAudioQuality(ctx, quality),
+      onResetApp: () => void resetApp(ctx),
+    }),
+    [ctx],
+  );
+  const props = {
+    userName: useAppState(s, (state) => state.userName),
+    userAvatar: useAppState(s, (state) => state.userAvatar),
+    userBio: useAppState(s, (state) => state.userBio),
+    audioQuality: useAppState(s, (state) => state.audioQuality),
+    stats: useAppState(s, (state) => state.stats),
+  };
+  return (
+    <ScreenLoading shape="list" screen={ProfileScreen}>
+      <ProfileScreen {...props} playState={playState} onPlayTrack={onPlay} {...actions} />
+    </ScreenLoading>
+  );
+}

@@ -1,0 +1,91 @@
+// What the screens' slots share: the outline shown while a screen's chunk loads, the song actions with the
+// play state as a source (so no slot subscribes its screen to the play state), and the openers of records.
+import { Suspense, useMemo, type ReactNode } from 'react';
+import type { Album, Artist, Playlist, Song } from '../catalogue/index.ts';
+import {
+  downloadSong,
+  openAddToPlaylist,
+  openArtist,
+  openPlaylistOrAlbum,
+  type AppStore,
+  type ScreenSlotProps,
+} from '../core/index.ts';
+import { addToQueue, type PlayerContext } from '../playback/index.ts';
+import { LoadGuard } from './lazyScreen.tsx';
+import type { PlayStateSource } from './playState.ts';
+import type { SongActions } from './songActions.ts';
+import { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
+
+export type SlotProps = ScreenSlotProps<PlayerContext>;
+
+/** The outline of the screen's shape while its chunk loads, and a retry should the chunk fail to come. */
+export function ScreenLoading({
+  shape,
+  screen,
+  children,
+}: {
+  shape: ScreenShape;
+  screen: { retry: () => void };
+  children: ReactNode;
+}) {
+  return (
+    <LoadGuard onRetry={screen.retry}>
+      <Suspense fallback={<ScreenPlaceholder shape={shape} />}>{children}</Suspense>
+    </LoadGuard>
+  );
+}
+
+const sources = new WeakMap<AppStore, PlayStateSource>();
+
+/** The store's play state as a source the lists subscribe to; one per store, so its identity holds. */
+export function playStateOf(store: AppStore): PlayStateSource {
+  let source = sources.get(store);
+  if (!source) {
+    source = {
+      subscribe: (onChange) => store.subscribe(onChange),
+      currentSongId: () => store.getState().currentSong?.id ?? null,
+      isPlaying: () => store.getState().isPlaying,
+    };
+    sources.set(store, source);
+  }
+  return source;
+}
+
+export interface SongActionsOptions {
+  /** The add-to-playlist dialog is a history entry of its own, so Back closes it (playlist and album screens). */
+  dialogEntry?: boolean;
+  /** A tapped song plays alone, its queue looked up, whatever list it stands in (Home, Search). */
+  playAlone?: boolean;
+}
+
+/**
+ * A song item's actions and the play state. The result never changes while the app runs, so a screen
+ * given it is not drawn again by a play, a pause or a song change.
+ */
+export function useSongActions(
+  ctx: PlayerContext,
+  { dialogEntry = false, playAlone = false }: SongActionsOptions = {},
+): SongActions {
+  return useMemo(
+    () => ({
+      playState: playStateOf(ctx.store),
+      onPlay: (song: Song, contextSongs?: readonly Song[]) =>
+        void ctx.seams.playSong?.(song, playAlone ? undefined : contextSongs),
+      onAddToQueue: (song: Song) => addToQueue(ctx, song),
+      onDownload: (song: Song) => void downloadSong(ctx, song),
+      onAddToPlaylist: (song: Song) => openAddToPlaylist(ctx, song, dialogEntry),
+    }),
+    [ctx, dialogEntry, playAlone],
+  );
+}
+
+/** What a tap on an artist, a playlist or an album opens. */
+export function useOpeners(ctx: PlayerContext) {
+  return useMemo(
+    () => ({
+      onArtistClick: (artist: Artist) => void openArtist(ctx, artist),
+      onPlaylistClick: (record: Playlist | Album) => void openPlaylistOrAlbum(ctx, record),
+    }),
+    [ctx],
+  );
+}
