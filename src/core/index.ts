@@ -137,3 +137,28 @@ export {
   type ContentSelection,
   type InfoView,
 } from './windowRegions.ts';
+export {
+  BACKUP_FAILED,
+  BACKUP_SAVED,
+  LIBRARY_RESTORED,
+  RESTORE_FAILED,
+  backUpLibrary,
+  collectBackup,
+  describeBackup,
+  mergeBackup,
+  readBackupFile,
+  restoreLibrary,
+  type BackupFile,
+  type RestoreCandidate,
+} from './backup.ts';
+export {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  MAX_BACKUP_BYTES,
+  MAX_BIO_LENGTH,
+  REFUSAL_MESSAGES,
+  backupFileName,
+  backupText,
+  readBackup,
+  type LibraryBackup,
+} from './backupFormat.ts';

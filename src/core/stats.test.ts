@@ -51,4 +51,13 @@ describe('listening statistics', () => {
       { name: 'Punjabi', count: 0, percentage: 0 },
     ]);
   });
+
+  it.each([
+    ['four languages with 50, 25, 15 and 10 plays', { a: 50, b: 25, d: 15, f: 10 }, [50, 25, 15, 10]],
+    ['a language with one third of all plays', { b: 1, a: 2 }, [(2 / 3) * 100, (1 / 3) * 100]],
+  ])('give exact shares for %s', (_case, counts, shares) => {
+    expect(computeListeningStats(counts, registry).topGenres.map((genre) => genre.percentage)).toEqual(
+      shares,
+    );
+  });
 });

@@ -155,6 +155,37 @@ export async function getListeningHistory(
   );
 }
 
+/** Every stored record, those past the 90 days included, in ascending `id` order; none without a database. */
+export async function getAllListeningRecords(deps: DatabaseDeps): Promise<HistoryRecord[]> {
+  return withMediaDatabaseOr(deps, [], async (db) =>
+    readHistoryRecords(await readAllRecords(db, 'listening_history')),
+  );
+}
+
+/**
+ * Stores the records the history lacks, one song at one moment being one record, all in one transaction:
+ * either every new record is stored or none is. Returns how many were new.
+ */
+export async function addListeningRecords(
+  deps: DatabaseDeps,
+  records: readonly HistoryRecord[],
+): Promise<number> {
+  return withMediaDatabase(deps, async (db) => {
+    const tx = db.transaction('listening_history', 'readwrite');
+    const stored = readHistoryRecords((await tx.store.getAll()) as unknown[]);
+    const known = new Set(stored.map(momentOf));
+    const fresh: HistoryRecord[] = [];
+    for (const record of records) {
+      const moment = momentOf(record);
+      if (known.has(moment)) continue;
+      known.add(moment);
+      fresh.push(record);
+    }
+    await Promise.all([...fresh.map((record) => tx.store.put(record)), tx.done]);
+    return fresh.length;
+  });
+}
+
 /** One record per song of the genre (compared without case). */
 export async function getSongsByGenre(deps: HistoryDeps, genre: string): Promise<HistoryRecord[]> {
   return onePerSong(await getListeningHistory(deps, { genre }));
@@ -239,4 +270,8 @@ export function songFromHistory(record: HistoryRecord): Song {
     language: record.genre,
     tags: record.tags,
   });
+}
+
+function momentOf(record: HistoryRecord): string {
+  return `${record.songId}\u0000${String(record.timestamp)}`;
 }
