@@ -28,6 +28,8 @@ import { createBrowserAppLifecycle } from './platform/appLifecycle.ts';
 import { createBrowserBackButton } from './platform/backButton.ts';
 import { createSystemClock } from './platform/clock.ts';
 import { createBrowserFileOffer } from './platform/fileOffer.ts';
+import { createBrowserDialogs } from './platform/dialogs.ts';
+import { createBrowserPictureScaler } from './platform/pictures.ts';
 import { createBrowserHistory } from './platform/history.ts';
 import { createBrowserHttp } from './platform/http.ts';
 import { createBrowserLocalAddresses } from './platform/localAddresses.ts';
@@ -66,6 +68,8 @@ function createAdapters(): CoreAdapters {
     localAddresses: createBrowserLocalAddresses(),
     fileOffer: createBrowserFileOffer(),
     http: createBrowserHttp(),
+    pictures: createBrowserPictureScaler(),
+    dialogs: createBrowserDialogs(),
   };
 }
 

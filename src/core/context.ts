@@ -6,11 +6,13 @@ import type { AnnouncementChannel } from '../platform/announcements.ts';
 import type { AppLifecycle } from '../platform/appLifecycle.ts';
 import type { BackButton } from '../platform/backButton.ts';
 import type { Clock } from '../platform/clock.ts';
+import type { BlockingDialogs } from '../platform/dialogs.ts';
 import type { FileOffer } from '../platform/fileOffer.ts';
 import type { NavigationHistory } from '../platform/history.ts';
 import type { HttpClient } from '../platform/http.ts';
 import type { LocalAddresses } from '../platform/localAddresses.ts';
 import type { NetworkStatus } from '../platform/network.ts';
+import type { PictureScaler } from '../platform/pictures.ts';
 import type { ObjectDatabaseHost } from '../platform/objectDatabase.ts';
 import type { PersistentStorage } from '../platform/persistentStorage.ts';
 import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
@@ -37,6 +39,8 @@ export interface CoreAdapters {
   localAddresses: LocalAddresses;
   fileOffer: FileOffer;
   http: HttpClient;
+  pictures: PictureScaler;
+  dialogs: BlockingDialogs;
 }
 
 /** The listening sessions of the personal history; its tracker satisfies this. */

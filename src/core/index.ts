@@ -162,3 +162,4 @@ export {
   readBackup,
   type LibraryBackup,
 } from './backupFormat.ts';
+export { AVATAR_MAX_SIDE, PICTURE_FAILED, updateAvatar } from './profile.ts';

@@ -16,7 +16,9 @@ import { createFakeAnnouncementChannel, type FakeAnnouncementChannel } from '../
 import { createFakeAppLifecycle, type FakeAppLifecycle } from '../platform/appLifecycle.ts';
 import { createFakeBackButton, type FakeBackButton } from '../platform/backButton.ts';
 import { createFakeClock, type FakeClock } from '../platform/clock.ts';
+import { createFakeDialogs, type FakeDialogs } from '../platform/dialogs.ts';
 import { createFakeFileOffer, type FakeFileOffer } from '../platform/fileOffer.ts';
+import { createFakePictureScaler, type FakePictureScaler } from '../platform/pictures.ts';
 import { createFakeHistory, type FakeHistory } from '../platform/history.ts';
 import {
   createFakeHttp,
@@ -63,6 +65,8 @@ export interface TestFakes {
   localAddresses: FakeLocalAddresses;
   fileOffer: FakeFileOffer;
   http: FakeHttp;
+  pictures: FakePictureScaler;
+  dialogs: FakeDialogs;
   listening: FakeListening;
 }
 
@@ -117,6 +121,8 @@ export function createTestApp(overrides: TestAppOverrides = {}): TestApp {
     localAddresses: createFakeLocalAddresses(),
     fileOffer: createFakeFileOffer(),
     http: createFakeHttp(overrides.catalogueHandler ?? emptyAnswer),
+    pictures: createFakePictureScaler(),
+    dialogs: createFakeDialogs(),
     listening: createFakeListening(),
   };
   const { listening: fakeListening, ...adapterFakes } = fakes;
