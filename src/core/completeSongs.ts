@@ -2,6 +2,7 @@
 // picture. Every song of that history was requested before, so the song registry holds its full record;
 // the downloads and the imported files hold a copy of some; the catalogue knows every catalogue song by id.
 import { chooseStreamUrl, getSongById, type Song } from '../catalogue/index.ts';
+import { LOCAL_ID_PREFIX } from '../storage/index.ts';
 import type { AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 
@@ -11,6 +12,17 @@ const SESSION_ADDRESS = /^blob:/i;
 /** Whether the song carries an address the player can open: a stream variant or its `url`. */
 export function hasStreamAddress(song: Pick<Song, 'url' | 'downloadUrl'>): boolean {
   return addressOf(song) !== '';
+}
+
+/**
+ * Whether the current song should take `completed`, the same song as completed now: when it has no address
+ * but `completed` has one, or when it carries a temporary address other than `completed`'s (one of an
+ * earlier run, which opens nothing).
+ */
+export function shouldTakeCompleted(current: Song, completed: Song): boolean {
+  if (!hasStreamAddress(completed)) return false;
+  const address = addressOf(current);
+  return address === '' || (isTemporary(address) && address !== addressOf(completed));
 }
 
 /**
@@ -33,20 +45,44 @@ function keepsValue(existing: string, incoming: string): boolean {
 }
 
 /**
- * The song as the app can play it, from what is in memory: a song with an address is returned as it is;
- * one without is completed from its registry record, else its downloaded copy, else its imported file.
- * A registry record whose address pointed at stored bytes of an earlier run does not count. Returns the
- * song unchanged when nothing in memory completes it.
+ * The song as the app can play it, from what is in memory. A song stored on the device (a download or an
+ * imported file listed in this run) plays and shows its stored copy, online too: its bytes are already
+ * here. Temporary addresses of stored bytes live only as long as the run that made them, so any other
+ * song carrying one loses it. A song that then has an address is returned as it is; one without is
+ * completed from its registry record, when that record has a lasting address. Returns the song unchanged
+ * when nothing changes it.
  */
 export function completeFromLibrary(state: AppState, song: Song): Song {
-  if (hasStreamAddress(song)) return song;
   const id = String(song.id);
-  const registered = state.songRegistry[id];
-  const found =
-    (registered && isLastingRecord(registered) ? registered : undefined) ??
+  const stored =
     state.downloadedSongs.find((entry) => String(entry.id) === id) ??
     state.localSongs.find((entry) => String(entry.id) === id);
-  return found ? completedWith(song, found) : song;
+  if (stored) return withStoredCopy(song, stored);
+  const bare = withoutTemporaryAddresses(song);
+  if (hasStreamAddress(bare)) return bare;
+  const registered = state.songRegistry[id];
+  return registered && isLastingRecord(registered) ? completedWith(bare, registered) : bare;
+}
+
+/**
+ * The song without the temporary addresses it carries (its address, stream value or pictures), as the
+ * registry keeps it: they would open nothing in a later run. The same object when it carries none.
+ */
+export function withoutTemporaryAddresses(song: Song): Song {
+  const changes: Partial<Record<keyof Song, unknown>> = {};
+  if (isTemporary(song.url)) changes.url = '';
+  if (isTemporary(chooseStreamUrl(song.downloadUrl))) changes.downloadUrl = undefined;
+  for (const key of ['image', 'imageMedium', 'imageSmall'] as const) {
+    if (isTemporary(song[key])) changes[key] = '';
+  }
+  if (Object.keys(changes).length === 0) return song;
+  const bare = { ...song, ...changes };
+  return ('downloadUrl' in changes ? withoutStreamValue(bare) : bare) as Song;
+}
+
+/** Whether the song's id is of a file imported on this device, which no catalogue knows. */
+function isImportId(id: string): boolean {
+  return id.startsWith(LOCAL_ID_PREFIX);
 }
 
 /**
@@ -55,7 +91,7 @@ export function completeFromLibrary(state: AppState, song: Song): Song {
  */
 export async function completeSong(ctx: AppContext, song: Song): Promise<Song> {
   const fromLibrary = completeFromLibrary(ctx.store.getState(), song);
-  if (hasStreamAddress(fromLibrary)) return fromLibrary;
+  if (hasStreamAddress(fromLibrary) || isImportId(String(song.id))) return fromLibrary;
   try {
     const answer = await getSongById(ctx.catalogue, String(song.id));
     const found = answer.find((entry) => String(entry.id) === String(song.id)) ?? answer[0];
@@ -97,6 +133,32 @@ export async function playableSongs(ctx: AppContext, songs: readonly Song[]): Pr
 // the full record wins; members only the rebuilt song has (its mood tags) stay
 function completedWith(song: Song, found: Song): Song {
   return { ...song, ...found };
+}
+
+/**
+ * The song playing and showing its stored copy's address and picture of this run; its other members stay.
+ * A catalogue stream value would win over the address, so it goes. The same object when nothing changes.
+ */
+function withStoredCopy(song: Song, stored: Song): Song {
+  const image = stored.image || song.image;
+  const pictures = isTemporary(image) ? { imageMedium: image, imageSmall: image } : {};
+  const same =
+    song.url === stored.url &&
+    song.image === image &&
+    song.downloadUrl === undefined &&
+    Object.entries(pictures).every(([key, value]) => song[key as keyof Song] === value);
+  if (same) return song;
+  return withoutStreamValue({ ...song, url: stored.url, image, ...pictures });
+}
+
+// songs of stored bytes carry no stream value, so that the player opens their `url` (see asDeviceSong)
+function withoutStreamValue(song: Record<string, unknown>): Song {
+  const { downloadUrl: _dropped, ...rest } = song;
+  return rest as unknown as Song;
+}
+
+function isTemporary(address: unknown): boolean {
+  return typeof address === 'string' && SESSION_ADDRESS.test(address);
 }
 
 function isLastingRecord(song: Song): boolean {

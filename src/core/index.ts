@@ -117,6 +117,8 @@ export {
   hasStreamAddress,
   mayReplaceRecord,
   playableSongs,
+  shouldTakeCompleted,
+  withoutTemporaryAddresses,
 } from './completeSongs.ts';
 export {
   MainWindow,

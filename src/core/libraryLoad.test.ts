@@ -168,15 +168,16 @@ describe('the library load', () => {
     const current = restarted.ctx.store.getState().currentSong!;
     expect(current.id).toBe(imported.id);
     expect(restarted.fakes.localAddresses.resolve(current.url)).toBeInstanceOf(Blob);
-    expect(current.downloadUrl).toBe(current.url);
+    // no stream value is left to win over the address
+    expect(current.downloadUrl).toBeUndefined();
   });
 
   it.each([
-    ['its stored copy', 'blob:gone', true],
-    ['the catalogue', 'https://aac.saavncdn.com/42_96.mp4', false],
+    ['its stored copy', 'blob:gone'],
+    ['the catalogue', 'https://aac.saavncdn.com/42_96.mp4'],
   ])(
-    'a restored downloaded song that played from %s (%s) gets a new address: %s',
-    async (_case, url, renewed) => {
+    'a restored downloaded song that played from %s (%s) plays its stored copy of this run',
+    async (_case, url) => {
       const first = app();
       await saveDownload(first.deps, testSong('42'));
       const restarted = app({
@@ -185,8 +186,8 @@ describe('the library load', () => {
       restarted.fakes.objectDatabase.setFactory(first.fakes.objectDatabase.factory());
       await ready(restarted);
       const current = restarted.ctx.store.getState().currentSong!;
-      expect(restarted.fakes.localAddresses.resolve(current.url) !== undefined).toBe(renewed);
-      expect(current.downloadUrl).toBe(current.url);
+      expect(restarted.fakes.localAddresses.resolve(current.url)).toBeInstanceOf(Blob);
+      expect(current.downloadUrl).toBeUndefined();
     },
   );
 

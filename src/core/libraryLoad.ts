@@ -2,7 +2,6 @@
 import type { Song } from '../catalogue/index.ts';
 import { getAutoPlaylists, watchAutoPlaylists, type ListeningDeps } from '../personal/index.ts';
 import {
-  LOCAL_ID_PREFIX,
   ObjectDatabaseUnsupportedError,
   getDownloads,
   getLocalImports,
@@ -12,11 +11,9 @@ import {
   withMediaDatabase,
   type MediaDatabaseDeps,
 } from '../storage/index.ts';
-import type { UserPlaylist } from './appState.ts';
-import { completeSong, hasStreamAddress } from './completeSongs.ts';
+import type { AppState, UserPlaylist } from './appState.ts';
+import { completeFromLibrary, completeSong, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
-
-const CATALOGUE_ADDRESS = /^https?:/i;
 
 /** What the media database and the listening history reach outside themselves, taken from the app's adapters. */
 export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & ListeningDeps {
@@ -66,16 +63,14 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   const sync: PlaylistSync = { read: false, base: ctx.store.getState().userPlaylists, rereading: undefined };
   playlistSyncs.set(ctx.store, sync);
   const downloadsBefore = ctx.store.getState().downloadedSongs;
+  const restored = ctx.store.getState().currentSong;
 
   const downloads = await readWithRetries(ctx, () => getDownloads(deps));
   const playlists = await readWithRetries(ctx, () => readStoredPlaylists(deps));
 
   try {
     const localSongs = await getLocalImports(deps);
-    ctx.store.setState({
-      localSongs,
-      ...withFreshLocalAddress(ctx.store.getState().currentSong, localSongs),
-    });
+    ctx.store.setState({ localSongs });
   } catch {
     // the local songs keep their previous content
   }
@@ -87,12 +82,12 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   }
 
   if (downloads) {
-    const { currentSong, downloadedSongs } = ctx.store.getState();
+    const { downloadedSongs } = ctx.store.getState();
     ctx.store.setState({
-      ...withFreshDownloadAddress(currentSong, downloads),
       downloadedSongs: withDownloadsMadeMeanwhile(downloadsBefore, downloadedSongs, downloads),
     });
   }
+  withStoredCopiesOfThisRun(ctx, restored);
   if (playlists) takeStoredPlaylists(ctx, sync, playlists);
   else rereadLater(ctx, sync);
   void completeRestoredSong(ctx);
@@ -313,28 +308,26 @@ export const libraryPlugins: LibraryPlugins = {
   saveUserPlaylists: saveUserPlaylistsWhenRead,
 };
 
-// addresses of stored bytes are made anew every run, so a restored imported song needs its new one
-function withFreshLocalAddress(current: Song | null, localSongs: readonly Song[]): { currentSong?: Song } {
-  if (!current?.id.startsWith(LOCAL_ID_PREFIX)) return {};
-  return withAddressOf(current, localSongs);
-}
-
 /**
- * A downloaded song that was current while playing its stored copy comes back with the last run's
- * address, which refers to nothing now: it gets its stored copy's new one. One streamed from the
- * catalogue keeps its address.
+ * The songs restored from the last run (the current one, the queue and the two history lists) may carry
+ * temporary addresses of that run, which open nothing now: each takes its stored copy's address of this
+ * run, or loses the dead one. A song that has a stored copy plays it. The current song is changed only while
+ * it is still the restored one: a song played meanwhile was completed when it started.
  */
-function withFreshDownloadAddress(current: Song | null, downloads: readonly Song[]): { currentSong?: Song } {
-  if (!current || CATALOGUE_ADDRESS.test(current.url)) return {};
-  return withAddressOf(current, downloads);
-}
-
-function withAddressOf(current: Song, listed: readonly Song[]): { currentSong?: Song } {
-  // a song without any address is a stripped record: it is completed whole instead
-  if (!hasStreamAddress(current)) return {};
-  const fresh = listed.find((song) => song.id === current.id);
-  if (!fresh?.url || fresh.url === current.url) return {};
-  // a stored song may also carry its old address as its stream value, which would win over `url`
-  const stream = current.downloadUrl === undefined ? {} : { downloadUrl: fresh.url };
-  return { currentSong: { ...current, url: fresh.url, ...stream } };
+function withStoredCopiesOfThisRun(ctx: AppContext, restored: Song | null): void {
+  const state = ctx.store.getState();
+  const renewed = (list: Song[]) => {
+    const next = list.map((song) => completeFromLibrary(state, song));
+    return next.some((song, at) => song !== list[at]) ? next : list;
+  };
+  const patch: Partial<AppState> = {};
+  for (const key of ['queue', 'playbackHistory', 'recentlyPlayed'] as const) {
+    const list = renewed(state[key]);
+    if (list !== state[key]) patch[key] = list;
+  }
+  if (restored && state.currentSong === restored) {
+    const current = completeFromLibrary(state, restored);
+    if (current !== restored) patch.currentSong = current;
+  }
+  if (Object.keys(patch).length > 0) ctx.store.setState(patch);
 }

@@ -10,7 +10,7 @@ import {
 } from '../catalogue/index.ts';
 import { idOf } from './addresses.ts';
 import type { AppState, RadioStation } from './appState.ts';
-import { completeSongs, hasStreamAddress } from './completeSongs.ts';
+import { completeFromLibrary, completeSongs, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext } from './context.ts';
 import { fetchCollection, ownPlaylist, songsNamingArtist, withBusy } from './detail.ts';
 import { changeView } from './navigation.ts';
@@ -87,7 +87,7 @@ export async function openArtist(ctx: AppContext, artist: Artist): Promise<void>
  */
 export async function openPlaylistOrAlbum(ctx: AppContext, record: DetailRecord): Promise<void> {
   const album = isAlbumRecord(record);
-  const own = album ? undefined : ownPlaylist(ctx.store.getState(), record.id);
+  const own = album ? undefined : withSongsOfThisRun(ctx, ownPlaylist(ctx.store.getState(), record.id));
   try {
     // a user playlist shows exactly what is stored, whatever the tapped copy carried
     changeView(ctx, album ? 'ALBUM_DETAIL' : 'PLAYLIST_DETAIL', null, own ?? record);
@@ -183,7 +183,22 @@ async function findSongs(ctx: AppContext, record: DetailRecord, album: boolean):
   if (found && found.songs.length > 0) return found.songs;
   // songs rebuilt from the listening history (an auto playlist's) carry no address of their own
   const carried = 'songs' in record ? record.songs : [];
-  return carried.every(hasStreamAddress) ? [] : completeSongs(ctx, carried);
+  const state = ctx.store.getState();
+  const complete = carried.every(
+    (song) => hasStreamAddress(song) && completeFromLibrary(state, song) === song,
+  );
+  return complete ? [] : completeSongs(ctx, carried);
+}
+
+/** A user playlist whose songs play and show what this run holds (a stored song its stored copy). */
+function withSongsOfThisRun<T extends { songs: Song[] }>(
+  ctx: AppContext,
+  playlist: T | undefined,
+): T | undefined {
+  if (!playlist) return undefined;
+  const state = ctx.store.getState();
+  const songs = playlist.songs.map((song) => completeFromLibrary(state, song));
+  return songs.every((song, at) => song === playlist.songs[at]) ? playlist : { ...playlist, songs };
 }
 
 function giveSongs(ctx: AppContext, id: string, songs: Song[], album: boolean): void {

@@ -25,7 +25,8 @@ export interface FakeLocalAddresses extends LocalAddresses {
   readonly revoked: string[];
 }
 
-export function createFakeLocalAddresses(): FakeLocalAddresses {
+/** `run` names the run in every address, so that two runs never make the same address. */
+export function createFakeLocalAddresses(run = 'velmora-test'): FakeLocalAddresses {
   const live = new Map<string, Blob>();
   const created: string[] = [];
   const revoked: string[] = [];
@@ -33,7 +34,7 @@ export function createFakeLocalAddresses(): FakeLocalAddresses {
     created,
     revoked,
     create(bytes) {
-      const address = `blob:velmora-test/${String(created.length + 1)}`;
+      const address = `blob:${run}/${String(created.length + 1)}`;
       created.push(address);
       live.set(address, bytes);
       return address;

@@ -1,7 +1,7 @@
 // What plays when a song ends or next is pressed: the same song under repeat one, the next imported
 // file, the head of the queue, the following song of the list on screen, else related or trending songs.
 import { getRelatedSongs, getTrendingSongs, type Song } from '../catalogue/index.ts';
-import { completeFromLibrary, hasStreamAddress, playableSongs, type AppState } from '../core/index.ts';
+import { completeFromLibrary, playableSongs, shouldTakeCompleted, type AppState } from '../core/index.ts';
 import { LOCAL_ID_PREFIX } from '../storage/index.ts';
 import type { PlaybackContext } from './context.ts';
 import { playSong, registerSong, restartCurrentSong } from './playRequests.ts';
@@ -58,7 +58,7 @@ async function playAutomatically(ctx: PlaybackContext, chosen: Song): Promise<vo
   if (current && sameId(current, chosen)) {
     const song = completeFromLibrary(state, chosen);
     registerSong(ctx, song);
-    if (!hasStreamAddress(current) && hasStreamAddress(song)) ctx.store.setState({ currentSong: song });
+    if (shouldTakeCompleted(current, song)) ctx.store.setState({ currentSong: song });
     restartCurrentSong(ctx);
     return;
   }

@@ -7,7 +7,9 @@ import {
   completeSong,
   hasStreamAddress,
   mayReplaceRecord,
+  shouldTakeCompleted,
   songPath,
+  withoutTemporaryAddresses,
   writePreference,
   type HistoryState,
 } from '../core/index.ts';
@@ -49,8 +51,7 @@ function request(
   registerSong(ctx, song);
   if (state.currentSong && sameId(state.currentSong, song)) {
     // a current song without an address takes the completed record, so that going on sounds it
-    const fuller =
-      !hasStreamAddress(state.currentSong) && hasStreamAddress(song) ? { currentSong: song } : {};
+    const fuller = shouldTakeCompleted(state.currentSong, song) ? { currentSong: song } : {};
     ctx.store.setState({ ...fuller, isPlaying: autoPlay && !state.isPlaying });
     return;
   }
@@ -123,12 +124,14 @@ export function closePlayer(ctx: PlaybackContext): void {
 /**
  * Puts the song's record into the registry, replacing an earlier one, and stores the registry. A record
  * without an address or picture never replaces one that has them: the statistics show the registry's
- * pictures.
+ * pictures. Temporary addresses are left out of it.
  */
 export function registerSong(ctx: PlaybackContext, song: Song): void {
   const registry = ctx.store.getState().songRegistry;
-  if (!mayReplaceRecord(registry[String(song.id)], song)) return;
-  const songRegistry = { ...registry, [String(song.id)]: song };
+  // a temporary address of stored bytes would open nothing in a later run
+  const record = withoutTemporaryAddresses(song);
+  if (!mayReplaceRecord(registry[String(song.id)], record)) return;
+  const songRegistry = { ...registry, [String(song.id)]: record };
   ctx.store.setState({ songRegistry });
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.songRegistry, songRegistry);
 }
