@@ -348,6 +348,53 @@ describe('the library load', () => {
   });
 });
 
+/** The openings of the database numbered in `which` (1 is the first from now) fail. */
+function failOpensNumbered(which: (opening: number) => boolean) {
+  let opens = 0;
+  const open = IDBFactory.prototype.open;
+  vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(function (this: IDBFactory, ...args) {
+    opens += 1;
+    if (which(opens)) throw new DOMException('Internal error opening backing store', 'UnknownError');
+    return open.apply(this, args);
+  });
+}
+
+describe('a database that fails to open is no empty library', () => {
+  async function stored() {
+    const first = app();
+    await saveDownload(first.deps, testSong('42'));
+    const imported = await importLocalFile(first.deps, new File(['x'], 'Mine.mp3', { type: 'audio/mpeg' }));
+    const test = app();
+    test.fakes.objectDatabase.setFactory(first.fakes.objectDatabase.factory());
+    return { test, imported };
+  }
+  const listed = (test: ReturnType<typeof app>) => {
+    const { downloadedSongs, localSongs } = test.ctx.store.getState();
+    return [...downloadedSongs, ...localSongs].map((song) => song.id);
+  };
+
+  // the load opens the database for the downloads, the playlists, the imports, then the auto playlists
+  it.each([
+    ['the downloads', 1],
+    ['the imports', 3],
+  ])('one failed opening for %s is tried again', async (_case, opening) => {
+    const { test, imported } = await stored();
+    failOpensNumbered((n) => n === opening);
+    await ready(test);
+    expect(listed(test)).toEqual(['42', imported.id]);
+  });
+
+  it('openings failing through the whole load: the stored songs come back by the later reads', async () => {
+    const { test, imported } = await stored();
+    failOpensNumbered(() => true);
+    await ready(test);
+    expect(listed(test)).toEqual([]);
+    vi.restoreAllMocks();
+    await test.clock.advanceAsync(5_000);
+    await vi.waitFor(() => expect(listed(test)).toEqual(['42', imported.id]));
+  });
+});
+
 describe('changes made before the stored playlists were read', () => {
   const fav = (...ids: string[]) => playlist('favorites', 'Favorite Songs', ids);
   it.each([

@@ -32,8 +32,8 @@ export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & Listenin
 
 /** Waits before each further try of a library read that failed; a read fails for good after the last. */
 const LIBRARY_READ_RETRY_MS = [250, 1000] as const;
-/** When stored playlists that could not be read at start are read again, after the load. */
-const PLAYLIST_REREAD_MS = [5_000, 30_000, 120_000] as const;
+/** When library reads that failed at start are made again, after the load. */
+const LATER_READ_MS = [5_000, 30_000, 120_000] as const;
 
 /**
  * What the app knows of the stored playlists. Until they have been read once, the list in memory is not
@@ -62,18 +62,12 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   void requestPersistentStorage(deps);
   const sync: PlaylistSync = { read: false, base: ctx.store.getState().userPlaylists, rereading: undefined };
   playlistSyncs.set(ctx.store, sync);
-  const downloadsBefore = ctx.store.getState().downloadedSongs;
   const restored = ctx.store.getState().currentSong;
+  const listings = LISTINGS.map((key) => ({ key, before: ctx.store.getState()[key] }));
 
-  const downloads = await readWithRetries(ctx, () => getDownloads(deps));
+  const downloads = await readWithRetries(ctx, () => readListing(deps, 'downloadedSongs'));
   const playlists = await readWithRetries(ctx, () => readStoredPlaylists(deps));
-
-  try {
-    const localSongs = await getLocalImports(deps);
-    ctx.store.setState({ localSongs });
-  } catch {
-    // the local songs keep their previous content
-  }
+  const localSongs = await readWithRetries(ctx, () => readListing(deps, 'localSongs'));
 
   try {
     ctx.store.setState({ autoPlaylists: await getAutoPlaylists(deps) });
@@ -81,11 +75,12 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
     // the Made For You list keeps its previous content
   }
 
-  if (downloads) {
-    const { downloadedSongs } = ctx.store.getState();
-    ctx.store.setState({
-      downloadedSongs: withDownloadsMadeMeanwhile(downloadsBefore, downloadedSongs, downloads),
-    });
+  for (const [listing, read] of [
+    [listings[0]!, downloads],
+    [listings[1]!, localSongs],
+  ] as const) {
+    if (read) takeListing(ctx, listing, read);
+    else rereadListingLater(ctx, listing, restored);
   }
   withStoredCopiesOfThisRun(ctx, restored);
   if (playlists) takeStoredPlaylists(ctx, sync, playlists);
@@ -94,15 +89,48 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   ctx.store.setState({ libraryReady: true });
 }
 
+/** The two listings of songs stored on the device, read at start. */
+const LISTINGS = ['downloadedSongs', 'localSongs'] as const;
+type ListingKey = (typeof LISTINGS)[number];
+
+interface Listing {
+  key: ListingKey;
+  /** The list before the load: songs listed since (downloaded or imported meanwhile) are kept. */
+  before: readonly Song[];
+}
+
+function readListing(deps: MediaDatabaseDeps, key: ListingKey): Promise<Song[]> {
+  return key === 'downloadedSongs' ? getDownloads(deps) : getLocalImports(deps);
+}
+
 /**
- * The downloads read at start, followed by the songs downloaded while the rest of the library loaded: their
- * listing came before this read was set and must not be hidden by it.
+ * The listing read, followed by the songs stored while the library loaded: their listing came before this
+ * read was set and must not be hidden by it.
  */
-function withDownloadsMadeMeanwhile(before: readonly Song[], now: readonly Song[], read: Song[]): Song[] {
-  if (now === before) return read;
+function takeListing(ctx: AppContext, { key, before }: Listing, read: Song[]): void {
+  const now = ctx.store.getState()[key];
+  if (now === before) return ctx.store.setState({ [key]: read });
   const known = new Set([...before, ...read].map((song) => String(song.id)));
   const made = now.filter((song) => !known.has(String(song.id)));
-  return made.length === 0 ? read : [...read, ...made];
+  ctx.store.setState({ [key]: made.length === 0 ? read : [...read, ...made] });
+}
+
+/**
+ * A listing that could not be read at start (the database failed to open, say) is read again a few times
+ * later, as the stored playlists are: one failed opening must not hide every stored song for the run.
+ */
+function rereadListingLater(ctx: AppContext, listing: Listing, restored: Song | null, attempt = 0): void {
+  const delay = LATER_READ_MS[attempt];
+  if (delay === undefined) return;
+  ctx.clock.setTimeout(() => {
+    readListing(mediaDatabaseDeps(ctx), listing.key).then(
+      (read) => {
+        takeListing(ctx, listing, read);
+        withStoredCopiesOfThisRun(ctx, restored);
+      },
+      () => rereadListingLater(ctx, listing, restored, attempt + 1),
+    );
+  }, delay);
 }
 
 /**
@@ -139,7 +167,7 @@ async function saveUserPlaylistsWhenRead(ctx: AppContext, playlists: readonly Us
  * back on screen even when the listener changes nothing.
  */
 function rereadLater(ctx: AppContext, sync: PlaylistSync, attempt = 0): void {
-  const delay = PLAYLIST_REREAD_MS[attempt];
+  const delay = LATER_READ_MS[attempt];
   if (delay === undefined) return;
   ctx.clock.setTimeout(() => {
     if (sync.read) return;

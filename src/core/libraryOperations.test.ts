@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Song } from '../catalogue/index.ts';
 import { createFakeObjectDatabaseHost } from '../platform/objectDatabase.ts';
 import { fakeResponse, type FakeHttpHandler } from '../platform/http.ts';
-import { getUserPlaylists } from '../storage/index.ts';
+import { getLocalImports, getUserPlaylists } from '../storage/index.ts';
 import { createTestApp, jsonResponse, type TestApp } from '../testing/createTestApp.ts';
 import { testSong } from '../testing/songs.ts';
 import { FAVORITES_ID } from './appState.ts';
@@ -216,18 +217,35 @@ describe('imported files', () => {
     expect(app.fakes.localAddresses.revoked).toEqual([gone.url]);
   });
 
-  it('shows "Failed to remove song" and keeps the list when the delete fails', async () => {
+  it.each([
+    [
+      'the delete is refused',
+      () =>
+        vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+          throw new DOMException('refused', 'UnknownError');
+        }),
+    ],
+    [
+      'the database fails to open',
+      () =>
+        vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(() => {
+          throw new DOMException('Internal error opening backing store', 'UnknownError');
+        }),
+    ],
+  ])('shows "Failed to remove song" and keeps the file when %s', async (_case, fail) => {
     const app = await started();
     await importLocalSong(app.ctx, [file('stays.mp3')]);
     const local = app.ctx.store.getState().localSongs;
-    vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
-      throw new DOMException('refused', 'UnknownError');
-    });
+    fail();
     await deleteLocalSong(app.ctx, local[0]!.id);
     expect(app.ctx.store.getState()).toMatchObject({
       localSongs: local,
       notice: { message: REMOVE_FAILED, type: 'error' },
     });
+    vi.restoreAllMocks();
+    expect((await getLocalImports(mediaDatabaseDeps(app.ctx))).map((song) => song.id)).toEqual([
+      local[0]!.id,
+    ]);
   });
 });
 

@@ -93,24 +93,20 @@ export async function withMediaDatabase<T>(
 }
 
 /**
- * Like `withMediaDatabase`, but a database that cannot be opened gives `whenUnavailable` instead of failing;
- * a failure of the work itself still fails.
+ * Like `withMediaDatabase`, but on a platform without an object database (where nothing can be stored)
+ * it gives `whenUnavailable`. A database that exists but fails to open fails, as a failure of the work
+ * does: an opening that failed once is no proof that nothing is stored.
  */
 export async function withMediaDatabaseOr<T>(
   deps: DatabaseDeps,
   whenUnavailable: T,
   work: (db: MediaDatabase) => Promise<T>,
 ): Promise<T> {
-  let db: MediaDatabase;
   try {
-    db = await openMediaDatabase(deps);
-  } catch {
-    return whenUnavailable;
-  }
-  try {
-    return await work(db);
-  } finally {
-    db.close();
+    return await withMediaDatabase(deps, work);
+  } catch (error) {
+    if (error instanceof ObjectDatabaseUnsupportedError) return whenUnavailable;
+    throw error;
   }
 }
 
