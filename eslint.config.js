@@ -113,6 +113,7 @@ export default tseslint.config(
                 '!../../platform/*',
                 // tests build the app through the shared test helpers
                 '!../testing/*',
+                '!../../testing/*',
                 '!./**',
               ],
               message: 'Import another subsystem through its index.ts.',

@@ -30,6 +30,7 @@ import { createSystemClock } from './platform/clock.ts';
 import { createBrowserFileOffer } from './platform/fileOffer.ts';
 import { createBrowserDialogs } from './platform/dialogs.ts';
 import { createBrowserPictureScaler } from './platform/pictures.ts';
+import { createBrowserShareSheet } from './platform/share.ts';
 import { createBrowserHistory } from './platform/history.ts';
 import { createBrowserHttp } from './platform/http.ts';
 import { createBrowserLocalAddresses } from './platform/localAddresses.ts';
@@ -70,6 +71,7 @@ function createAdapters(): CoreAdapters {
     http: createBrowserHttp(),
     pictures: createBrowserPictureScaler(),
     dialogs: createBrowserDialogs(),
+    share: createBrowserShareSheet(),
   };
 }
 

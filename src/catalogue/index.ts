@@ -24,6 +24,7 @@ export {
   chooseImage,
   chooseStreamUrl,
   isUsableImage,
+  isPresent,
 } from './values.ts';
 export {
   normaliseSong,

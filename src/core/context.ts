@@ -19,6 +19,7 @@ import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
 import type { PushService } from '../platform/push.ts';
 import type { RandomSource } from '../platform/random.ts';
 import type { ScrollPosition } from '../platform/scroll.ts';
+import type { ShareSheet } from '../platform/share.ts';
 import type { WindowVisibility } from '../platform/visibility.ts';
 import type { UserPlaylist } from './appState.ts';
 import type { AppStore } from './store.ts';
@@ -41,6 +42,7 @@ export interface CoreAdapters {
   http: HttpClient;
   pictures: PictureScaler;
   dialogs: BlockingDialogs;
+  share: ShareSheet;
 }
 
 /** The listening sessions of the personal history; its tracker satisfies this. */

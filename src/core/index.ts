@@ -103,6 +103,7 @@ export {
   updateUser,
 } from './libraryOperations.ts';
 export { findSimilarArtists } from './similarArtists.ts';
+export { LINK_COPIED, shareItem, type ShareItem } from './share.ts';
 export { reshuffleHome } from './home.ts';
 export { NOTICE_DURATION_MS, closeNotice, showNotice } from './notices.ts';
 export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';

@@ -19,6 +19,7 @@ import { createFakeClock, type FakeClock } from '../platform/clock.ts';
 import { createFakeDialogs, type FakeDialogs } from '../platform/dialogs.ts';
 import { createFakeFileOffer, type FakeFileOffer } from '../platform/fileOffer.ts';
 import { createFakePictureScaler, type FakePictureScaler } from '../platform/pictures.ts';
+import { createFakeShareSheet, type FakeShareSheet } from '../platform/share.ts';
 import { createFakeHistory, type FakeHistory } from '../platform/history.ts';
 import {
   createFakeHttp,
@@ -67,6 +68,7 @@ export interface TestFakes {
   http: FakeHttp;
   pictures: FakePictureScaler;
   dialogs: FakeDialogs;
+  share: FakeShareSheet;
   listening: FakeListening;
 }
 
@@ -123,6 +125,7 @@ export function createTestApp(overrides: TestAppOverrides = {}): TestApp {
     http: createFakeHttp(overrides.catalogueHandler ?? emptyAnswer),
     pictures: createFakePictureScaler(),
     dialogs: createFakeDialogs(),
+    share: createFakeShareSheet(),
     listening: createFakeListening(),
   };
   const { listening: fakeListening, ...adapterFakes } = fakes;
