@@ -5,7 +5,7 @@ import {
   getRadioStations,
   trendingFallbackQueries,
 } from '../src/catalogue/index.ts';
-import { newReleaseQueries, topArtistNames } from '../src/screens/home/homeLists.ts';
+import { newReleaseQueries, topArtistNames } from '../src/core/homeLists.ts';
 import { demoCatalogueData } from './catalogue.ts';
 import { generateContent } from './content.ts';
 import { catalogueWishes, playlistSearches, songWish } from './wishes.ts';

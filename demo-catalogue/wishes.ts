@@ -8,7 +8,7 @@ import {
   trendingFallbackQueries,
   type RegionKey,
 } from '../src/catalogue/index.ts';
-import { newReleaseQueries, topArtistNames } from '../src/screens/home/homeLists.ts';
+import { newReleaseQueries, topArtistNames } from '../src/core/homeLists.ts';
 import type { CatalogueWishes, ListWish, SongWish } from './content.ts';
 
 const collectionLanguage: Record<string, string> = { p_punjabi: 'punjabi', p_haryanvi: 'haryanvi' };

@@ -6,6 +6,7 @@ import {
   MainWindow,
   createApp,
   createAppRoot,
+  homeLoads,
   libraryPlugins,
   startApp,
   type CoreAdapters,
@@ -83,6 +84,7 @@ const options: CreateAppOptions = {
 // library wiring: the listening tracker and the on-device library's start-up steps
 options.listening = createListeningTracker({ ...options.adapters, clock: options.clock });
 options.library = libraryPlugins;
+options.home = homeLoads;
 const ctx = createApp(options);
 // playback wiring: the engine over the one audio output, the effects chain and the preload cache
 const { ctx: app } = installPlayback(ctx, {

@@ -1,13 +1,15 @@
 // The queries over the shared browse answer, and the language browse of the Find screen.
 
 import { browseMember, browseRequest, orEmpty, BROWSE_PATH } from './answers.ts';
-import { normaliseAlbum, normaliseList, normalisePlaylist, normaliseSong } from './normalise.ts';
+import { browseSongs } from './browseSongs.ts';
+import { normaliseAlbum, normaliseList, normalisePlaylist } from './normalise.ts';
 import type { Album, Playlist, Song } from './records.ts';
 import { searchAlbums, searchPlaylists } from './searchQueries.ts';
 import { catalogueRequest, encodeId, type CatalogueClient } from './transport.ts';
 import { firstPresent, isUsableImage, member } from './values.ts';
 
-export type TrendingItem = Song | Album | Playlist;
+/** An entry of the trending mix: songs carry the `type` "song", as albums and playlists carry theirs. */
+export type TrendingItem = (Song & { type: string }) | Album | Playlist;
 
 /** Trending songs, albums and playlists with real pictures, interleaved song, album, playlist. */
 export function getTrendingMix(client: CatalogueClient, limit = 30): Promise<TrendingItem[]> {
@@ -15,10 +17,12 @@ export function getTrendingMix(client: CatalogueClient, limit = 30): Promise<Tre
     const trending = browseMember(await browseRequest(client), 'trending');
     const pictured = <T extends { image: string }>(records: T[]) =>
       records.filter((record) => isUsableImage(record.image));
-    const songs = pictured(normaliseList(member(trending, 'songs'), normaliseSong)).map((song): Song => ({
-      ...song,
-      type: 'song',
-    }));
+    const songs = pictured(await browseSongs(client, member(trending, 'songs'))).map(
+      (song): Song & { type: string } => ({
+        ...song,
+        type: 'song',
+      }),
+    );
     const albums = pictured(normaliseList(member(trending, 'albums'), normaliseAlbum));
     const playlists = pictured(normaliseList(member(trending, 'playlists'), normalisePlaylist));
     const mix: TrendingItem[] = [];

@@ -17,11 +17,11 @@ describe('getTrendingSongs', () => {
     expect(sent()).toEqual([BROWSE]);
   });
 
-  it('keeps an unplayable trending list without falling back', async () => {
+  it('keeps an unplayable trending list without falling back, after one request to complete it', async () => {
     const unplayable = Array.from({ length: 5 }, (_, index) => songItem(`u${index}`, { downloadUrl: [] }));
     const { client, sent } = fakeCatalogue({ [BROWSE]: { data: { trending: { songs: unplayable } } } });
     expect(await getTrendingSongs(client)).toEqual([]);
-    expect(sent()).toEqual([BROWSE]);
+    expect(sent()).toEqual([BROWSE, '/songs?id=u0,u1,u2,u3,u4']);
   });
 
   it.each([

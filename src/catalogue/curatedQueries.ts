@@ -2,7 +2,7 @@
 
 import { browseRequest } from './answers.ts';
 import { moodQueries, trendingFallbackQueries } from './curated.ts';
-import { normaliseList, normaliseSong } from './normalise.ts';
+import { browseSongs } from './browseSongs.ts';
 import type { Playlist, Song } from './records.ts';
 import { searchPlaylists, searchSongs } from './searchQueries.ts';
 import type { CatalogueClient } from './transport.ts';
@@ -22,7 +22,7 @@ export async function getTrendingSongs(client: CatalogueClient, limit = 30): Pro
   }
   if (raw !== undefined && !(Array.isArray(raw) && raw.length === 0)) {
     // a non-empty list stands even when none of its songs can be streamed
-    return normaliseList(raw, normaliseSong).slice(0, limit);
+    return (await browseSongs(client, raw)).slice(0, limit);
   }
   const found = await Promise.all(
     trendingFallbackQueries.map(async (text) => (await searchSongs(client, text, 1))[0] ?? null),

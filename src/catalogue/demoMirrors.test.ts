@@ -111,7 +111,7 @@ describe('every query over the demo catalogue', () => {
   beforeAll(async () => {
     catalogue = client();
     const trending = await getTrendingMix(catalogue);
-    const song = trending.find((item): item is Song => 'url' in item);
+    const song = trending.find((item): item is Song & { type: string } => 'url' in item);
     if (!song) throw new Error('the demo catalogue trends no song');
     seed = song;
   });

@@ -21,6 +21,7 @@ import {
   writeBackPlaybackSettings,
 } from './reactions.ts';
 import { createInitialState, type HomeSeed } from './restore.ts';
+import { submitSearch } from './search.ts';
 import { startHistory } from './routes.ts';
 import {
   followNetworkStatus,
@@ -73,6 +74,8 @@ export function createApp(options: CreateAppOptions): AppContext {
     seams: {},
     listening: options.listening ?? NO_TRACKING,
   };
+  // the start address's search and the search screen submit through the same operation
+  ctx.seams.submitSearch = (query) => submitSearch(ctx, query);
   if (options.library) ctx.library = options.library;
   if (options.home) ctx.home = options.home;
   return ctx;

@@ -18,3 +18,28 @@ export function reshuffleHome(ctx: AppContext): void {
     genresAndMoods: shuffle(state.genresAndMoods),
   });
 }
+
+/** The six category chips of Home, in their order. */
+export const HOME_CATEGORIES = [
+  'All',
+  'Playlists',
+  'Top Artists',
+  'Top Charts',
+  'Trending',
+  'Radio',
+] as const;
+
+export type HomeCategory = (typeof HOME_CATEGORIES)[number];
+
+/** The chip tapped becomes Home's category for the rest of the run; no history entry is made. */
+export function setHomeCategory(ctx: AppContext, category: HomeCategory): void {
+  ctx.store.setState({ homeCategory: category });
+}
+
+/**
+ * The offline panels' buttons: the Library on its downloads or its imported files, as going offline does,
+ * without a history entry and without changing the active tab.
+ */
+export function openOfflineLibrary(ctx: AppContext, libraryView: 'DOWNLOADS' | 'LOCAL'): void {
+  ctx.store.setState({ currentView: 'LIBRARY', libraryView });
+}

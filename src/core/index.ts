@@ -104,7 +104,31 @@ export {
 } from './libraryOperations.ts';
 export { findSimilarArtists } from './similarArtists.ts';
 export { LINK_COPIED, shareItem, type ShareItem } from './share.ts';
-export { reshuffleHome } from './home.ts';
+export {
+  HOME_CATEGORIES,
+  openOfflineLibrary,
+  reshuffleHome,
+  setHomeCategory,
+  type HomeCategory,
+} from './home.ts';
+export {
+  homeLoads,
+  loadLibraryLists,
+  loadNewReleases,
+  loadPopularSongs,
+  loadRemainingLists,
+  loadStationPictures,
+  loadTopArtists,
+  loadTopPlaylistsAndCharts,
+} from './homeLoads.ts';
+export { fallbackArtistTiles, fallbackChartTiles, newReleaseQueries, topArtistNames } from './homeLists.ts';
+export {
+  SEARCH_HISTORY_LIMIT,
+  removeSearchHistoryEntry,
+  runSearch,
+  setResultTab,
+  submitSearch,
+} from './search.ts';
 export { NOTICE_DURATION_MS, closeNotice, showNotice } from './notices.ts';
 export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';
 export { NoticeView } from './NoticeView.tsx';

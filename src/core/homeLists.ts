@@ -1,6 +1,6 @@
 // The fixed lists of the Home screen: searches for new releases, the singers of the artist row, and
 // the tiles shown when the catalogue has no charts or no artists.
-import type { Artist, Playlist } from '../../catalogue/index.ts';
+import type { Artist, Playlist } from '../catalogue/index.ts';
 
 /** Recent releases, each searched for its first song. */
 export const newReleaseQueries: readonly string[] = [
