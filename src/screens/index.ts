@@ -3,6 +3,14 @@ export * from './ui/index.ts';
 export type { SongActions } from './songActions.ts';
 export { NOTHING_PLAYS, playStateHeld, usePlayingId, type PlayStateSource } from './playState.ts';
 export { SongItem, type SongItemProps } from './shared/SongItem.tsx';
+export {
+  SongList,
+  SongListEntry,
+  type SongArrangement,
+  type SongListProps,
+  type SongRemoval,
+} from './shared/SongList.tsx';
+export { VirtualSongList, type VirtualSongListProps } from './shared/VirtualSongList.tsx';
 export { AddToPlaylistDialog, type AddToPlaylistDialogProps } from './shared/AddToPlaylistDialog.tsx';
 export { CreatePlaylistDialog, type CreatePlaylistDialogProps } from './shared/CreatePlaylistDialog.tsx';
 export { BottomNavBar, markedTab, type BottomNavBarProps } from './shared/BottomNavBar.tsx';

@@ -4,7 +4,8 @@ import { useId, useRef, useState, type FormEvent } from 'react';
 import { Check, ListMusic, Plus, X } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { FAVORITES_ID, type UserPlaylist } from '../../core/index.ts';
-import { Artwork, DialogHeader, IconButton, ModalDialog } from '../ui/index.ts';
+import { Artwork, Badge, DialogHeader, IconButton, ModalDialog, TextField } from '../ui/index.ts';
+import { PLAYLIST_NAME_LIMIT } from './playlistNames.ts';
 
 export interface AddToPlaylistDialogProps {
   isOpen: boolean;
@@ -64,17 +65,19 @@ export function AddToPlaylistDialog({
       </DialogHeader>
 
       {creating ? (
-        <form className="mt-4 flex h-14 items-center gap-1" onSubmit={create}>
-          <input
+        <form className="mt-4 flex items-start gap-1" onSubmit={create}>
+          <TextField
             ref={nameField}
+            className="min-w-0 flex-1"
             type="text"
+            label="Playlist name"
+            hideLabel
             value={name}
-            onChange={(event) => setName(event.target.value)}
+            onValueChange={setName}
+            limit={PLAYLIST_NAME_LIMIT}
             placeholder="Playlist name..."
-            aria-label="Playlist name"
             autoFocus
             enterKeyHint="done"
-            className="h-11 min-w-0 flex-1 rounded-card bg-surface-1 px-3 text-sm text-text ring-1 ring-line placeholder:text-text-3"
           />
           <IconButton label="Cancel" icon={X} onClick={() => setCreating(false)} />
           <IconButton
@@ -154,11 +157,7 @@ function PlaylistRow({
           {`${String(playlist.songs.length)} Tracks`}
         </span>
       </span>
-      {collected ? (
-        <span className="rounded-full bg-surface-3 px-2 py-0.5 text-caption font-bold text-text-2">
-          Collected
-        </span>
-      ) : null}
+      {collected ? <Badge>Collected</Badge> : null}
     </button>
   );
 }

@@ -1,7 +1,8 @@
 // Makes a new empty playlist from a name. The typed name outlives the dialog's closing.
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { ListMusic } from 'lucide-react';
-import { DialogHeader, ModalDialog } from '../ui/index.ts';
+import { Button, DialogHeader, ModalDialog, TextField } from '../ui/index.ts';
+import { PLAYLIST_NAME_LIMIT } from './playlistNames.ts';
 
 export interface CreatePlaylistDialogProps {
   isOpen: boolean;
@@ -43,31 +44,25 @@ export function CreatePlaylistDialog({ isOpen, onClose, onCreate }: CreatePlayli
           <ListMusic size={40} strokeWidth={1.5} aria-hidden="true" />
           <span className="text-caption font-medium">Playlist Artwork Preview</span>
         </div>
-        <input
+        <TextField
           ref={nameField}
+          className="mt-5"
           type="text"
+          label="Playlist name"
+          hideLabel
           value={name}
-          onChange={(event) => setName(event.target.value)}
+          onValueChange={setName}
+          limit={PLAYLIST_NAME_LIMIT}
           placeholder="Name your playlist..."
-          aria-label="Playlist name"
           enterKeyHint="done"
-          className="mt-5 h-12 w-full rounded-card bg-surface-1 px-4 text-base text-text ring-1 ring-line placeholder:text-text-3"
         />
-        <div className="mt-5 flex gap-3">
-          <button
-            type="button"
-            onClick={onClose}
-            className="h-11 flex-1 cursor-pointer rounded-full bg-surface-3 text-sm font-bold text-text transition-colors duration-press hover:bg-surface-1"
-          >
+        <div className="mt-4 flex gap-3">
+          <Button look="secondary" className="flex-1" onClick={onClose}>
             Cancel
-          </button>
-          <button
-            type="submit"
-            disabled={!trimmed}
-            className="h-11 flex-1 cursor-pointer rounded-full bg-accent text-sm font-bold text-on-accent transition-[filter,opacity] duration-press hover:brightness-110 disabled:cursor-default disabled:opacity-40 disabled:hover:brightness-100"
-          >
+          </Button>
+          <Button type="submit" className="flex-1" disabled={!trimmed}>
             Create Playlist
-          </button>
+          </Button>
         </div>
       </form>
     </ModalDialog>

@@ -2,7 +2,7 @@
 import { Compass, Disc3, House, Library, ListMusic, Music, type LucideIcon } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import type { TabView, View } from '../../core/index.ts';
-import { Artwork, EmptyState } from '../ui/index.ts';
+import { Artwork, Badge, EmptyState } from '../ui/index.ts';
 import { LevelMeter } from './LevelMeter.tsx';
 
 export interface SidebarProps {
@@ -74,11 +74,7 @@ export function Sidebar({
           <h2 id="up-next-heading" className="text-emphasis font-bold">
             Up Next
           </h2>
-          {queue.length > 0 && (
-            <span className="inline-flex h-5 min-w-5 items-center justify-center rounded-full bg-surface-3 px-1.5 text-xs font-bold text-text-2 tabular-nums">
-              {queue.length}
-            </span>
-          )}
+          {queue.length > 0 && <Badge>{queue.length}</Badge>}
         </div>
         {queue.length === 0 ? (
           <EmptyState

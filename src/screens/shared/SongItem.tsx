@@ -1,9 +1,9 @@
-// A song as a row in lists or a card in grids: a tap plays it, its menu button opens the item menu.
-import { useId, useRef, useState } from 'react';
-import { EllipsisVertical, Play } from 'lucide-react';
+// A song as a row in lists or a card in grids: a tap plays it, its menu button opens the item menu. The
+// playing state is written on the element (`data-playing`) and painted from it.
+import { Play } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { displayArtist, displayTitle } from '../../playback/index.ts';
-import { Artwork, IconButton, menuSide, type AnchorRect, type MenuSide } from '../ui/index.ts';
+import { Artwork, CardPlayMark, ItemMenuButton } from '../ui/index.ts';
 import { SongMenu, type SongAction, type SongMenuActions } from './SongMenu.tsx';
 
 export interface SongItemProps extends SongMenuActions {
@@ -11,6 +11,11 @@ export interface SongItemProps extends SongMenuActions {
   /** The song is the current song and the play state is on. */
   isPlaying: boolean;
   layout?: 'list' | 'grid';
+  /**
+   * A card's artwork size in px (96 in Trending Now, 128 in wide rows): the card is that wide and its
+   * picture is chosen for that size. Without it the card fills its grid cell.
+   */
+  artSize?: number;
   onPlay: SongAction;
   /**
    * Never given: a screen's `SongActions` (whose play state means "something plays") go whole to a song
@@ -19,49 +24,26 @@ export interface SongItemProps extends SongMenuActions {
   playState?: never;
 }
 
-interface MenuState {
-  side: MenuSide;
-  rect: AnchorRect;
-}
+/** The widest a card that fills its grid cell is drawn (two columns on a large phone, six on a wide screen). */
+const FLUID_CARD_MAX = 240;
 
 export function SongItem({
   song,
   isPlaying,
   layout = 'grid',
+  artSize,
   onPlay,
   playState: _never,
   ...actions
 }: SongItemProps) {
-  const menuId = useId();
-  const menuButton = useRef<HTMLButtonElement>(null);
-  const [menu, setMenu] = useState<MenuState | null>(null);
   const title = displayTitle(song.name);
   const artist = displayArtist(song.artist);
   const image = song.imageMedium || song.image;
 
-  const toggleMenu = () => {
-    const button = menuButton.current;
-    if (menu || !button) return setMenu(null);
-    const { left, right, top, bottom } = button.getBoundingClientRect();
-    const rect = { left, right, top, bottom };
-    setMenu({ side: menuSide(rect, window.innerWidth), rect });
-  };
-
-  const menuTrigger = (
-    <IconButton
-      ref={menuButton}
-      label="More options"
-      icon={EllipsisVertical}
-      aria-haspopup="menu"
-      aria-expanded={menu !== null}
-      aria-controls={menu ? menuId : undefined}
-      {...(layout === 'grid'
-        ? { circle: 28, iconSize: 16, look: 'veil' as const }
-        : { circle: 36, look: menu ? ('surface' as const) : ('plain' as const) })}
-      onClick={(event) => {
-        event.stopPropagation();
-        toggleMenu();
-      }}
+  const menuButton = (
+    <ItemMenuButton
+      placement={layout === 'grid' ? 'card' : 'row'}
+      menu={(open) => <SongMenu song={song} {...open} {...actions} />}
     />
   );
   // the name is read from the lines themselves, whole however the screen cuts them; the hidden commas
@@ -77,93 +59,83 @@ export function SongItem({
       <span className="sr-only">playing</span>
     </>
   ) : null;
-  const tint = isPlaying
-    ? 'bg-accent/10 ring-1 ring-accent'
-    : 'ring-0 hover:bg-surface-1 active:bg-surface-3';
+  const titleLine = (
+    <span className="truncate text-body font-medium text-text group-data-playing/song:text-accent">
+      {title}
+    </span>
+  );
+  const artistLine = <span className="truncate text-meta text-text-2">{artist}</span>;
 
   return (
     <div
-      className={`group/song relative rounded-card transition-colors duration-press ${tint} ${layout === 'list' ? 'h-16' : ''}`}
+      className={`group/song relative min-w-0 rounded-card ring-0 transition-colors duration-press hover:bg-surface-1 active:bg-surface-3 data-playing:bg-accent/10 data-playing:ring-1 data-playing:ring-accent ${layout === 'list' ? 'h-16' : ''}`}
       data-playing={isPlaying || undefined}
+      data-layout={layout}
+      style={layout === 'grid' && artSize ? { width: artSize + 16 } : undefined}
     >
       {layout === 'list' ? (
         <>
           <button
             type="button"
-            className="flex h-full w-full cursor-pointer items-center gap-3 rounded-card py-2 pr-11 pl-2 text-left"
+            data-slot="item-main"
+            className="flex h-full w-full min-w-0 cursor-pointer items-center gap-3 rounded-card py-2 pr-11 pl-2 text-left"
             onClick={() => onPlay(song)}
           >
             <span className="relative shrink-0">
               <Artwork id={song.id} name={song.name} image={image} kind="song" size={48} />
               <PlayMark visible={isPlaying} />
             </span>
-            <span className="flex min-w-0 flex-col">
-              <span className={`truncate text-body font-medium ${isPlaying ? 'text-accent' : 'text-text'}`}>
-                {title}
-              </span>
+            <span className="flex min-w-0 flex-1 flex-col">
+              {titleLine}
               {separator}
-              <span className="truncate text-meta text-text-2">{artist}</span>
+              {artistLine}
               {playingNote}
             </span>
           </button>
-          <span className="absolute top-1/2 right-0 -translate-y-1/2">{menuTrigger}</span>
+          <span className="absolute top-1/2 right-0 -translate-y-1/2">{menuButton}</span>
         </>
       ) : (
         <>
           <button
             type="button"
-            className="flex w-full cursor-pointer flex-col rounded-card p-2 text-left"
+            data-slot="item-main"
+            className="focus-inset flex w-full min-w-0 cursor-pointer flex-col rounded-card p-2 text-left"
             onClick={() => onPlay(song)}
           >
-            <span className="relative block w-full">
-              <Artwork id={song.id} name={song.name} image={image} kind="song" size={160} fluid />
-              <PlayMark visible={false} large />
+            <span className="relative block w-full" data-slot="card-art">
+              <Artwork
+                id={song.id}
+                name={song.name}
+                image={image}
+                kind="song"
+                size={artSize ?? FLUID_CARD_MAX}
+                fluid={artSize === undefined}
+              />
+              <CardPlayMark group="song" />
             </span>
-            <span
-              className={`mt-2 w-full truncate text-body font-medium ${isPlaying ? 'text-accent' : 'text-text'}`}
-            >
-              {title}
+            <span className="mt-2 flex w-full min-w-0 flex-col">
+              {titleLine}
+              {separator}
+              {artistLine}
             </span>
-            {separator}
-            <span className="w-full truncate text-meta text-text-2">{artist}</span>
             {playingNote}
           </button>
           {/* the 28 px circle sits 4 px inside the artwork's corner; its 44 px hit area reaches past it */}
-          <span className="absolute top-1 right-1">{menuTrigger}</span>
+          <span className="absolute top-1 right-1">{menuButton}</span>
         </>
       )}
-      {menu ? (
-        <SongMenu
-          id={menuId}
-          song={song}
-          anchor={menuButton}
-          anchorRect={menu.rect}
-          side={menu.side}
-          onClose={() => setMenu(null)}
-          {...actions}
-        />
-      ) : null}
     </div>
   );
 }
 
-/**
- * The play mark over the artwork: always while the song plays, on pointer hover otherwise. A row's small
- * artwork is veiled under a small mark; a card's large one keeps its picture under a round accent button.
- */
-function PlayMark({ visible, large = false }: { visible: boolean; large?: boolean }) {
+/** The play mark over a row's small artwork: always while the song plays, on pointer hover otherwise. */
+function PlayMark({ visible }: { visible: boolean }) {
   return (
     <span
       aria-hidden="true"
-      className={`absolute inset-0 flex items-center justify-center rounded-art transition-opacity duration-press ${large ? '' : 'bg-black/50'} ${visible ? 'opacity-100' : 'opacity-0 group-hover/song:opacity-100'}`}
+      className={`absolute inset-0 flex items-center justify-center rounded-art bg-black/50 transition-opacity duration-press ${visible ? 'opacity-100' : 'opacity-0 group-hover/song:opacity-100'}`}
     >
-      {large ? (
-        <span className="flex size-12 items-center justify-center rounded-full bg-accent shadow-float">
-          <Play size={20} strokeWidth={2} className="translate-x-px fill-on-accent text-on-accent" />
-        </span>
-      ) : (
-        <Play size={16} strokeWidth={2} className="fill-accent text-accent" />
-      )}
+      <Play size={16} strokeWidth={2} className="fill-accent text-accent" />
     </span>
   );
 }

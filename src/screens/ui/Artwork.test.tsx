@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { Artwork } from './Artwork.tsx';
 import { artworkSrcSet } from './artworkSources.ts';
-import { generatedTile, initialsOf } from './generatedTile.ts';
+import { generatedTile, initialsOf, relativeLuminance } from './generatedTile.ts';
 
 describe('artworkSrcSet', () => {
   it.each([
@@ -41,6 +41,24 @@ describe('generated tile', () => {
     expect(generatedTile('song-1', 'song', 'A').background).not.toBe(
       generatedTile('song-2', 'song', 'A').background,
     );
+  });
+
+  it('keeps white marks at 3:1 or more over bright gradients of neighbouring hues, for every hue', () => {
+    const parse = (colour: string) => {
+      const [hue, saturation, lightness] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return { hue: hue!, luminance: relativeLuminance(hue!, saturation!, lightness!) };
+    };
+    const hues = new Set<number>();
+    for (let index = 0; index < 2000; index += 1) {
+      const [first, second] = generatedTile(`id-${String(index)}`, 'song', '').stops.map(parse);
+      hues.add(Math.floor(first!.hue / 30));
+      for (const stop of [first!, second!]) expect(1.05 / (stop.luminance + 0.05)).toBeGreaterThanOrEqual(3);
+      const apart = (second!.hue - first!.hue + 360) % 360;
+      expect(apart).toBeLessThanOrEqual(60);
+      // bright, never the dark olive of a shaded tile
+      expect(Math.max(first!.luminance, second!.luminance)).toBeGreaterThan(0.12);
+    }
+    expect(hues.size).toBe(12);
   });
 
   it.each([

@@ -16,7 +16,11 @@ export interface ArtworkProps {
   /** The picture's address; empty or unusable shows the generated tile. */
   image?: string | undefined;
   kind: ArtworkKind;
-  /** The box's width and height in CSS px; with `fluid`, the largest width it is drawn at. */
+  /**
+   * The box's width and height in CSS px: the picture of the three the catalogue serves is chosen for this
+   * drawn size. With `fluid`, the largest width it is drawn at; a lazy fluid picture is chosen for the
+   * width it is laid out at (`sizes="auto"`), this being the fallback.
+   */
   size: number;
   /** Fill the parent's width as a square instead of a fixed box (cards in grids). */
   fluid?: boolean;
@@ -62,7 +66,7 @@ export function Artwork({
         <img
           src={image}
           srcSet={artworkSrcSet(image)}
-          sizes={`${String(size)}px`}
+          sizes={fluid && !(eager || priority) ? `auto, ${String(size)}px` : `${String(size)}px`}
           alt={alt}
           width={size}
           height={size}
@@ -83,7 +87,7 @@ export function Artwork({
   const tile = generatedTile(id, kind, name);
   return (
     <span
-      className={`${boxClass} flex items-center justify-center text-white/85`}
+      className={`${boxClass} flex items-center justify-center text-white`}
       style={{ ...boxStyle, background: tile.background, containerType: 'inline-size' }}
       data-generated-tile=""
       {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}

@@ -25,12 +25,13 @@ export interface IconButtonProps extends Omit<
   ref?: Ref<HTMLButtonElement>;
 }
 
-const LOOKS: Record<IconButtonLook, string> = {
-  plain: 'text-text-2 group-hover:bg-surface-3 group-hover:text-text',
-  surface: 'bg-surface-2 text-text group-hover:bg-surface-3',
+// the pressed colour stands in each look, after its own colours, so a button that is on is drawn on
+const LOOKS = {
+  plain: 'text-text-2 group-hover:bg-surface-3 group-hover:text-text group-aria-pressed:text-accent',
+  surface: 'bg-surface-2 text-text group-hover:bg-surface-3 group-aria-pressed:text-accent',
   accent: 'bg-accent text-on-accent group-hover:brightness-110',
-  veil: 'bg-black/55 text-text group-hover:bg-black/70',
-};
+  veil: 'bg-black/55 text-text group-hover:bg-black/70 group-aria-pressed:text-accent',
+} as const satisfies Record<IconButtonLook, string>;
 
 export function IconButton({
   label,
@@ -46,20 +47,20 @@ export function IconButton({
   ref,
   ...rest
 }: IconButtonProps) {
-  const tone = pressed ? 'text-accent' : '';
   return (
     <button
       ref={ref}
       type={type}
       aria-label={label}
       aria-pressed={pressed}
+      data-look={look}
       title={showTitle ? label : undefined}
       className={`group relative inline-flex size-11 shrink-0 cursor-pointer items-center justify-center rounded-full disabled:cursor-default disabled:opacity-40 ${className}`}
       {...rest}
     >
       <span
         aria-hidden="true"
-        className={`inline-flex items-center justify-center rounded-full transition-colors duration-press group-active:scale-95 ${LOOKS[look]} ${tone}`}
+        className={`inline-flex items-center justify-center rounded-full transition-colors duration-press group-active:scale-95 ${LOOKS[look]}`}
         style={{ width: circle, height: circle }}
       >
         <Icon size={iconSize} strokeWidth={strokeWidth} aria-hidden="true" />

@@ -92,7 +92,7 @@ export function ScreenPlaceholder({ shape }: { shape: ScreenShape }) {
     );
   }
   return (
-    <div aria-busy="true" className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
+    <div aria-busy="true" className="px-(--content-pad) pt-4 pb-6 md:pt-6">
       <span className="sr-only">Loading</span>
       {shape === 'detail' ? (
         <div className="flex flex-col items-center gap-4 py-2 md:flex-row md:items-end">

@@ -11,7 +11,7 @@ export interface ScreenFrameProps {
 
 export function ScreenFrame({ title, actions, children }: ScreenFrameProps) {
   return (
-    <div className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
+    <div className="px-(--content-pad) pt-4 pb-6 md:pt-6">
       <header className="flex min-h-14 items-center justify-between gap-3">
         <h1 className="truncate text-title font-bold lg:text-hero">{title}</h1>
         {actions}

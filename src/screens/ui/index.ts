@@ -23,4 +23,35 @@ export {
   type PopoverMenuProps,
 } from './PopoverMenu.tsx';
 export { menuSide, type AnchorRect, type MenuSide } from './menuPlacement.ts';
+export {
+  ItemMenuButton,
+  type ItemMenuButtonProps,
+  type ItemMenuPlacement,
+  type OpenItemMenu,
+} from './ItemMenuButton.tsx';
+export { DURATION, EASE, SPRING } from './tokens.ts';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame.tsx';
+export {
+  CARD_GRID_ITEM,
+  CARD_GRID_LIST,
+  CARD_ROW_ITEM,
+  cardRowListClass,
+  type CardRowLines,
+} from './cardLayouts.ts';
+export { Badge, type BadgeProps, type BadgeTone } from './Badge.tsx';
+export { BackHeader, type BackHeaderProps } from './BackHeader.tsx';
+export { Button, type ButtonLook, type ButtonProps, type ButtonSize } from './Button.tsx';
+export { CardGrid, type CardGridProps } from './CardGrid.tsx';
+export {
+  CardList,
+  CardRow,
+  ROW_SCROLL_STEP,
+  scrollRow,
+  type CardListProps,
+  type CardRowProps,
+} from './CardRow.tsx';
+export { ChipRow, type Chip, type ChipRowProps } from './ChipRow.tsx';
+export { CardPlayMark, MediaCard, type MediaCardKind, type MediaCardProps } from './MediaCard.tsx';
+export { RevealOnScroll, type RevealOnScrollProps } from './RevealOnScroll.tsx';
+export { SectionHeader, type RowArrows, type SectionHeaderProps } from './SectionHeader.tsx';
+export { TextField, type TextFieldProps } from './TextField.tsx';

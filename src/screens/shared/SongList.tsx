@@ -1,0 +1,157 @@
+// Songs as a list: rows (in one to three columns), cards in a grid, or cards in a horizontal row. The list
+// reads the play state itself and turns the id that plays into each row's own `isPlaying`; its rows are
+// memoised, so a play, a pause or a song change repaints only the rows whose state changed. A tap plays
+// the song with the list as what follows it (unless the screen's actions play songs alone).
+import { memo, useCallback } from 'react';
+import type { Song } from '../../catalogue/index.ts';
+import { usePlayingId } from '../playState.ts';
+import type { SongActions } from '../songActions.ts';
+import {
+  CARD_GRID_ITEM,
+  CARD_GRID_LIST,
+  CARD_ROW_ITEM,
+  cardRowListClass,
+  type CardRowLines,
+} from '../ui/index.ts';
+import { SongItem } from './SongItem.tsx';
+import type { SongAction } from './SongMenu.tsx';
+
+/** The menu's removal entry: "Remove" for imported files, "Remove from Playlist" when `fromPlaylist`. */
+export interface SongRemoval {
+  onRemove: SongAction;
+  fromPlaylist: boolean;
+}
+
+/** How the songs stand. */
+export type SongArrangement =
+  | {
+      kind: 'rows';
+      /** columns at the large width (one on phones, two from the medium width for 3) */ columns?: 1 | 2 | 3;
+    }
+  | { kind: 'grid' }
+  | { kind: 'row'; /** the cards' art size in px */ artSize: number; lines?: CardRowLines };
+
+export interface SongListProps {
+  songs: readonly Song[];
+  /** The screen's song actions, handed over whole. */
+  actions: SongActions;
+  /** The list's name for screen readers ("Trending Now", "Downloaded songs"). */
+  label: string;
+  arrangement?: SongArrangement;
+  /** What plays after a tapped song; the listed songs unless given (a list showing six of a longer one). */
+  context?: readonly Song[];
+  removal?: SongRemoval;
+}
+
+const ROWS_LIST = {
+  1: 'grid grid-cols-1 gap-1',
+  2: 'grid grid-cols-1 gap-x-4 gap-y-1 lg:grid-cols-2',
+  3: 'grid grid-cols-1 gap-x-4 gap-y-1 md:grid-cols-2 lg:grid-cols-3',
+} as const;
+
+export function SongList({
+  songs,
+  actions,
+  label,
+  arrangement = { kind: 'rows' },
+  context = songs,
+  removal,
+}: SongListProps) {
+  const playingId = usePlayingId(actions.playState);
+  const { list, item } = listClasses(arrangement);
+  const layout = arrangement.kind === 'rows' ? 'list' : 'grid';
+  const artSize = arrangement.kind === 'row' ? arrangement.artSize : undefined;
+  return (
+    <ul aria-label={label} className={list} data-arrangement={arrangement.kind}>
+      {keyed(songs).map(({ key, song }) => (
+        <SongListEntry
+          key={key}
+          className={item}
+          song={song}
+          isPlaying={song.id === playingId}
+          layout={layout}
+          artSize={artSize}
+          actions={actions}
+          context={context}
+          removal={removal}
+        />
+      ))}
+    </ul>
+  );
+}
+
+export interface SongListEntryProps {
+  song: Song;
+  isPlaying: boolean;
+  layout: 'list' | 'grid';
+  artSize?: number | undefined;
+  actions: SongActions;
+  context: readonly Song[];
+  removal?: SongRemoval | undefined;
+  className?: string;
+  /**
+   * For lists that draw only some of their entries: the entry's place, the list's length, and how far
+   * down the list it stands in px.
+   */
+  position?: { index: number; count: number; offset: number };
+}
+
+/** One song of a list, drawn again only when its own state or its inputs change. */
+export const SongListEntry = memo(function SongListEntry({
+  song,
+  isPlaying,
+  layout,
+  artSize,
+  actions,
+  context,
+  removal,
+  className = '',
+  position,
+}: SongListEntryProps) {
+  const { onPlay, onAddToQueue, onDownload, onAddToPlaylist } = actions;
+  const play = useCallback((tapped: Song) => onPlay(tapped, context), [onPlay, context]);
+  return (
+    <li
+      className={`min-w-0 ${className}`}
+      aria-posinset={position ? position.index + 1 : undefined}
+      aria-setsize={position?.count}
+      data-index={position?.index}
+      style={position ? { transform: `translateY(${String(position.offset)}px)` } : undefined}
+    >
+      <SongItem
+        song={song}
+        isPlaying={isPlaying}
+        layout={layout}
+        artSize={artSize}
+        onPlay={play}
+        onAddToQueue={onAddToQueue}
+        onDownload={onDownload}
+        onAddToPlaylist={onAddToPlaylist}
+        onRemove={removal?.onRemove}
+        showRemove={removal?.fromPlaylist}
+      />
+    </li>
+  );
+});
+
+function listClasses(arrangement: SongArrangement): { list: string; item: string } {
+  switch (arrangement.kind) {
+    case 'rows':
+      // the rows' artwork stands on the content edge, their own 8 px of padding outside it
+      return { list: `-mx-2 ${ROWS_LIST[arrangement.columns ?? 1]}`, item: '' };
+    case 'grid':
+      return { list: CARD_GRID_LIST, item: CARD_GRID_ITEM };
+    case 'row':
+      return { list: cardRowListClass(arrangement.lines), item: CARD_ROW_ITEM };
+  }
+}
+
+/** Keys that stay unique when a list holds a song twice (a playlist may), and stable as songs come and go. */
+export function keyed(songs: readonly Song[]): { key: string; song: Song }[] {
+  const seen = new Map<string, number>();
+  return songs.map((song) => {
+    const count = seen.get(song.id) ?? 0;
+    seen.set(song.id, count + 1);
+    return { key: count === 0 ? song.id : `${song.id}#${String(count)}`, song };
+  });
+}

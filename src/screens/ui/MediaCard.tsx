@@ -1,0 +1,135 @@
+// A card for a playlist, an album, an artist (round) or a station (round, in a ring of its colour): the
+// picture in a box of its size, its name and a second line, each cut to one line; a tap opens or plays it,
+// and an optional item menu sits at the picture's corner. The card's parts are named (`data-slot`).
+import type { ReactNode } from 'react';
+import { Play } from 'lucide-react';
+import { Artwork } from './Artwork.tsx';
+import { generatedTile } from './generatedTile.ts';
+import { ItemMenuButton, type OpenItemMenu } from './ItemMenuButton.tsx';
+
+export type MediaCardKind = 'playlist' | 'album' | 'artist' | 'station';
+
+export interface MediaCardProps {
+  kind: MediaCardKind;
+  /** The record's id: the generated tile's colours. */
+  id: string;
+  title: string;
+  subtitle?: string;
+  image?: string;
+  /**
+   * The picture's drawn size in px (96, 128, …): the card is that wide and the picture is chosen for it.
+   * "fill": the card fills its grid cell.
+   */
+  artSize: number | 'fill';
+  /** What a tap does: open the record, or play the station. */
+  onActivate: () => void;
+  /** The item menu, drawn while open; a card without one has no menu button. */
+  menu?: (open: OpenItemMenu) => ReactNode;
+  /** The card's record plays now (a station that plays, the open playlist's source). */
+  isPlaying?: boolean;
+  /** The first visible row: load at once; `priority` for the very first picture. */
+  eager?: boolean;
+  priority?: boolean;
+  onImageError?: () => void;
+}
+
+/** The widest a card that fills its grid cell is drawn. */
+const FILL_MAX = 240;
+
+export function MediaCard({
+  kind,
+  id,
+  title,
+  subtitle,
+  image,
+  artSize,
+  onActivate,
+  menu,
+  isPlaying = false,
+  eager,
+  priority,
+  onImageError,
+}: MediaCardProps) {
+  const round = kind === 'artist' || kind === 'station';
+  const fill = artSize === 'fill';
+  const size = fill ? FILL_MAX : artSize;
+  // a station's picture stands 4 px inside a 2 px ring of its tile's colour
+  const ring = kind === 'station' ? generatedTile(id, 'playlist', title).ring : undefined;
+  const art = (
+    <Artwork
+      id={id}
+      name={title}
+      image={image}
+      kind={kind === 'artist' ? 'artist' : kind === 'album' ? 'album' : 'playlist'}
+      size={ring ? size - 12 : size}
+      fluid={fill}
+      radius={round ? 'full' : 'art'}
+      eager={eager}
+      priority={priority}
+      onError={onImageError}
+    />
+  );
+  return (
+    <div
+      className="group/card relative min-w-0 rounded-card transition-colors duration-press hover:bg-surface-1 active:bg-surface-3 data-playing:bg-accent/10 data-playing:ring-1 data-playing:ring-accent"
+      data-kind={kind}
+      data-playing={isPlaying || undefined}
+      style={fill ? undefined : { width: size + 16 }}
+    >
+      <button
+        type="button"
+        onClick={onActivate}
+        className={`focus-inset flex w-full min-w-0 cursor-pointer flex-col rounded-card p-2 text-left ${round ? 'items-center text-center' : ''}`}
+      >
+        <span className="relative block w-full" data-slot="card-art">
+          {ring ? (
+            <span
+              className="flex aspect-square w-full items-center justify-center rounded-full border-2 p-1"
+              style={{ borderColor: ring }}
+            >
+              {art}
+            </span>
+          ) : (
+            art
+          )}
+          {kind === 'artist' ? null : <CardPlayMark group="card" />}
+        </span>
+        <span className="mt-2 flex w-full min-w-0 flex-col" data-slot="card-text">
+          <span className="truncate text-body font-medium text-text group-data-playing/card:text-accent">
+            {title}
+          </span>
+          {subtitle ? (
+            <>
+              <span className="sr-only">,</span>{' '}
+              <span className="truncate text-meta text-text-2">{subtitle}</span>
+            </>
+          ) : null}
+          {isPlaying ? <span className="sr-only">, playing</span> : null}
+        </span>
+      </button>
+      {menu ? (
+        <span className="absolute top-1 right-1" data-slot="card-menu">
+          <ItemMenuButton placement="card" menu={menu} />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The round play mark over a card's picture, shown while a pointer rests on the card (the element marked
+ * `group/card`, or `group/song` for a song card).
+ */
+export function CardPlayMark({ group }: { group: 'card' | 'song' }) {
+  const hover = group === 'card' ? 'group-hover/card:opacity-100' : 'group-hover/song:opacity-100';
+  return (
+    <span
+      aria-hidden="true"
+      className={`pointer-events-none absolute inset-0 flex items-center justify-center opacity-0 transition-opacity duration-press ${hover}`}
+    >
+      <span className="flex size-12 items-center justify-center rounded-full bg-accent shadow-float">
+        <Play size={20} strokeWidth={2} className="translate-x-px fill-on-accent text-on-accent" />
+      </span>
+    </span>
+  );
+}
