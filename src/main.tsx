@@ -1,5 +1,5 @@
 // The one place that creates the real adapters, the app and its window.
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, Suspense, lazy, useEffect } from 'react';
 import './index.css';
 import {
   CONTENT_AREA_ID,
@@ -101,6 +101,11 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./testHooks.ts').then(({ exposeTestHooks }) => exposeTestHooks(ctx));
 }
 
+// the player's screens come as a chunk of their own, so the window's first paint does not wait for them
+const PlayerRegion = lazy(() =>
+  import('./playback/screens/PlayerRegion.tsx').then((module) => ({ default: module.PlayerRegion })),
+);
+
 let started = false;
 
 function App({ ctx }: { ctx: PlayerContext }) {
@@ -127,6 +132,11 @@ function App({ ctx }: { ctx: PlayerContext }) {
       sidebar={<SidebarSlot ctx={ctx} />}
       bottomBar={<BottomBarSlot ctx={ctx} />}
       dialogs={<PlaylistDialogsSlot ctx={ctx} />}
+      player={
+        <Suspense fallback={null}>
+          <PlayerRegion ctx={ctx} />
+        </Suspense>
+      }
     />
   );
 }

@@ -69,3 +69,4 @@ export {
   type PlaybackAdapters,
   type PlayerContext,
 } from './install.ts';
+export { shareSong } from './share.ts';

@@ -55,3 +55,12 @@ export { CardPlayMark, MediaCard, type MediaCardKind, type MediaCardProps } from
 export { RevealOnScroll, type RevealOnScrollProps } from './RevealOnScroll.tsx';
 export { SectionHeader, type RowArrows, type SectionHeaderProps } from './SectionHeader.tsx';
 export { TextField, type TextFieldProps } from './TextField.tsx';
+export { AnimationFeatures } from './AnimationFeatures.tsx';
+export {
+  DragSheet,
+  SHEET_CLOSE_DISTANCE,
+  SHEET_CLOSE_SPEED,
+  SheetDragHandle,
+  type DragSheetProps,
+} from './DragSheet.tsx';
+export { MEDIUM_WIDTH_QUERY, useMediaQuery } from './useMediaQuery.ts';
