@@ -1,77 +1,138 @@
-// Generated cover pictures: a PNG per item and size, colours and pattern drawn from the item's id.
-import { crc32, deflateSync } from 'node:zlib';
-import { hash } from './audio.ts';
+// The demo's pictures, as the catalogue serves them: a JPEG per item and size, designed from the item's
+// id and words. Pictures are made on worker threads, so a burst of covers never holds up an audio
+// range answer, and kept in a cache bounded by bytes.
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+import type { CoverSubject } from './coverDesign.ts';
+import type { DemoContent } from './model.ts';
 import type { ImageKind } from './shapes.ts';
 
-const cacheLimit = 400;
-const cache = new Map<string, Buffer>();
+/** The cache holds about 600 large covers, or many more small ones. */
+const cacheBytes = 24 * 1024 * 1024;
+const workerCount = Math.max(1, Math.min(2, availableParallelism() - 1));
 
-export function artwork(kind: ImageKind, id: string, size: number): Buffer {
-  const key = `${kind}/${id}/${String(size)}`;
-  const known = cache.get(key);
-  if (known) return known;
-  const png = renderArtwork(kind, hash(`${kind}:${id}`), size);
-  if (cache.size >= cacheLimit) {
-    const oldest = cache.keys().next().value;
-    if (oldest !== undefined) cache.delete(oldest);
-  }
-  cache.set(key, png);
-  return png;
+/** Who a picture shows; undefined when the catalogue has no such item of that kind. */
+export function coverSubject(content: DemoContent, kind: ImageKind, id: string): CoverSubject | undefined {
+  const names = (ids: readonly string[]) =>
+    ids
+      .map((artistId) => content.artist.get(artistId)?.name)
+      .filter((name) => name !== undefined)
+      .slice(0, 2)
+      .join(' & ');
+  // a song's picture is its album's, as in the catalogue; a song's own id gives its single's sleeve
+  const album = kind === 'song' || kind === 'album' ? content.album.get(id) : undefined;
+  if (album) return { kind: 'record', id: album.id, title: album.name, byline: names(album.artistIds) };
+  const song = kind === 'song' ? content.song.get(id) : undefined;
+  if (song) return { kind: 'record', id: song.id, title: song.name, byline: names(song.artistIds) };
+  const artist = kind === 'artist' ? content.artist.get(id) : undefined;
+  if (artist) return { kind: 'artist', id: artist.id, title: artist.name, byline: '' };
+  const list = kind === 'playlist' ? content.playlist.get(id) : undefined;
+  if (list) return { kind: list.kind, id: list.id, title: list.name, byline: list.subtitle };
+  return undefined;
 }
 
-function renderArtwork(kind: ImageKind, seed: number, size: number): Buffer {
-  const hueA = seed % 360;
-  const hueB = (hueA + 40 + ((seed >>> 9) % 120)) % 360;
-  const [ra, ga, ba] = hsl(hueA, 0.65, 0.45);
-  const [rb, gb, bb] = hsl(hueB, 0.7, 0.25);
-  const stripes = 3 + ((seed >>> 17) % 5);
-  const rowBytes = size * 3 + 1;
-  const raw = Buffer.alloc(rowBytes * size);
-  for (let y = 0; y < size; y += 1) {
-    raw[y * rowBytes] = 0;
-    for (let x = 0; x < size; x += 1) {
-      const u = x / size;
-      const v = y / size;
-      let mix = (u + v) / 2;
-      const dx = u - 0.5;
-      const dy = v - 0.5;
-      const r = Math.sqrt(dx * dx + dy * dy);
-      if (kind === 'artist')
-        mix = r < 0.32 ? 0.1 : mix; // a round portrait
-      else if (kind === 'song' || kind === 'album')
-        mix = r < 0.38 && Math.floor(r * 60) % 3 === 0 ? 0.95 : mix; // a disc
-      else mix = Math.floor(v * stripes * 2) % 2 === 0 ? mix * 0.8 : mix; // bands for lists
-      const o = y * rowBytes + 1 + x * 3;
-      raw[o] = Math.round(ra + (rb - ra) * mix);
-      raw[o + 1] = Math.round(ga + (gb - ga) * mix);
-      raw[o + 2] = Math.round(ba + (bb - ba) * mix);
+/** The picture of `subject` at `size` px square, from the cache or made on a worker. */
+export function artwork(subject: CoverSubject, size: number): Promise<Buffer> {
+  const key = `${subject.kind}/${subject.id}/${String(size)}`;
+  const known = cache.get(key);
+  if (known) {
+    // most recently used last, so the oldest is the first to go
+    cache.delete(key);
+    cache.set(key, known);
+    return Promise.resolve(known);
+  }
+  const pending = inFlight.get(key);
+  if (pending) return pending;
+  const made = pool.render(subject, size).then(
+    (bytes) => {
+      inFlight.delete(key);
+      remember(key, bytes);
+      return bytes;
+    },
+    (error: unknown) => {
+      inFlight.delete(key);
+      throw error;
+    },
+  );
+  inFlight.set(key, made);
+  return made;
+}
+
+const cache = new Map<string, Buffer>();
+let cachedBytes = 0;
+const inFlight = new Map<string, Promise<Buffer>>();
+
+function remember(key: string, bytes: Buffer): void {
+  cache.set(key, bytes);
+  cachedBytes += bytes.length;
+  for (const [oldKey, oldBytes] of cache) {
+    if (cachedBytes <= cacheBytes) break;
+    cache.delete(oldKey);
+    cachedBytes -= oldBytes.length;
+  }
+}
+
+interface Job {
+  subject: CoverSubject;
+  size: number;
+  resolve(bytes: Buffer): void;
+  reject(error: Error): void;
+}
+
+interface Slot {
+  worker: Worker;
+  job?: Job;
+}
+
+/** A few workers taking jobs in the order asked; idle workers do not keep the process alive. */
+class RenderPool {
+  private readonly slots: Slot[] = [];
+  private readonly queue: Job[] = [];
+
+  render(subject: CoverSubject, size: number): Promise<Buffer> {
+    return new Promise((resolve, reject) => {
+      this.queue.push({ subject, size, resolve, reject });
+      this.next();
+    });
+  }
+
+  private next(): void {
+    while (this.queue.length > 0) {
+      const slot = this.slots.find((s) => !s.job) ?? this.spawn();
+      if (!slot) return;
+      const job = this.queue.shift();
+      if (!job) return;
+      slot.job = job;
+      slot.worker.ref();
+      slot.worker.postMessage({ subject: job.subject, size: job.size });
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+
+  private spawn(): Slot | undefined {
+    if (this.slots.length >= workerCount) return undefined;
+    const entry = new URL('./coverWorker.ts', import.meta.url).href;
+    // the worker is TypeScript too: it registers tsx's loader before loading its module
+    const worker = new Worker(
+      `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(entry)}); });`,
+      { eval: true },
+    );
+    const slot: Slot = { worker };
+    worker.on('message', (message: { bytes?: Uint8Array; error?: string }) => {
+      const job = slot.job;
+      slot.job = undefined;
+      worker.unref();
+      if (message.bytes) job?.resolve(Buffer.from(message.bytes));
+      else job?.reject(new Error(message.error ?? 'the cover could not be made'));
+      this.next();
+    });
+    worker.on('error', (error) => {
+      slot.job?.reject(error);
+      this.slots.splice(this.slots.indexOf(slot), 1);
+      this.next();
+    });
+    this.slots.push(slot);
+    return slot;
+  }
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
+const pool = new RenderPool();

@@ -1,7 +1,7 @@
 // Audio and artwork bytes, with byte ranges so that the player can seek.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
-import { artwork } from './artwork.ts';
+import { artwork, coverSubject } from './artwork.ts';
 import { audioPieces, audioSize, sampleRates } from './audio.ts';
 import type { DemoContent } from './model.ts';
 import { imageSizes, type ImageKind } from './shapes.ts';
@@ -10,7 +10,7 @@ export type ByteRange = { start: number; end: number };
 
 const imageKinds: readonly ImageKind[] = ['song', 'album', 'artist', 'playlist'];
 
-/** Serves `/media/audio/{songId}/{kbps}.wav` and `/media/image/{kind}/{id}/{w}x{h}.png`; false when the path is neither. */
+/** Serves `/media/audio/{songId}/{kbps}.wav` and `/media/image/{kind}/{id}/{w}x{h}.jpg`; false when the path is neither. */
 export function serveMedia(
   content: DemoContent,
   path: string,
@@ -30,23 +30,24 @@ export function serveMedia(
     );
     return true;
   }
-  const image = /^\/media\/image\/([a-z]+)\/([^/]+)\/(\d+)x(\d+)\.png$/.exec(path);
+  const image = /^\/media\/image\/([a-z]+)\/([^/]+)\/(\d+)x(\d+)\.jpg$/.exec(path);
   if (image) {
     const kind = image[1] as ImageKind;
-    const id = decodeId(image[2]);
     const size = Number(image[3]);
-    const known =
-      content.song.has(id) || content.album.has(id) || content.artist.has(id) || content.playlist.has(id);
-    if (
-      !imageKinds.includes(kind) ||
-      !known ||
-      image[3] !== image[4] ||
-      !(imageSizes as readonly number[]).includes(size)
-    ) {
+    const subject = imageKinds.includes(kind) ? coverSubject(content, kind, decodeId(image[2])) : undefined;
+    if (!subject || image[3] !== image[4] || !(imageSizes as readonly number[]).includes(size)) {
       sendNotFound(response);
       return true;
     }
-    sendBytes(request, response, artwork(kind, id, size), 'image/png');
+    artwork(subject, size).then(
+      (bytes) => {
+        if (!response.destroyed) sendBytes(request, response, bytes, 'image/jpeg');
+      },
+      () => {
+        response.writeHead(500, { 'Content-Length': 0 });
+        response.end();
+      },
+    );
     return true;
   }
   return false;

@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCatalogueData } from './catalogue.ts';
 import { parseFaultList } from './faults.ts';
@@ -407,21 +408,44 @@ describe('media', () => {
     expect(parseRange(header, size)).toEqual(range);
   });
 
-  it.each([50, 150, 500])('serves artwork at %ix%i as PNG', async (size) => {
+  const picture = async (kind: string, id: string, size: number) => {
     const response = await fetch(
-      `${new URL(catalogue.mirrors[0] ?? '').origin}/media/image/album/${album?.id ?? ''}/${String(size)}x${String(size)}.png`,
+      `${new URL(catalogue.mirrors[0] ?? '').origin}/media/image/${kind}/${id}/${String(size)}x${String(size)}.jpg`,
     );
-    expect(response.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await response.arrayBuffer());
-    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([size, size]);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    return Buffer.from(await response.arrayBuffer());
+  };
+
+  it.each([50, 150, 500])('serves artwork of %i px as JPEG', async (size) => {
+    const { width, height } = jpeg.decode(await picture('album', album?.id ?? '', size));
+    expect([width, height]).toEqual([size, size]);
+  });
+
+  it('gives a song the picture of its album, as the catalogue does', async () => {
+    const track = content.song.get(album?.songIds[0] ?? '');
+    expect(await picture('song', track?.albumId ?? '', 150)).toEqual(
+      await picture('album', album?.id ?? '', 150),
+    );
+  });
+
+  it('answers a range of a picture', async () => {
+    const whole = await picture('artist', arijit?.id ?? '', 50);
+    const response = await fetch(
+      `${new URL(catalogue.mirrors[1] ?? '').origin}/media/image/artist/${arijit?.id ?? ''}/50x50.jpg`,
+      { headers: { Range: 'bytes=0-99' } },
+    );
+    expect(response.status).toBe(206);
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(whole.subarray(0, 100));
   });
 
   it.each([
     '/media/audio/nope/48.wav',
     `/media/audio/x/77.wav`,
-    '/media/image/album/nope/50x50.png',
-    '/media/image/album/1/64x64.png',
+    '/media/image/album/nope/50x50.jpg',
+    `/media/image/album/${album?.id ?? ''}/64x64.jpg`,
+    `/media/image/album/${album?.id ?? ''}/50x50.png`,
+    `/media/image/artist/${album?.id ?? ''}/50x50.jpg`,
+    `/media/image/playlist/${arijit?.id ?? ''}/50x50.jpg`,
   ])('answers 404 for %s', async (path) => {
     expect((await fetch(`${new URL(catalogue.mirrors[2] ?? '').origin}${path}`)).status).toBe(404);
   });

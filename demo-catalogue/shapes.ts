@@ -422,7 +422,7 @@ function audioPath(songId: string, kbps: number): string {
 }
 
 function imagePath(kind: ImageKind, id: string, size: number): string {
-  return `/media/image/${kind}/${encodeURIComponent(id)}/${String(size)}x${String(size)}.png`;
+  return `/media/image/${kind}/${encodeURIComponent(id)}/${String(size)}x${String(size)}.jpg`;
 }
 
 function encodeEntities(text: string): string {

@@ -1,0 +1,143 @@
+import jpeg from 'jpeg-js';
+import { describe, expect, it } from 'vitest';
+import { artwork, coverSubject } from './artwork.ts';
+import { demoCatalogueData } from './catalogue.ts';
+import { designCover, type CoverSubject } from './coverDesign.ts';
+import { renderCover } from './coverImage.ts';
+import { setLine } from './lettering.ts';
+
+const { content } = demoCatalogueData();
+const subjectsOf = (kind: 'album' | 'artist' | 'playlist', ids: string[]) =>
+  ids.map((id) => coverSubject(content, kind, id)).filter((s): s is CoverSubject => s !== undefined);
+
+/** A 10 × 10 grey thumbnail of a picture, to compare what the eye sees rather than bytes. */
+function thumbnail(bytes: Buffer): number[] {
+  const { width, data } = jpeg.decode(bytes);
+  const cell = width / 10;
+  const cells: number[] = [];
+  for (let cy = 0; cy < 10; cy += 1)
+    for (let cx = 0; cx < 10; cx += 1) {
+      let sum = 0;
+      let count = 0;
+      for (let y = Math.floor(cy * cell); y < (cy + 1) * cell; y += 1)
+        for (let x = Math.floor(cx * cell); x < (cx + 1) * cell; x += 1) {
+          const o = (y * width + x) * 4;
+          sum += (data[o] ?? 0) * 0.3 + (data[o + 1] ?? 0) * 0.59 + (data[o + 2] ?? 0) * 0.11;
+          count += 1;
+        }
+      cells.push(sum / count);
+    }
+  return cells;
+}
+
+/** The smallest mean difference, per cell and channel, between any two of the pictures. */
+function closestPair(pictures: Buffer[]): number {
+  const thumbs = pictures.map(thumbnail);
+  let closest = Infinity;
+  for (let i = 0; i < thumbs.length; i += 1)
+    for (let j = i + 1; j < thumbs.length; j += 1) {
+      const a = thumbs[i] ?? [];
+      const b = thumbs[j] ?? [];
+      closest = Math.min(
+        closest,
+        a.reduce((sum, value, k) => sum + Math.abs(value - (b[k] ?? 0)), 0) / a.length,
+      );
+    }
+  return closest;
+}
+
+describe('demo covers', () => {
+  const records = subjectsOf(
+    'album',
+    content.albums.slice(0, 50).map((a) => a.id),
+  );
+
+  it('gives the same id the same bytes, and each size its own picture', () => {
+    const [first] = records;
+    if (!first) throw new Error('no album');
+    expect(renderCover(first, 150).equals(renderCover({ ...first }, 150))).toBe(true);
+    expect(renderCover(first, 50).equals(renderCover(first, 150))).toBe(false);
+  });
+
+  it('gives fifty records visibly different covers over many motifs', () => {
+    expect(records).toHaveLength(50);
+    const motifs = new Set(records.map((s) => designCover(s).plan.motif));
+    expect(motifs.size).toBeGreaterThanOrEqual(6);
+    expect(closestPair(records.map((s) => renderCover(s, 50)))).toBeGreaterThan(5);
+  });
+
+  it.each([
+    [
+      'artists',
+      subjectsOf(
+        'artist',
+        content.artists.slice(0, 30).map((a) => a.id),
+      ),
+      ['portrait', 'initials'],
+    ],
+    [
+      'playlists and charts',
+      subjectsOf(
+        'playlist',
+        [...content.playlists.slice(0, 20), ...content.charts.slice(0, 10)].map((p) => p.id),
+      ),
+      ['curated', 'chart'],
+    ],
+  ])('gives %s looks of their own, each picture different', (_name, subjects, looks) => {
+    expect(new Set(subjects.map((s) => designCover(s).plan.motif))).toEqual(new Set(looks));
+    expect(closestPair(subjects.map((s) => renderCover(s, 50)))).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['Latin', 'Kesari Shaam'],
+    ['Devanagari', 'धूप छाँव की ज़िंदगी'],
+    ['Gurmukhi', 'ਮਿੱਟੀ ਦੀ ਖ਼ੁਸ਼ਬੂ'],
+  ])('sets a %s title with a glyph for every letter', (_script, title) => {
+    const line = setLine(title, 'serif', 'display', 60);
+    expect(line.complete).toBe(true);
+    expect(line.width).toBeGreaterThan(title.length * 10);
+    const subject: CoverSubject = { kind: 'playlist', id: 'p1', title, byline: '' };
+    const untitled = designCover({ ...subject, title: '' }).svg;
+    // the title is drawn: the cover gains one outline per glyph or more
+    const paths = (svg: string) => svg.split('<path').length;
+    expect(paths(designCover(subject).svg)).toBeGreaterThan(
+      paths(untitled) + title.replace(/\s/g, '').length / 3,
+    );
+  });
+
+  it('leaves off a title it has no letters for rather than drawing empty boxes', () => {
+    const subject: CoverSubject = { kind: 'record', id: 'r1', title: 'காதல் மழை', byline: '' };
+    expect(setLine(subject.title, 'sans', 'display', 60).complete).toBe(false);
+    expect(designCover(subject).svg).toBe(designCover({ ...subject, title: '' }).svg);
+  });
+
+  it.each([
+    [50, 1_000, 3_500],
+    [150, 4_000, 12_000],
+    [500, 30_000, 60_000],
+  ])(
+    'weighs at %i px what the catalogue pictures weigh (median within %i to %i bytes)',
+    (size, low, high) => {
+      const weights = [
+        ...records.slice(0, 9),
+        ...subjectsOf(
+          'artist',
+          content.artists.slice(0, 3).map((a) => a.id),
+        ),
+      ]
+        .map((s) => renderCover(s, size).length)
+        .sort((a, b) => a - b);
+      const median = weights[Math.floor(weights.length / 2)] ?? 0;
+      expect(median).toBeGreaterThanOrEqual(low);
+      expect(median).toBeLessThanOrEqual(high);
+    },
+  );
+
+  it('makes covers on workers, each asked at once made once', async () => {
+    const [subject] = records;
+    if (!subject) throw new Error('no album');
+    const [a, b] = await Promise.all([artwork(subject, 150), artwork(subject, 150)]);
+    expect(a).toBe(b);
+    expect(a.equals(renderCover(subject, 150))).toBe(true);
+  });
+});

@@ -1,0 +1,13 @@
+// A worker thread of the artwork pool: takes a subject and a size, answers with the JPEG's bytes.
+import { parentPort } from 'node:worker_threads';
+import type { CoverSubject } from './coverDesign.ts';
+import { renderCover } from './coverImage.ts';
+
+parentPort?.on('message', ({ subject, size }: { subject: CoverSubject; size: number }) => {
+  try {
+    const bytes = renderCover(subject, size);
+    parentPort?.postMessage({ bytes });
+  } catch (error) {
+    parentPort?.postMessage({ error: error instanceof Error ? error.message : String(error) });
+  }
+});
