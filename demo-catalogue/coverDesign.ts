@@ -3,7 +3,7 @@
 // from a hash of the item's id, so the same item always gets the same picture.
 import { createSeededRandom, type RandomSource } from '../src/platform/random.ts';
 import { hash } from './audio.ts';
-import { drawMotif, f, ground, motifs, size, type Motif, type Palette } from './coverMotifs.ts';
+import { drawMotif, f, ground, hills, motifs, size, type Motif, type Palette } from './coverMotifs.ts';
 import { drawPortrait } from './coverPortraits.ts';
 import { fitLines, leading, scriptOf, setLine, type Face, type SetLine } from './lettering.ts';
 
@@ -112,7 +112,15 @@ function list(subject: CoverSubject, palette: Palette, face: Face, random: Rando
   defs +=
     '<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.35" stop-color="#000" stop-opacity="0"/>' +
     '<stop offset="1" stop-color="#000" stop-opacity="0.5"/></linearGradient>';
-  const bars = chart ? chartBars(palette, r) : '';
+  // a chart shows its bars; a playlist a figure or a landscape behind the light, or the light alone
+  const scene = r();
+  const picture = chart
+    ? chartPicture(subject.title, palette, r)
+    : scene < 0.35
+      ? `<g transform="translate(${f(60 + r() * 90)} 40) scale(0.92)" opacity="0.9">${drawPortrait(palette, random, true)}</g>`
+      : scene < 0.65
+        ? hills(palette, r)
+        : '';
   const title = fitLines(chart ? subject.title.toLocaleUpperCase() : subject.title, face, 'display', {
     width: 430,
     height: chart ? 170 : 210,
@@ -131,8 +139,8 @@ function list(subject: CoverSubject, palette: Palette, face: Face, random: Rando
       defs,
       `<rect width="${String(size)}" height="${String(size)}" fill="url(#ground)"/>` +
         glow +
+        picture +
         `<rect width="${String(size)}" height="${String(size)}" fill="url(#shade)"/>` +
-        bars +
         group(type, 'fill="#fff" filter="url(#lift)"') +
         mark,
     ),
@@ -175,7 +183,8 @@ function titleBlock(
     top = 500 - blockHeight - 34;
     band = `<rect x="0" y="${f(top - 22)}" width="500" height="${f(blockHeight + 56)}" fill="${palette.deep}" opacity="0.88"/>`;
   }
-  let y = top + big.size * 0.78;
+  // Indic headlines carry their vowel signs above the line
+  let y = top + big.size * (scriptOf(subject.title) === 'other' ? 0.78 : 0.98);
   let type = '';
   for (const line of big.lines) {
     type += line.draw(x(line), y);
@@ -202,6 +211,14 @@ function bigWord(title: string, face: Face, palette: Palette, random: RandomSour
   const shift = set.size * (0.85 + random.random() * 0.2);
   const echo = `<g fill="none" stroke="${palette.light}" stroke-width="3" opacity="0.7">${line.draw(x, y - shift)}${line.draw(x, y + shift)}</g>`;
   return echo + group(line.draw(x, y), `fill="${palette.ink}" filter="url(#lift)"`);
+}
+
+/** A chart's count set huge behind its title when its name has one ("Top 50"), else rising bars. */
+function chartPicture(title: string, palette: Palette, r: () => number): string {
+  const count = /\d+/.exec(title)?.[0];
+  if (count === undefined || r() < 0.35) return chartBars(palette, r);
+  const set = setLine(count, 'sans', 'display', 300);
+  return `<g fill="${palette.light}" opacity="0.4">${set.draw(480 - set.width, 480)}</g>`;
 }
 
 function chartBars(palette: Palette, r: () => number): string {

@@ -199,16 +199,22 @@ function shards(p: Palette, r: () => number): string {
 }
 
 function blobs(p: Palette, r: () => number): string {
-  const colours = [p.light, p.accent, p.deep, p.a];
+  const colours = [p.light, p.accent, p.b, p.light, p.accent];
   let defs = '';
   let out = '';
-  for (let i = 0; i < 5; i += 1) {
-    const colour = colours[i % colours.length] ?? p.light;
-    defs += `<radialGradient id="blob${String(i)}"><stop offset="0" stop-color="${colour}" stop-opacity="0.95"/><stop offset="0.6" stop-color="${colour}" stop-opacity="0.45"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`;
-    out += `<circle cx="${f(r() * size)}" cy="${f(r() * size)}" r="${f(110 + r() * 150)}" fill="url(#blob${String(i)})"/>`;
+  for (const [i, colour] of colours.entries()) {
+    defs += `<radialGradient id="blob${String(i)}"><stop offset="0" stop-color="${colour}"/><stop offset="0.55" stop-color="${colour}" stop-opacity="0.7"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`;
+    out += `<circle cx="${f(r() * size)}" cy="${f(r() * size)}" r="${f(90 + r() * 130)}" fill="url(#blob${String(i)})"/>`;
   }
-  const crisp = `<circle cx="${f(120 + r() * 260)}" cy="${f(120 + r() * 260)}" r="${f(40 + r() * 60)}" fill="${p.light}" opacity="0.9"/>`;
-  return defs + out + crisp;
+  const cx = 120 + r() * 260;
+  const cy = 120 + r() * 260;
+  const radius = 40 + r() * 60;
+  return (
+    defs +
+    out +
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(radius)}" fill="${p.light}" opacity="0.9"/>` +
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(radius + 18 + r() * 20)}" fill="none" stroke="${p.light}" stroke-width="3" opacity="0.7"/>`
+  );
 }
 
 function arches(p: Palette, r: () => number): string {
@@ -242,6 +248,25 @@ function petals(p: Palette, r: () => number): string {
     }
   }
   return out + `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(34 + r() * 16)}" fill="${p.deep}"/>`;
+}
+
+/** Ridges of hills fading into haze under a low light, as a landscape photograph has them. */
+export function hills(p: Palette, r: () => number): string {
+  const sunX = 80 + r() * 340;
+  let out = `<circle cx="${f(sunX)}" cy="${f(200 + r() * 60)}" r="${f(40 + r() * 30)}" fill="${p.light}" opacity="0.85"/>`;
+  const ridges = 4;
+  for (let i = 0; i < ridges; i += 1) {
+    const base = 250 + i * 55;
+    let d = `M0 ${f(base)}`;
+    let y = base;
+    for (let x = 0; x <= size; x += 25) {
+      y = Math.max(base - 70, Math.min(base + 40, y + (r() - 0.5) * 50));
+      d += ` L${String(x)} ${f(y)}`;
+    }
+    d += ` L${String(size)} ${String(size)} L0 ${String(size)}Z`;
+    out += `<path d="${d}" fill="${p.shadow}" opacity="${f(0.25 + i * 0.2)}"/>`;
+  }
+  return out;
 }
 
 const painters: Record<Motif, (palette: Palette, r: () => number) => string> = {

@@ -5,10 +5,11 @@ import { f, type Palette } from './coverMotifs.ts';
 
 const hairStyles = ['short', 'long', 'bun', 'curls', 'crop', 'wave'] as const;
 
-export function drawPortrait(palette: Palette, random: RandomSource): string {
+/** The figure over its lit ground; `alone` leaves the ground off, for a figure set into another picture. */
+export function drawPortrait(palette: Palette, random: RandomSource, alone = false): string {
   const r = () => random.random();
   const cx = 250 + (r() - 0.5) * 40;
-  const headY = 205 + (r() - 0.5) * 24;
+  const headY = 228 + (r() - 0.5) * 20;
   const rx = 60 + r() * 12;
   const ry = rx * (1.18 + r() * 0.1);
   const tilt = (r() - 0.5) * 14;
@@ -34,14 +35,22 @@ export function drawPortrait(palette: Palette, random: RandomSource): string {
   const back = style === 'long' || style === 'wave' ? hair : '';
   const front = style === 'long' || style === 'wave' ? '' : hair;
   const silhouette = `${back}<path d="${body}"/>${head}${front}`;
+  // a face a shade lighter than the hair around it, so the hairline reads
+  const face = `<ellipse cx="${f(cx)}" cy="${f(headY + ry * 0.08)}" rx="${f(rx * 0.9)}" ry="${f(ry * 0.9)}"/>`;
+  const faced = `${back}<path d="${body}"/>${head}<g fill="${rim}" opacity="0.14">${face}</g>${front}`;
   const ground = inverse ? palette.deep : palette.a;
-  return (
+  // the figure fills the frame as a press photo's does, head and shoulders inside the app's circle
+  const zoom = `translate(250 500) scale(${f(1.15 + r() * 0.12)}) translate(-250 -500)`;
+  const lit =
     `<rect width="500" height="500" fill="${ground}" opacity="${inverse ? '0.75' : '0'}"/>` +
     `<defs><radialGradient id="spot" cx="${f(glowX / 500)}" cy="0.4" r="0.55"><stop offset="0" stop-color="${palette.light}" stop-opacity="${inverse ? '0.35' : '0.75'}"/><stop offset="1" stop-color="${palette.light}" stop-opacity="0"/></radialGradient></defs>` +
-    `<rect width="500" height="500" fill="url(#spot)"/>` +
+    `<rect width="500" height="500" fill="url(#spot)"/>`;
+  return (
+    (alone ? '' : lit) +
     // the rim light: the figure once more, nudged towards the light
-    `<g fill="${rim}" opacity="0.8" transform="translate(${f(light * 5)} -3) rotate(${f(tilt)} ${f(cx)} ${f(headY)})">${silhouette}</g>` +
-    `<g fill="${figure}" transform="rotate(${f(tilt)} ${f(cx)} ${f(headY)})">${silhouette}</g>`
+    `<g transform="${zoom}">` +
+    `<g fill="${rim}" opacity="0.9" transform="translate(${f(light * 6)} -4) rotate(${f(tilt)} ${f(cx)} ${f(headY)})">${silhouette}</g>` +
+    `<g fill="${figure}" transform="rotate(${f(tilt)} ${f(cx)} ${f(headY)})">${faced}</g></g>`
   );
 }
 
@@ -60,8 +69,10 @@ function hairShape(
     case 'crop':
       return `<ellipse cx="${f(cx)}" cy="${f(cy - ry * 0.35)}" rx="${f(rx * 1.04)}" ry="${f(ry * 0.72)}"/>`;
     case 'long': {
-      const length = 160 + r() * 90;
-      return `<path d="M${f(cx - rx * 1.3)} ${f(cy + length)} C${f(cx - rx * 1.6)} ${f(cy - ry * 0.4)} ${f(cx - rx * 1.2)} ${f(top - 34)} ${f(cx)} ${f(top - 30)} C${f(cx + rx * 1.2)} ${f(top - 34)} ${f(cx + rx * 1.6)} ${f(cy - ry * 0.4)} ${f(cx + rx * 1.3)} ${f(cy + length)}Z"/>`;
+      // falls from a crown past the jaw onto the shoulders, narrowing at the neck
+      const end = cy + ry + 60 + r() * 50;
+      const w = rx * (1.25 + r() * 0.15);
+      return `<path d="M${f(cx - w * 1.05)} ${f(end)} C${f(cx - w * 0.85)} ${f(cy + ry * 0.6)} ${f(cx - w * 1.2)} ${f(cy - ry * 0.2)} ${f(cx - w * 0.95)} ${f(cy - ry * 0.75)} C${f(cx - w * 0.6)} ${f(top - 26)} ${f(cx + w * 0.6)} ${f(top - 26)} ${f(cx + w * 0.95)} ${f(cy - ry * 0.75)} C${f(cx + w * 1.2)} ${f(cy - ry * 0.2)} ${f(cx + w * 0.85)} ${f(cy + ry * 0.6)} ${f(cx + w * 1.05)} ${f(end)}Z"/>`;
     }
     case 'wave': {
       const length = 90 + r() * 60;
