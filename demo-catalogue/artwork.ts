@@ -114,7 +114,8 @@ class RenderPool {
     // the worker is TypeScript too: it registers tsx's loader before loading its module
     const worker = new Worker(
       `import('tsx/esm/api').then(({ register }) => { register(); return import(${JSON.stringify(entry)}); });`,
-      { eval: true },
+      // a small heap makes the worker collect often, which frees the rasteriser's native buffers too
+      { eval: true, resourceLimits: { maxOldGenerationSizeMb: 64, maxYoungGenerationSizeMb: 8 } },
     );
     const slot: Slot = { worker };
     worker.on('message', (message: { bytes?: Uint8Array; error?: string }) => {

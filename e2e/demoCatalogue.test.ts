@@ -51,21 +51,32 @@ test('the browser reads a mirror answer and plays and seeks every stream variant
   }
 });
 
-test('artwork of a mirror loads at its three sizes', async ({ page, mirrors }) => {
-  await page.goto('/');
-  const response = await page.request.get(
-    `${mirrors.bases[0] ?? ''}/search/albums?query=Latest%20Hits%202024&limit=1`,
-  );
-  const answer = (await response.json()) as { data: { results: { image: LinkItem[] }[] } };
-  const images = answer.data.results[0]?.image ?? [];
-  expect(images).toHaveLength(3);
-  for (const image of images) {
-    const width = await page.evaluate(async (src) => {
-      const picture = new Image();
-      picture.src = src;
-      await picture.decode();
-      return picture.naturalWidth;
-    }, image.url ?? '');
-    expect(`${String(width)}x${String(width)}`).toBe(image.quality);
-  }
-});
+for (const [kind, search] of [
+  ['an album', 'search/albums?query=Latest%20Hits%202024'],
+  ['a song', 'search/songs?query=Kesariya'],
+  ['an artist', 'search/artists?query=Arijit%20Singh'],
+  ['a playlist', 'search/playlists?query=Romantic%20Hindi'],
+  ['a chart', 'search/playlists?query=Punjabi%20India%20Superhits'],
+] as const) {
+  test(`the artwork of ${kind} decodes as a JPEG at each of its three sizes`, async ({ page, mirrors }) => {
+    await page.goto('/');
+    const base = mirrors.bases[0] ?? '';
+    const response = await page.request.get(`${base}/${search}&limit=5`);
+    const answer = (await response.json()) as { data: { results: { image: LinkItem[] }[] } };
+    // some items carry the catalogue's default picture, as real answers do: take one drawn by the mirror
+    const drawn = answer.data.results.find((item) => item.image[0]?.url?.startsWith(new URL(base).origin));
+    const images = drawn?.image ?? [];
+    expect(images).toHaveLength(3);
+    for (const image of images) {
+      const { width, height, type } = await page.evaluate(async (src) => {
+        const picture = new Image();
+        picture.src = src;
+        await picture.decode();
+        const bytes = await (await fetch(src)).blob();
+        return { width: picture.naturalWidth, height: picture.naturalHeight, type: bytes.type };
+      }, image.url ?? '');
+      expect(`${String(width)}x${String(height)}`).toBe(image.quality);
+      expect(type).toBe('image/jpeg');
+    }
+  });
+}
