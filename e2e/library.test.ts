@@ -183,24 +183,50 @@ test('stored playlists that cannot be read at start are never saved over, and co
   const favourites = { ...playlistOf('favorites', 'Favorite Songs', [songs[0]!]), isDefault: true };
   const safar = playlistOf('k3x9q2m7a', 'Safar', [songs[1]!]);
   await storePlaylists(page, [favourites, safar]);
-  // from the next start on, every read of the playlists store fails until the test lets it through
+  // from the next start on, every read of the playlists store fails until the test lets it through; the
+  // page runs on a clock the test moves, so the app's own later reads come when the test says
+  await page.clock.install();
   await page.addInitScript(() => {
-    const w = window as unknown as { __failPlaylistReads: boolean };
+    const w = window as unknown as { __failPlaylistReads: boolean; __playlistReads: number };
     w.__failPlaylistReads = true;
+    w.__playlistReads = 0;
     const getAll = IDBObjectStore.prototype.getAll;
     IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
+      if (this.name === 'playlists') w.__playlistReads += 1;
       if (this.name === 'playlists' && w.__failPlaylistReads)
         throw new DOMException('read failed', 'UnknownError');
       return getAll.apply(this, args);
     };
   });
-  await reloadUntilReady(page);
+  const reads = () => page.evaluate(() => (window as unknown as { __playlistReads: number }).__playlistReads);
+  await page.reload();
+  // the load tries the read three times (at once, after 250 ms and after 1 s), then the save at library
+  // ready reads again instead of writing
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      return page.evaluate(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+    })
+    .toBe(true);
+  await expect.poll(reads).toBe(4);
   expect(
     await page.evaluate(() => window.__velmora!.ctx.store.getState().userPlaylists.map((p) => p.id)),
   ).toEqual(['favorites']);
 
+  // the like's save reads again instead of writing; so do the later reads, 5 s, 30 s and 2 min after the load
   await like(page, songs[2]!);
-  await page.waitForTimeout(1500);
+  await expect.poll(reads).toBe(5);
+  for (const [wait, count] of [
+    [5_000, 6],
+    [30_000, 7],
+    [120_000, 8],
+  ] as const) {
+    await page.clock.runFor(wait);
+    await expect.poll(reads).toBe(count);
+  }
+  // and after the last of them, still nothing was written
+  await page.clock.runFor(300_000);
+  expect(await reads()).toBe(8);
   expect(await storedPlaylistSongs(page)).toEqual([
     ['favorites', [songs[0]!.id]],
     [safar.id, [songs[1]!.id]],
@@ -287,4 +313,36 @@ test('a Made For You song plays its own stream with its picture, and so does the
   const registry = await page.evaluate(() => window.__velmora!.ctx.store.getState().songRegistry);
   expect(registry[songs[0]!.id]!.image).toBe(songs[0]!.image);
   expect(registry[made.songs[1]!.id]!.image).not.toBe('');
+});
+
+test('two pages of the app keep what the other changed: a playlist made in one and a like in the other', async ({
+  page,
+  context,
+}) => {
+  const [song] = await findSongs(page, 'Ishq', 1);
+  const other = await context.newPage();
+  await openProbedApp(other);
+  await other.waitForFunction(() => window.__velmora!.ctx.store.getState().libraryReady);
+
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.createPlaylist(ctx, 'Road Trip');
+  });
+  await like(other, song!);
+
+  const shown = (tab: Page) =>
+    tab.evaluate(() =>
+      window
+        .__velmora!.ctx.store.getState()
+        .userPlaylists.map((p) => [p.name, p.songs.map((s) => s.id)])
+        .sort(),
+    );
+  const both = [
+    ['Favorite Songs', [song!.id]],
+    ['Road Trip', []],
+  ];
+  for (const tab of [page, other]) await expect.poll(() => shown(tab)).toEqual(both);
+  for (const tab of [page, other]) await reloadUntilReady(tab);
+  for (const tab of [page, other]) expect(await shown(tab)).toEqual(both);
+  await other.close();
 });

@@ -39,6 +39,7 @@ import { createBrowserNetworkStatus } from './platform/network.ts';
 import { createBrowserObjectDatabaseHost } from './platform/objectDatabase.ts';
 import { createBrowserPersistentStorage } from './platform/persistentStorage.ts';
 import { createBrowserPreferencesStorage } from './platform/preferencesStorage.ts';
+import { createBrowserOtherTabs } from './platform/otherTabs.ts';
 import { createBrowserPushService } from './platform/push.ts';
 import { systemRandom } from './platform/random.ts';
 import { createBrowserScrollPosition } from './platform/scroll.ts';
@@ -73,6 +74,7 @@ function createAdapters(): CoreAdapters {
     pictures: createBrowserPictureScaler(),
     dialogs: createBrowserDialogs(),
     share: createBrowserShareSheet(),
+    otherTabs: createBrowserOtherTabs(),
   };
 }
 

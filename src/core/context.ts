@@ -12,6 +12,7 @@ import type { NavigationHistory } from '../platform/history.ts';
 import type { HttpClient } from '../platform/http.ts';
 import type { LocalAddresses } from '../platform/localAddresses.ts';
 import type { NetworkStatus } from '../platform/network.ts';
+import type { OtherTabs } from '../platform/otherTabs.ts';
 import type { PictureScaler } from '../platform/pictures.ts';
 import type { ObjectDatabaseHost } from '../platform/objectDatabase.ts';
 import type { PersistentStorage } from '../platform/persistentStorage.ts';
@@ -43,6 +44,7 @@ export interface CoreAdapters {
   pictures: PictureScaler;
   dialogs: BlockingDialogs;
   share: ShareSheet;
+  otherTabs: OtherTabs;
 }
 
 /** The listening sessions of the personal history; its tracker satisfies this. */
@@ -69,6 +71,8 @@ export interface LibraryPlugins {
   /** Returns the removal of its listeners. */
   watchAutoPlaylists(ctx: AppContext): () => void;
   saveUserPlaylists(ctx: AppContext, playlists: readonly UserPlaylist[]): Promise<void>;
+  /** Reads again and shows what another tab of the app says it changed in the media database. */
+  followOtherTab?(ctx: AppContext, message: string): Promise<void>;
 }
 
 /**

@@ -1,4 +1,5 @@
 // Building the app: the state restored from the preference store, and the start-up steps in their order.
+import { followOtherTabs } from './otherTabs.ts';
 import {
   createCatalogueClient,
   getCuratedCollections,
@@ -109,6 +110,7 @@ export function startApp(ctx: AppContext): () => void {
   step(() => countQualifiedListens(ctx));
   step(() => whenLibraryReady(ctx)); // 13 to 15
   step(() => releaseReplacedListings(ctx));
+  step(() => followOtherTabs(ctx));
   let ended = false;
   return () => {
     if (ended) return;

@@ -35,6 +35,7 @@ export {
   DEFAULT_USER_NAME,
   createInitialState,
   dedupeSongs,
+  readSharedPreference,
   readSong,
   type HomeSeed,
 } from './restore.ts';
@@ -88,6 +89,7 @@ export {
   DOWNLOAD_FAILED,
   IMPORT_FAILED,
   REMOVE_FAILED,
+  RESET_FAILED,
   SONG_REMOVED,
   addSongToPlaylist,
   createPlaylist,

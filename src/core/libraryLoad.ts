@@ -7,13 +7,14 @@ import {
   getLocalImports,
   readUserPlaylists,
   requestPersistentStorage,
-  saveUserPlaylists,
   withMediaDatabase,
+  writeUserPlaylistChanges,
   type MediaDatabaseDeps,
 } from '../storage/index.ts';
 import type { AppState, UserPlaylist } from './appState.ts';
 import { completeFromLibrary, completeSong, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
+import { TAB_MESSAGES } from './tabMessages.ts';
 
 /** What the media database and the listening history reach outside themselves, taken from the app's adapters. */
 export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & ListeningDeps {
@@ -45,6 +46,10 @@ interface PlaylistSync {
   read: boolean;
   base: readonly UserPlaylist[];
   rereading: Promise<boolean> | undefined;
+  /** The stored playlists as this tab last read or wrote them: a save writes only what differs. */
+  stored: readonly UserPlaylist[];
+  /** Writes and re-reads run one after another. */
+  queue: Promise<void>;
 }
 
 // keyed by the store: copies of the context share it
@@ -60,7 +65,13 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   const deps = mediaDatabaseDeps(ctx);
   // a browser may leave this request unanswered while it asks the listener, so nothing waits for it
   void requestPersistentStorage(deps);
-  const sync: PlaylistSync = { read: false, base: ctx.store.getState().userPlaylists, rereading: undefined };
+  const sync: PlaylistSync = {
+    read: false,
+    base: ctx.store.getState().userPlaylists,
+    rereading: undefined,
+    stored: [],
+    queue: Promise.resolve(),
+  };
   playlistSyncs.set(ctx.store, sync);
   const restored = ctx.store.getState().currentSong;
   const listings = LISTINGS.map((key) => ({ key, before: ctx.store.getState()[key] }));
@@ -149,17 +160,56 @@ async function completeRestoredSong(ctx: AppContext): Promise<void> {
 /**
  * Saves the user playlists, once the stored ones have been read. Before that a save would wipe what could
  * not be read, so the read is tried again instead; when it succeeds, the stored playlists with the
- * listener's changes on top are saved.
+ * listener's changes on top are saved. A save writes, record by record, what the list in memory changed
+ * on the stored playlists, and tells the other tabs.
  */
 async function saveUserPlaylistsWhenRead(ctx: AppContext, playlists: readonly UserPlaylist[]): Promise<void> {
   const deps = mediaDatabaseDeps(ctx);
   const sync = playlistSyncs.get(ctx.store);
-  if (!sync || sync.read) return saveUserPlaylists(deps, playlists);
+  if (!sync) return void (await writeUserPlaylistChanges(deps, [], playlists));
+  if (sync.read) return writeChanges(ctx, sync);
   const before = ctx.store.getState().userPlaylists;
   if (!(await rereadPlaylists(ctx, sync))) return;
   // a merge that changed the list is saved by the reaction to that change
-  const after = ctx.store.getState().userPlaylists;
-  if (after === before) await saveUserPlaylists(deps, after);
+  if (ctx.store.getState().userPlaylists === before) await writeChanges(ctx, sync);
+}
+
+/** Queues a write of what the list in memory, as it is when the write runs, changed on the stored list. */
+function writeChanges(ctx: AppContext, sync: PlaylistSync): Promise<void> {
+  const run = sync.queue.then(async () => {
+    const playlists = ctx.store.getState().userPlaylists;
+    if (await writeUserPlaylistChanges(mediaDatabaseDeps(ctx), sync.stored, playlists)) {
+      ctx.adapters.otherTabs.tell(TAB_MESSAGES.playlists);
+    }
+    sync.stored = playlists;
+  });
+  sync.queue = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Another tab changed the stored playlists: they are read again and shown, with this tab's changes not yet
+ * written on top (those are written next). Before the first read at start, that read brings them anyway.
+ */
+function followStoredPlaylists(ctx: AppContext): Promise<void> {
+  const sync = playlistSyncs.get(ctx.store);
+  if (!sync) return Promise.resolve();
+  const run = sync.queue.then(async () => {
+    if (!sync.read) return;
+    const read = await readStoredPlaylists(mediaDatabaseDeps(ctx));
+    const mine = ctx.store.getState().userPlaylists;
+    const merged = withChangesOnTop(sync.stored, mine, read);
+    sync.stored = read;
+    sync.base = merged;
+    ctx.store.setState({ userPlaylists: merged });
+  });
+  sync.queue = run.catch(() => undefined);
+  return run;
+}
+
+/** A listing another tab changed (it downloaded, imported or deleted a song), read again and shown. */
+async function followListing(ctx: AppContext, key: ListingKey): Promise<void> {
+  ctx.store.setState({ [key]: await readListing(mediaDatabaseDeps(ctx), key) });
 }
 
 /**
@@ -200,6 +250,7 @@ function rereadPlaylists(ctx: AppContext, sync: PlaylistSync): Promise<boolean> 
  */
 function takeStoredPlaylists(ctx: AppContext, sync: PlaylistSync, stored: UserPlaylist[]): void {
   sync.read = true;
+  sync.stored = stored;
   const current = ctx.store.getState().userPlaylists;
   if (stored.length === 0) {
     sync.base = current;
@@ -330,10 +381,19 @@ export function watchMadeForYou(ctx: AppContext): () => void {
   });
 }
 
+/** What another tab's message about the media database asks this one to read again. */
+function followOtherTab(ctx: AppContext, message: string): Promise<void> {
+  if (message === TAB_MESSAGES.playlists) return followStoredPlaylists(ctx);
+  if (message === TAB_MESSAGES.downloads) return followListing(ctx, 'downloadedSongs');
+  if (message === TAB_MESSAGES.imports) return followListing(ctx, 'localSongs');
+  return Promise.resolve();
+}
+
 export const libraryPlugins: LibraryPlugins = {
   loadLibrary,
   watchAutoPlaylists: watchMadeForYou,
   saveUserPlaylists: saveUserPlaylistsWhenRead,
+  followOtherTab,
 };
 
 /**

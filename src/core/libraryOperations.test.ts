@@ -24,6 +24,7 @@ import {
   isEditablePlaylist,
   isNumericId,
   removeSongFromPlaylist,
+  RESET_FAILED,
   resetApp,
   updateAudioQuality,
   updateUser,
@@ -305,5 +306,25 @@ describe('profile and settings', () => {
       localSongs: [],
     });
     expect(next.ctx.store.getState().userPlaylists).toHaveLength(1);
+  });
+
+  it('a reset whose database clear fails says so and keeps the app as it was', async () => {
+    const app = await started();
+    updateUser(app.ctx, 'Asha', '', 'bio');
+    createPlaylist(app.ctx, 'Mine');
+    await vi.waitFor(async () => {
+      expect(await getUserPlaylists(mediaDatabaseDeps(app.ctx))).toHaveLength(2);
+    });
+    const preferences = app.fakes.preferences.snapshot();
+    vi.spyOn(IDBObjectStore.prototype, 'clear').mockImplementation(() => {
+      throw new DOMException('refused', 'UnknownError');
+    });
+
+    await resetApp(app.ctx);
+    expect(app.ctx.store.getState().notice).toEqual({ message: RESET_FAILED, type: 'error' });
+    expect(app.fakes.lifecycle.restarts).toBe(0);
+    expect(app.fakes.preferences.snapshot()).toEqual(preferences);
+    vi.restoreAllMocks();
+    expect(await getUserPlaylists(mediaDatabaseDeps(app.ctx))).toHaveLength(2);
   });
 });

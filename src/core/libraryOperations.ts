@@ -1,6 +1,7 @@
 // The listener's library and profile: downloads, user playlists, imported files, the profile texts, the
 // audio quality and the reset. User-playlist changes are saved by the library's save reaction.
 import type { Song } from '../catalogue/index.ts';
+import { TAB_MESSAGES } from './tabMessages.ts';
 import {
   clearMediaDatabase,
   deleteLocalImport,
@@ -21,6 +22,7 @@ export const DOWNLOAD_FAILED = 'Download failed';
 export const IMPORT_FAILED = 'Import failed';
 export const SONG_REMOVED = 'Song removed';
 export const REMOVE_FAILED = 'Failed to remove song';
+export const RESET_FAILED = 'Reset failed. Your library is unchanged.';
 
 const PLAYLIST_ID_LENGTH = 9;
 
@@ -38,6 +40,7 @@ export async function downloadSong(ctx: AppContext, song: Song): Promise<void> {
   const deps = mediaDatabaseDeps(ctx);
   try {
     await saveDownload(deps, song);
+    ctx.adapters.otherTabs.tell(TAB_MESSAGES.downloads);
     ctx.store.setState({ downloadedSongs: await getDownloads(deps) });
   } catch {
     showNotice(ctx, DOWNLOAD_FAILED, 'error');
@@ -83,6 +86,7 @@ export async function importLocalSong(ctx: AppContext, files: ArrayLike<PickedFi
   if (!file) return;
   try {
     const song = await importLocalFile(mediaDatabaseDeps(ctx), file);
+    ctx.adapters.otherTabs.tell(TAB_MESSAGES.imports);
     ctx.store.setState({ localSongs: [...ctx.store.getState().localSongs, song] });
   } catch {
     showNotice(ctx, IMPORT_FAILED, 'error');
@@ -97,6 +101,7 @@ export async function deleteLocalSong(ctx: AppContext, songId: string): Promise<
     showNotice(ctx, REMOVE_FAILED, 'error');
     return;
   }
+  ctx.adapters.otherTabs.tell(TAB_MESSAGES.imports);
   const local = ctx.store.getState().localSongs;
   ctx.store.setState({ localSongs: local.filter((song) => song.id !== songId) });
   showNotice(ctx, SONG_REMOVED, 'success');
@@ -118,14 +123,20 @@ export function updateAudioQuality(ctx: AppContext, quality: string): void {
   showNotice(ctx, `Quality set to ${quality === 'high' ? 'High' : 'Data Saver'}`, 'success');
 }
 
-/** Empties the media database (a failure is ignored) and the preference store, then starts the app afresh. */
+/**
+ * Empties the media database and the preference store, tells the app's other tabs to start afresh too, and
+ * starts the app afresh. When the database cannot be cleared nothing else is touched: "Reset failed" shows
+ * and the app stays as it was.
+ */
 export async function resetApp(ctx: AppContext): Promise<void> {
   try {
     await clearMediaDatabase(mediaDatabaseDeps(ctx));
   } catch {
-    // what could not be cleared is read again at the next start
+    showNotice(ctx, RESET_FAILED, 'error');
+    return;
   }
   clearPreferences(ctx.adapters.preferences);
+  ctx.adapters.otherTabs.tell(TAB_MESSAGES.reset);
   ctx.adapters.lifecycle.restart();
 }
 

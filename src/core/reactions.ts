@@ -5,6 +5,7 @@ import { THRESHOLD_REACHED } from '../personal/index.ts';
 import type { AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 import { PREFERENCE_KEYS as KEYS, writePreference } from './preferences.ts';
+import { readSharedPreference } from './restore.ts';
 
 type Unsubscribe = () => void;
 
@@ -80,7 +81,10 @@ export function countQualifiedListens(ctx: AppContext): Unsubscribe {
   return ctx.adapters.announcements.listen(THRESHOLD_REACHED, (data) => {
     const songId = songIdOf(data);
     if (!songId) return;
-    const counts = ctx.store.getState().playCounts;
+    // counted on what is stored: another tab of the app may have counted listens meanwhile
+    const counts =
+      readSharedPreference(ctx.adapters.preferences, KEYS.playCounts)?.playCounts ??
+      ctx.store.getState().playCounts;
     const next = { ...counts, [songId]: (counts[songId] ?? 0) + 1 };
     ctx.store.setState({ playCounts: next });
     writePreference(ctx.adapters.preferences, KEYS.playCounts, next);

@@ -123,6 +123,49 @@ export function dedupeSongs(songs: readonly Song[]): Song[] {
   return result;
 }
 
+/**
+ * The stored values another tab of the app may change meanwhile, read back as their state members, with the
+ * same rules as at start. Undefined for a key that is not one of them or whose value is absent or unreadable.
+ */
+export function readSharedPreference(
+  preferences: PreferencesStorage,
+  key: string,
+): Partial<AppState> | undefined {
+  const stored = <T>(accept: (value: unknown) => value is T) =>
+    readPreference<T | undefined>(preferences, key, undefined, accept);
+  switch (key) {
+    case KEYS.playCounts: {
+      const value = stored(isRecord);
+      return value && { playCounts: readCounts(value) };
+    }
+    case KEYS.songRegistry: {
+      const value = stored(isRecord);
+      return value && { songRegistry: readSongMap(value) };
+    }
+    case KEYS.playbackHistory:
+    case KEYS.recentlyPlayed: {
+      const value = stored(Array.isArray);
+      if (!value) return undefined;
+      const songs = dedupeSongs(readSongList(value));
+      return key === KEYS.playbackHistory ? { playbackHistory: songs } : { recentlyPlayed: songs };
+    }
+    case KEYS.searchHistory: {
+      const value = stored(Array.isArray);
+      return value && { searchHistory: value.filter(isText) };
+    }
+    case KEYS.userName:
+      return { userName: readTextPreference(preferences, key, DEFAULT_USER_NAME) };
+    case KEYS.userAvatar:
+      return { userAvatar: readTextPreference(preferences, key, DEFAULT_USER_AVATAR) };
+    case KEYS.userBio:
+      return { userBio: readTextPreference(preferences, key, '') };
+    case KEYS.audioQuality:
+      return { audioQuality: readTextPreference(preferences, key, 'low') };
+    default:
+      return undefined;
+  }
+}
+
 const SONG_TEXT_FIELDS = ['name', 'artist', 'album', 'image', 'imageMedium', 'imageSmall', 'url'] as const;
 
 /**

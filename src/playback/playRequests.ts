@@ -10,7 +10,9 @@ import {
   shouldTakeCompleted,
   songPath,
   withoutTemporaryAddresses,
+  readSharedPreference,
   writePreference,
+  type AppState,
   type HistoryState,
 } from '../core/index.ts';
 import { clearPreloadCache, handOverPreload } from '../storage/index.ts';
@@ -67,7 +69,7 @@ function request(
   }
   const playRequest = beginPlayRequest(ctx);
   const playbackHistory = inFront(state.playbackHistory, song, PLAYBACK_HISTORY_LIMIT);
-  const recentlyPlayed = inFront(state.recentlyPlayed, song, RECENTLY_PLAYED_LIMIT);
+  const recentlyPlayed = inFront(storedOr(ctx, 'recentlyPlayed'), song, RECENTLY_PLAYED_LIMIT);
   ctx.store.setState({ queue, playbackHistory, currentSong: song, isPlaying: autoPlay, recentlyPlayed });
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.playbackHistory, playbackHistory);
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.recentlyPlayed, recentlyPlayed);
@@ -94,7 +96,7 @@ async function completeCurrentLater(
   if (!state.currentSong || !sameId(state.currentSong, full)) return;
   const withFull = (list: readonly Song[]) => list.map((entry) => (sameId(entry, full) ? full : entry));
   const playbackHistory = withFull(state.playbackHistory);
-  const recentlyPlayed = withFull(state.recentlyPlayed);
+  const recentlyPlayed = withFull(storedOr(ctx, 'recentlyPlayed'));
   registerSong(ctx, full);
   ctx.store.setState({ currentSong: full, playbackHistory, recentlyPlayed });
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.playbackHistory, playbackHistory);
@@ -127,7 +129,7 @@ export function closePlayer(ctx: PlaybackContext): void {
  * pictures. Temporary addresses are left out of it.
  */
 export function registerSong(ctx: PlaybackContext, song: Song): void {
-  const registry = ctx.store.getState().songRegistry;
+  const registry = storedOr(ctx, 'songRegistry');
   // a temporary address of stored bytes would open nothing in a later run
   const record = withoutTemporaryAddresses(song);
   if (!mayReplaceRecord(registry[String(song.id)], record)) return;
@@ -141,6 +143,16 @@ export function restartCurrentSong(ctx: PlaybackContext): void {
   if (!ctx.store.getState().currentSong) return;
   ctx.store.setState({ isPlaying: true });
   ctx.player?.restartCurrentSong();
+}
+
+/**
+ * The value as stored now, else the tab's own: another tab of the app may have added to it, and a write of
+ * the tab's own copy would take that back. Each change is made on what is stored (read, merge, write). The
+ * playback history is the tab's own walk back by previous; it takes the other tabs' plays as they are told.
+ */
+function storedOr<K extends 'recentlyPlayed' | 'songRegistry'>(ctx: PlaybackContext, key: K): AppState[K] {
+  const stored = readSharedPreference(ctx.adapters.preferences, PREFERENCE_KEYS[key]);
+  return stored?.[key] ?? ctx.store.getState()[key];
 }
 
 function inFront(list: readonly Song[], song: Song, limit: number): Song[] {

@@ -46,6 +46,11 @@ export {
   type ImportDeps,
   type PickedFile,
 } from './localImports.ts';
-export { saveUserPlaylists, getUserPlaylists, readUserPlaylists } from './userPlaylists.ts';
+export {
+  saveUserPlaylists,
+  getUserPlaylists,
+  readUserPlaylists,
+  writeUserPlaylistChanges,
+} from './userPlaylists.ts';
 export { requestPersistentStorage } from './persistence.ts';
 export * from './preloadCache.ts';

@@ -18,6 +18,7 @@ import { createFakeBackButton, type FakeBackButton } from '../platform/backButto
 import { createFakeClock, type FakeClock } from '../platform/clock.ts';
 import { createFakeDialogs, type FakeDialogs } from '../platform/dialogs.ts';
 import { createFakeFileOffer, type FakeFileOffer } from '../platform/fileOffer.ts';
+import { createFakeTabHost, type OtherTabs } from '../platform/otherTabs.ts';
 import { createFakePictureScaler, type FakePictureScaler } from '../platform/pictures.ts';
 import { createFakeShareSheet, type FakeShareSheet } from '../platform/share.ts';
 import { createFakeHistory, type FakeHistory } from '../platform/history.ts';
@@ -69,6 +70,7 @@ export interface TestFakes {
   pictures: FakePictureScaler;
   dialogs: FakeDialogs;
   share: FakeShareSheet;
+  otherTabs: OtherTabs;
   listening: FakeListening;
 }
 
@@ -126,6 +128,7 @@ export function createTestApp(overrides: TestAppOverrides = {}): TestApp {
     pictures: createFakePictureScaler(),
     dialogs: createFakeDialogs(),
     share: createFakeShareSheet(),
+    otherTabs: createFakeTabHost().open().tabs,
     listening: createFakeListening(),
   };
   const { listening: fakeListening, ...adapterFakes } = fakes;
