@@ -12,6 +12,7 @@ import {
   LIBRARY_RESTORED,
   RESTORE_FAILED,
   backUpLibrary,
+  checkBackupFile,
   collectBackup,
   describeBackup,
   readBackupFile,
@@ -237,6 +238,17 @@ describe('reading a picked file', () => {
     ['a newer backup', asFile('{"format":"velmora-music-backup","version":9}'), 'newer-version'],
   ] as const)('refuses %s', async (_case, file, reason) => {
     expect(await readBackupFile(file)).toEqual({ ok: false, message: REFUSAL_MESSAGES[reason] });
+  });
+
+  it('shows why a file is refused, and changes nothing', async () => {
+    const app = await started();
+    const before = app.ctx.store.getState();
+    expect(
+      await checkBackupFile(app.ctx, asFile('{"format":"velmora-music-backup","version":1,"playlists":7}')),
+    ).toBeNull();
+    const after = app.ctx.store.getState();
+    expect(after.notice).toEqual({ message: REFUSAL_MESSAGES.damaged, type: 'error' });
+    expect({ ...after, notice: null }).toEqual({ ...before, notice: null });
   });
 
   it('counts in words', async () => {

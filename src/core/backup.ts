@@ -98,6 +98,20 @@ export async function readBackupFile(file: BackupFile): Promise<RestoreCandidate
   return { ok: true, backup: reading.backup, ...describeBackup(reading.backup) };
 }
 
+/**
+ * Reads a picked file for the restore's confirmation: a refused file shows why, changes nothing and gives
+ * null.
+ */
+export async function checkBackupFile(
+  ctx: AppContext,
+  file: BackupFile,
+): Promise<Extract<RestoreCandidate, { ok: true }> | null> {
+  const candidate = await readBackupFile(file);
+  if (candidate.ok) return candidate;
+  showNotice(ctx, candidate.message, 'error');
+  return null;
+}
+
 /** "3 playlists, 14 liked songs, 40 plays, 25 listens, 6 searches", and what the file leaves out. */
 export function describeBackup(backup: LibraryBackup): { summary: string; note: string | null } {
   const favourites = backup.playlists.find((playlist) => playlist.id === FAVORITES_ID);

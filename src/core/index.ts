@@ -172,6 +172,7 @@ export {
   LIBRARY_RESTORED,
   RESTORE_FAILED,
   backUpLibrary,
+  checkBackupFile,
   collectBackup,
   describeBackup,
   mergeBackup,
@@ -191,4 +192,13 @@ export {
   readBackup,
   type LibraryBackup,
 } from './backupFormat.ts';
-export { AVATAR_MAX_SIDE, PICTURE_FAILED, updateAvatar } from './profile.ts';
+export {
+  AVATAR_MAX_SIDE,
+  PICTURE_FAILED,
+  PROFILE_SECTIONS,
+  leaveProfileSection,
+  openProfileSection,
+  updateAvatar,
+  watchProfileSection,
+  type ProfileSection,
+} from './profile.ts';

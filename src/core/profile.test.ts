@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/createTestApp.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
-import { PICTURE_FAILED, updateAvatar } from './profile.ts';
+import {
+  PICTURE_FAILED,
+  leaveProfileSection,
+  openProfileSection,
+  updateAvatar,
+  watchProfileSection,
+} from './profile.ts';
 
 const photo = new Blob([new Uint8Array(3_000_000)], { type: 'image/jpeg' });
 
@@ -29,5 +35,25 @@ describe('updateAvatar', () => {
       notice: { message: PICTURE_FAILED, type: 'error' },
     });
     expect(fakes.preferences.snapshot()[KEYS.userAvatar]).toBeUndefined();
+  });
+});
+
+describe('the Profile sections in the history', () => {
+  it('push an entry each at the unchanged address, and show what the entry reached names', () => {
+    const { ctx, fakes } = createTestApp({ startAddress: '/' });
+    const shown: string[] = [];
+    const stop = watchProfileSection(ctx, (section) => shown.push(section));
+    openProfileSection(ctx, 'STATS');
+    expect(fakes.history.entries().at(-1)).toEqual({
+      record: { view: 'PROFILE', section: 'STATS', activeTab: 'HOME' },
+      address: '/',
+    });
+    openProfileSection(ctx, 'QUALITY');
+    leaveProfileSection(ctx);
+    leaveProfileSection(ctx);
+    fakes.history.forward();
+    stop();
+    leaveProfileSection(ctx);
+    expect(shown).toEqual(['STATS', 'MAIN', 'STATS']);
   });
 });

@@ -1,5 +1,5 @@
 // The frame the information pages share: a back button, then a card with the page's symbol beside its
-// title, and the page's body.
+// title, and the page's body. The window draws it over the content area and the sidebar.
 import type { ReactNode } from 'react';
 import { ArrowLeft, type LucideIcon } from 'lucide-react';
 
@@ -21,7 +21,7 @@ export function InfoPage({ title, symbol: Symbol, onBack, children }: InfoPagePr
       <button
         type="button"
         onClick={onBack}
-        className="-ml-2 inline-flex min-h-11 items-center gap-2 rounded-full px-3 text-sm font-medium text-text-2 transition-colors duration-press hover:bg-surface-2 hover:text-text"
+        className="-ml-2 inline-flex min-h-11 items-center gap-2 rounded-full px-3 text-body font-medium text-text-2 transition-colors duration-press hover:bg-surface-2 hover:text-text"
       >
         <ArrowLeft aria-hidden="true" size={20} />
         Back
@@ -33,8 +33,13 @@ export function InfoPage({ title, symbol: Symbol, onBack, children }: InfoPagePr
           </span>
           <h1 className="text-title font-bold md:text-hero">{title}</h1>
         </header>
-        <div className="mt-6 space-y-4 text-sm leading-6 text-text-2">{children}</div>
+        <div className="mt-6 space-y-4 text-body leading-6 text-text-2">{children}</div>
       </article>
     </div>
   );
+}
+
+/** A heading inside a page's body. */
+export function InfoHeading({ children }: { children: ReactNode }) {
+  return <h2 className="pt-2 text-heading font-bold text-text">{children}</h2>;
 }

@@ -1,6 +1,18 @@
 // The Profile's slot: the listener's profile, settings and statistics, and the operations that change them.
 import { useMemo } from 'react';
-import { resetApp, updateAudioQuality, updateUser, useAppState } from '../../core/index.ts';
+import {
+  backUpLibrary,
+  checkBackupFile,
+  leaveProfileSection,
+  openProfileSection,
+  resetApp,
+  restoreLibrary,
+  updateAudioQuality,
+  updateAvatar,
+  updateUser,
+  useAppState,
+  watchProfileSection,
+} from '../../core/index.ts';
 import { lazyScreen } from '../lazyScreen.tsx';
 import { ScreenLoading, useSongActions, type SlotProps } from '../slotKit.tsx';
 
@@ -12,8 +24,20 @@ export function ProfileSlot({ ctx }: SlotProps) {
   const actions = useMemo(
     () => ({
       onUpdateUser: (name: string, avatar: string, bio: string) => updateUser(ctx, name, avatar, bio),
+      onPickAvatar: (picture: File) => void updateAvatar(ctx, picture),
       onUpdateAudioQuality: (quality: string) => updateAudioQuality(ctx, quality),
       onResetApp: () => void resetApp(ctx),
+      onAlert: (message: string) => ctx.adapters.dialogs.alert(message),
+      sections: {
+        open: (section: Parameters<typeof openProfileSection>[1]) => openProfileSection(ctx, section),
+        leave: () => leaveProfileSection(ctx),
+        watch: (show: Parameters<typeof watchProfileSection>[1]) => watchProfileSection(ctx, show),
+      },
+      backup: {
+        onBackUp: () => backUpLibrary(ctx),
+        onCheck: (file: File) => checkBackupFile(ctx, file),
+        onRestore: (backup: Parameters<typeof restoreLibrary>[1]) => restoreLibrary(ctx, backup),
+      },
     }),
     [ctx],
   );
