@@ -1,5 +1,4 @@
 // A row of the Profile that opens or does something: its icon, label and second line, and an arrow.
-import { useId } from 'react';
 import { ChevronRight, type LucideIcon } from 'lucide-react';
 
 export function MenuRow({
@@ -17,12 +16,9 @@ export function MenuRow({
   tone?: 'plain' | 'warn';
   busy?: boolean;
 }) {
-  const id = useId();
   return (
     <button
       type="button"
-      aria-labelledby={`${id}-label`}
-      aria-describedby={`${id}-detail`}
       onClick={() => {
         if (!busy) onClick();
       }}
@@ -37,14 +33,11 @@ export function MenuRow({
       </span>
       <span className="min-w-0 flex-1">
         <span
-          id={`${id}-label`}
           className={`block truncate text-body font-medium ${tone === 'warn' ? 'text-warn' : 'text-text'}`}
         >
           {label}
         </span>
-        <span id={`${id}-detail`} className="block truncate text-meta text-text-2">
-          {detail}
-        </span>
+        <span className="block truncate text-meta text-text-2">{detail}</span>
       </span>
       <ChevronRight aria-hidden="true" size={20} className="shrink-0 text-text-3" />
     </button>

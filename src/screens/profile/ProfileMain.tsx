@@ -1,7 +1,7 @@
 // The Profile's main section: the picture, the name and bio with their editor, the section rows, the
 // library backup and the reset.
 import { useRef, useState } from 'react';
-import { BarChart3, Info, Pencil, Settings2, type LucideIcon } from 'lucide-react';
+import { BarChart3, Info, Pencil, Settings2, UserRound, type LucideIcon } from 'lucide-react';
 import { DEFAULT_USER_AVATAR, type ProfileSection } from '../../core/index.ts';
 import { Artwork, IconButton } from '../ui/index.ts';
 import { LibraryBackupRows } from './LibraryBackupRows.tsx';
@@ -61,15 +61,22 @@ export function ProfileMain({
             input.click();
           }}
         >
-          <Artwork
-            id="profile"
-            name={userName || 'Music Lover'}
-            image={userAvatar === DEFAULT_USER_AVATAR ? '' : userAvatar}
-            kind="artist"
-            size={128}
-            eager
-            className="ring-2 ring-line transition-shadow duration-press group-hover:ring-accent"
-          />
+          {userAvatar === DEFAULT_USER_AVATAR ? (
+            // no picture chosen yet: a quiet figure in the picture's place
+            <span className="flex size-32 items-center justify-center rounded-full bg-surface-2 text-text-3 ring-2 ring-line transition-shadow duration-press group-hover:ring-accent">
+              <UserRound aria-hidden="true" size={56} strokeWidth={1.5} />
+            </span>
+          ) : (
+            <Artwork
+              id="profile"
+              name={userName}
+              image={userAvatar}
+              kind="artist"
+              size={128}
+              eager
+              className="ring-2 ring-line transition-shadow duration-press group-hover:ring-accent"
+            />
+          )}
           <span
             aria-hidden="true"
             className="absolute right-1 bottom-1 inline-flex size-9 items-center justify-center rounded-full bg-accent text-on-accent shadow-float"

@@ -41,7 +41,7 @@ function setup(overrides: Partial<ProfileScreenProps> = {}) {
     onResetApp: vi.fn(),
     onAlert: vi.fn(),
     sections: {
-      open: vi.fn((section: ProfileSection) => show(section)),
+      open: vi.fn(),
       leave: vi.fn(() => show('MAIN')),
       watch: (listener) => {
         show = listener;
@@ -111,11 +111,11 @@ describe('the Profile main section', () => {
 
   it('asks before resetting, and Cancel brings the row back', async () => {
     const { props } = setup();
-    await userEvent.click(screen.getByRole('button', { name: 'Reset App Data' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Reset App Data/ }));
     expect(screen.getByText('This will remove your name, bio, and reset all settings.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(props.onResetApp).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: 'Reset App Data' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Reset App Data/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Confirm Reset' }));
     expect(props.onResetApp).toHaveBeenCalledTimes(1);
   });
@@ -125,7 +125,9 @@ describe('the Profile main section', () => {
     ['high', 'High Fidelity'],
   ])('names the quality %s as %s', (audioQuality, detail) => {
     setup({ audioQuality });
-    expect(screen.getByRole('button', { name: 'Audio Quality', description: detail })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Audio Quality/ })).toHaveTextContent(
+      `Audio Quality${detail}`,
+    );
   });
 });
 
@@ -166,7 +168,7 @@ describe('restoring from the main section', () => {
 describe('the Profile sections', () => {
   it('open from their rows and show what the history names', async () => {
     const { props, moveTo } = setup();
-    await userEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Statistics/ }));
     expect(props.sections.open).toHaveBeenCalledWith('STATS');
     expect(screen.getByRole('heading', { level: 1, name: 'Statistics' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

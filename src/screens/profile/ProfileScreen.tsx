@@ -79,6 +79,15 @@ export function ProfileScreen(props: ProfileScreenProps) {
     case 'ABOUT':
       return <AboutSection onBack={sections.leave} />;
     case 'MAIN':
-      return <ProfileMain {...props} onOpen={sections.open} />;
+      return (
+        <ProfileMain
+          {...props}
+          onOpen={(next) => {
+            // the entry pushed names the section; a push reports nothing, so it is shown here
+            sections.open(next);
+            setSection(next);
+          }}
+        />
+      );
   }
 }

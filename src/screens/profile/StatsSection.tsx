@@ -21,7 +21,7 @@ export function StatsSection({ stats, playState, onPlayTrack, onBack }: StatsSec
   return (
     <div className="mx-auto w-full max-w-3xl px-4 pt-4 pb-6 md:px-6 md:pt-6">
       <ProfileSectionHeader title="Statistics" onBack={onBack} />
-      <dl className="mt-4 grid grid-cols-4 gap-3">
+      <dl className="mt-4 grid grid-cols-2 gap-3 md:grid-cols-4">
         <Figure label="Total Plays" value={String(stats.totalPlayed)} />
         <Figure label="Songs" value={String(stats.totalSongsListened)} caption="Listened" />
         <Figure label="Top Artist" value={stats.topArtist} wide />
