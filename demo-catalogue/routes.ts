@@ -1,5 +1,6 @@
 // The catalogue paths: each reads its query values, finds the records and answers in the mirror's shape.
 import type { DemoCatalogueData } from './catalogue.ts';
+import { demoLyricsBody } from './lyrics.ts';
 import type { DemoAlbum, DemoSong } from './model.ts';
 import type { Json, Shaper } from './shapes.ts';
 
@@ -56,6 +57,18 @@ export function answerCatalogue(
     // the oldest generation answers one id with the song itself, several with a list
     const [only] = items;
     return ok(shaper.success(shaper.generation === 'g0' && ids.length === 1 && only ? only : items));
+  }
+
+  // the newest generation serves lyrics under the song, the middle one at its own path; the oldest has none
+  if (shaper.generation === 'g2' && first === 'songs' && third === 'lyrics' && segments.length === 3) {
+    const song = content.song.get((second ?? '').trim());
+    const body = song ? demoLyricsBody(song, 'g2') : null;
+    return body ? ok(shaper.success(body)) : notFound('Lyrics');
+  }
+  if (shaper.generation === 'g1' && first === 'lyrics' && segments.length === 1) {
+    const song = content.song.get(requiredText(query, 'id').trim());
+    const body = song ? demoLyricsBody(song, 'g1') : null;
+    return body ? ok(shaper.success(body)) : notFound('Lyrics');
   }
 
   if ((first === 'albums' || first === 'album') && segments.length <= 2) {

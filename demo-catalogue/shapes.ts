@@ -1,6 +1,7 @@
 // Dresses demo records in the envelopes and members of one API generation, as each generation's real
 // answers send them on each path: member names, nesting and the types of values (numbers as texts in
 // the older two, `link` or `url` in picture and stream lists, the artists as text, lists or objects).
+import { demoHasLyrics } from './lyrics.ts';
 import type {
   DemoAlbum,
   DemoArtist,
@@ -90,8 +91,8 @@ export class Shaper {
         duration: song.duration,
         explicitContent: false,
         playCount: song.playCount,
-        hasLyrics: false,
-        lyricsId: null,
+        hasLyrics: demoHasLyrics(song),
+        lyricsId: demoHasLyrics(song) ? song.id : null,
         copyright: `℗ ${String(song.year)} ${song.label}`,
         artists: this.artistGroups(artists),
       };
@@ -122,7 +123,7 @@ export class Shaper {
       ...(this.generation === 'g1' ? { featuredArtists: '', featuredArtistsId: '' } : {}),
       explicitContent: 0,
       playCount: String(song.playCount),
-      hasLyrics: 'false',
+      hasLyrics: String(demoHasLyrics(song)),
       ...(this.generation === 'g0' ? { artist: names } : {}),
       copyright: `℗ ${String(song.year)} ${song.label}`,
     };

@@ -19,6 +19,7 @@ import {
   getNewReleases,
   getPlaylistById,
   getRelatedSongs,
+  getLyrics,
   getSongById,
   getTopPlaylists,
   getTrendingMix,
@@ -187,5 +188,28 @@ describe('every query over the demo catalogue', () => {
     const member = opened?.songs[0];
     if (!member || !opened) throw new Error('the featured playlist has no songs');
     expect((await findPlaylistForSong(catalogue, member, [[opened]]))?.id).toBe(opened.id);
+  });
+});
+
+describe('lyrics over the demo catalogue', () => {
+  const songsFound = async () => searchSongs(client(), 'Hindi top songs', 30);
+
+  it.each([
+    ['the newest generation alone', 1],
+    ['the middle generation alone', 0],
+  ])('reads %s, and says which songs have none', async (_name, cut) => {
+    const songs = await songsFound();
+    const withWords = songs.filter((song) => song.hasLyrics === true);
+    const without = songs.filter((song) => song.hasLyrics === false);
+    expect(withWords.length).toBeGreaterThan(songs.length / 3);
+    expect(without.length).toBeGreaterThan(0);
+    demo.setFault(cut, { mode: 'status500' });
+    const lyrics = await getLyrics(client(), withWords[0]!);
+    expect(lyrics?.lines.length).toBeGreaterThan(8);
+    expect(lyrics?.lines).toContain('');
+    expect(lyrics?.lines.join('\n')).not.toMatch(/<br/i);
+    expect(lyrics?.copyright).not.toBe('');
+    // a song's lyrics are 404 for a song without words, whatever the song record says
+    expect(await getLyrics(client(), { id: without[0]!.id })).toBeNull();
   });
 });

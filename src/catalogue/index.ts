@@ -61,5 +61,6 @@ export {
   getSongById,
 } from './detailQueries.ts';
 export { getRelatedSongs, findPlaylistForSong } from './continuation.ts';
+export { getLyrics, readLyrics, lyricsLines, LYRICS_MAX_CHARACTERS, type Lyrics } from './lyrics.ts';
 export { getTrendingSongs, getMoodPlaylists } from './curatedQueries.ts';
 export * from './curated.ts';

@@ -50,6 +50,8 @@ export function normaliseSong(item: unknown): Song | null {
       language: languageName(entry.language),
       downloadUrl: stream as StreamSource,
     };
+    const hasLyrics = lyricsFlag(entry.hasLyrics);
+    if (hasLyrics !== undefined) song.hasLyrics = hasLyrics;
     return song;
   });
 }
@@ -175,4 +177,11 @@ function randomToken(): string {
   const digits = tokenRandom.random().toString(36);
   // the digits from the sixth after the point on; a short fraction falls back to all its digits
   return digits.slice(7) || digits.slice(2) || '0';
+}
+
+/** `hasLyrics` comes as a boolean or as the text "true" or "false"; anything else says nothing. */
+function lyricsFlag(value: unknown): boolean | undefined {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return undefined;
 }

@@ -45,6 +45,8 @@ export interface Song {
   downloadUrl: StreamSource;
   /** "song"; set only by the trending mix. */
   type?: string;
+  /** Whether the catalogue has lyrics for it; absent when the answer does not say. */
+  hasLyrics?: boolean;
 }
 
 /** An album as it shows in search results and browse lists, without its songs. */
