@@ -1,6 +1,6 @@
 // The listener's library and profile: downloads, user playlists, imported files, the profile texts, the
 // audio quality and the reset. User-playlist changes are saved by the library's save reaction.
-import type { Song } from '../catalogue/index.ts';
+import { getLyrics, type Song } from '../catalogue/index.ts';
 import { TAB_MESSAGES } from './tabMessages.ts';
 import {
   clearMediaDatabase,
@@ -39,7 +39,8 @@ export async function downloadSong(ctx: AppContext, song: Song): Promise<void> {
   if (ctx.store.getState().downloadedSongs.some((entry) => entry.id === song.id)) return;
   const deps = mediaDatabaseDeps(ctx);
   try {
-    await saveDownload(deps, song);
+    // lyrics go with the song so they show offline; a song without them downloads all the same
+    await saveDownload(deps, song, getLyrics(ctx.catalogue, song));
     ctx.adapters.otherTabs.tell(TAB_MESSAGES.downloads);
     ctx.store.setState({ downloadedSongs: await getDownloads(deps) });
   } catch {

@@ -33,6 +33,7 @@ export {
   setSleepTimer,
   watchSleepTimer,
 } from './sleepTimer.ts';
+export { loadSongLyrics, LYRICS_OFFLINE, NO_LYRICS, type SongLyrics } from './lyrics.ts';
 export { isFavouriteSong, toggleFavourite } from './favourites.ts';
 export {
   addCurrentToPlaylist,

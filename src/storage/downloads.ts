@@ -1,5 +1,5 @@
 // Songs stored with their audio and artwork bytes for offline play.
-import type { Song } from '../catalogue/index.ts';
+import type { Lyrics, Song } from '../catalogue/index.ts';
 import type { HttpClient } from '../platform/http.ts';
 import type { LocalAddresses } from '../platform/localAddresses.ts';
 import {
@@ -27,11 +27,16 @@ const temporaryAddresses = new WeakMap<Song, readonly string[]>();
 const UNSAFE_FILE_NAME_CHARACTERS = /[<>:"/\\|?*]/g;
 
 /**
- * Fetches the song's audio (and artwork, when it answers) and stores them with the song; on the web build
- * the audio is also offered as a file. Fails on any error, so that the caller can report it; a failed put
- * (the storage quota among others) leaves every stored record as it was.
+ * Fetches the song's audio (and artwork, when it answers) and stores them with the song and its lyrics,
+ * when it has some; on the web build the audio is also offered as a file. Fails on any error, so that the
+ * caller can report it; a failed put (the storage quota among others) leaves every stored record as it was.
  */
-export async function saveDownload(deps: DownloadDeps, song: Song): Promise<void> {
+export async function saveDownload(
+  deps: DownloadDeps,
+  song: Song,
+  /** Asked for alongside the audio; a failure to find them stores the song without. */
+  lyricsAsked: Lyrics | null | PromiseLike<Lyrics | null> = null,
+): Promise<void> {
   const audio = await deps.http.get(song.url);
   if (!isSuccess(audio.status)) throw new Error('Audio fetch failed');
   const audioBlob = withType(await audio.blob(), audio.contentType);
@@ -39,7 +44,14 @@ export async function saveDownload(deps: DownloadDeps, song: Song): Promise<void
   if (deps.fileOffer.isAvailable()) deps.fileOffer.offer(audioBlob, downloadFileName(song));
 
   const imageBlob = await fetchArtwork(deps.http, song.image);
-  const record: DownloadRecord = { ...song, audioBlob, imageBlob, savedAt: deps.clock.now() };
+  const lyrics = await Promise.resolve(lyricsAsked).catch(() => null);
+  const record: DownloadRecord = {
+    ...song,
+    audioBlob,
+    imageBlob,
+    savedAt: deps.clock.now(),
+    ...(lyrics ? { lyrics: { lines: [...lyrics.lines], copyright: lyrics.copyright } } : {}),
+  };
   await withMediaDatabase(deps, (db) => putRecord(db, 'downloads', record));
 }
 
@@ -64,6 +76,28 @@ export async function getDownloads(deps: ListingDeps): Promise<Song[]> {
     }
     return songs;
   });
+}
+
+/**
+ * The lyrics kept with a downloaded song; null when it is not downloaded, was stored before lyrics were
+ * kept, or its stored lyrics cannot be read.
+ */
+export async function getStoredLyrics(
+  deps: Pick<MediaDatabaseDeps, 'objectDatabase'>,
+  id: string,
+): Promise<Lyrics | null> {
+  return withMediaDatabaseOr(deps, null, async (db) => storedLyrics(await db.get('downloads', id)));
+}
+
+/** Lyrics as stored: lines of text and a copyright text; anything else reads as none. */
+export function storedLyrics(record: unknown): Lyrics | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const lyrics = (record as { lyrics?: unknown }).lyrics;
+  if (typeof lyrics !== 'object' || lyrics === null) return null;
+  const { lines, copyright } = lyrics as { lines?: unknown; copyright?: unknown };
+  if (!Array.isArray(lines) || lines.length === 0 || !lines.every((line) => typeof line === 'string'))
+    return null;
+  return { lines: lines as string[], copyright: typeof copyright === 'string' ? copyright : '' };
 }
 
 /**

@@ -30,6 +30,7 @@ export {
 } from './libraryRecords.ts';
 export {
   saveDownload,
+  getStoredLyrics,
   getDownloads,
   downloadFileName,
   releaseReplacedAddresses,

@@ -20,6 +20,7 @@ import {
   openMediaDatabase,
   requestPersistentStorage,
   saveDownload,
+  getStoredLyrics,
   saveUserPlaylists,
   type StoredPlaylist,
 } from './index.ts';
@@ -70,6 +71,41 @@ function setUp(options: { artFails?: boolean; audioStatus?: number } = {}) {
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+describe('lyrics kept with downloads', () => {
+  const words = { lines: ['ਸੋਹਣਿਆ ਵੇ', '', 'दिल की बात'], copyright: 'Lyrics by X' };
+
+  it('stores the lyrics found alongside the audio and reads them back for that song only', async () => {
+    const deps = setUp();
+    await saveDownload(deps, song('42'), Promise.resolve(words));
+    await saveDownload(deps, song('43'), Promise.reject(new Error('offline')));
+    expect(await getStoredLyrics(deps, '42')).toEqual(words);
+    expect(await getStoredLyrics(deps, '43')).toBeNull();
+    expect(await getStoredLyrics(deps, '44')).toBeNull();
+    // the listed copy is the same as for a song without lyrics
+    expect(Object.keys((await getDownloads(deps))[0]!).sort()).toEqual(LISTED_MEMBERS);
+  });
+
+  it.each([
+    ['a record stored before lyrics were kept', {}],
+    ['lyrics that are a text', { lyrics: 'words' }],
+    ['lines that are not texts', { lyrics: { lines: [1, 2], copyright: '' } }],
+    ['no lines', { lyrics: { lines: [], copyright: 'x' } }],
+  ])('reads %s as none and still lists the song', async (_name, extra) => {
+    const deps = setUp();
+    const db = await openMediaDatabase(deps);
+    await db.put('downloads', {
+      ...song('5'),
+      audioBlob: new Blob(['a']),
+      imageBlob: null,
+      savedAt: 1,
+      ...extra,
+    });
+    db.close();
+    expect(await getStoredLyrics(deps, '5')).toBeNull();
+    expect((await getDownloads(deps)).map((listed) => listed.id)).toEqual(['5']);
+  });
 });
 
 describe('downloads', () => {
