@@ -91,6 +91,7 @@ const ctx = createApp(options);
 // playback wiring: the engine over the one audio output, the effects chain and the preload cache
 const { ctx: app } = installPlayback(ctx, {
   audio: createBrowserAudioOutput(),
+  standbyAudio: createBrowserAudioOutput(),
   graph: createBrowserAudioGraphHost(),
   mediaSession: createBrowserMediaControls(),
   wakeLock: createBrowserWakeLock(),

@@ -52,6 +52,8 @@ export interface ListeningHooks {
   startListening(song: Song): Promise<void> | void;
   updateListeningProgress(seconds: number): Promise<void> | void;
   stopListening(wasSkipped: boolean): Promise<void>;
+  /** The tracked song goes on being heard for `seconds` under the next one (a crossfade), then ends. */
+  hearOut?(seconds: number): void;
 }
 
 /** Operations of subsystems above the core, filled when they are installed. */

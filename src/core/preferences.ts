@@ -15,6 +15,8 @@ export const PREFERENCE_KEYS = {
   songRegistry: 'velmora_song_registry',
   playCounts: 'velmora_play_counts',
   searchHistory: 'velmora_search_history',
+  crossfade: 'velmora_crossfade',
+  resumePosition: 'velmora_resume_position',
 } as const;
 
 export type PreferenceKey = (typeof PREFERENCE_KEYS)[keyof typeof PREFERENCE_KEYS];

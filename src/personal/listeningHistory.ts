@@ -63,6 +63,11 @@ export interface ListeningTracker {
   updateListeningProgress(seconds?: number): void;
   /** Ends the tracked song's listening. */
   stopListening(wasSkipped: boolean): Promise<void>;
+  /**
+   * The tracked song fades out under the next one for `seconds`: it stops being the tracked song, so the
+   * next can start its own, but its listening is counted on until the fade is over, and then ended.
+   */
+  hearOut(seconds: number): void;
 }
 
 export function createListeningTracker(deps: ListeningDeps): ListeningTracker {
@@ -82,6 +87,21 @@ export function createListeningTracker(deps: ListeningDeps): ListeningTracker {
       const songId = tracker.trackedSongId;
       tracker.trackedSongId = null;
       return songId === null ? Promise.resolve() : stopListening(tracker, songId, wasSkipped);
+    },
+    hearOut(seconds) {
+      const songId = tracker.trackedSongId;
+      if (songId === null) return;
+      updateListeningProgress(tracker, songId);
+      tracker.trackedSongId = null;
+      const { clock } = tracker.deps;
+      const end = clock.now() + seconds * 1000;
+      // counted every second, as the tick does, so that no gap is too long to count
+      const tick = clock.setInterval(() => {
+        if (tracker.entries.get(songId)) updateListeningProgress(tracker, songId);
+        if (clock.now() < end) return;
+        clock.clearInterval(tick);
+        if (tracker.trackedSongId !== songId) void stopListening(tracker, songId, true);
+      }, 1000);
     },
   };
   return tracker;

@@ -11,8 +11,13 @@ export interface GraphNode {
 }
 
 export interface GainStage extends GraphNode {
-  /** Linear factor. */
+  /** Linear factor, from now on; a curve under way is dropped. */
   setGain(factor: number): void;
+  /**
+   * Follows `values` (linear factors, evenly spaced) from graph time `start` for `duration` seconds, then
+   * holds the last; a curve under way is dropped first.
+   */
+  setCurve(values: readonly number[], start: number, duration: number): void;
 }
 
 export interface FilterStage extends GraphNode {
@@ -22,6 +27,8 @@ export interface FilterStage extends GraphNode {
 
 export interface AudioGraph {
   readonly state: AudioGraphState;
+  /** Seconds on the graph's own clock, which the curves of gain stages are timed on. */
+  readonly currentTime: number;
   resume(): Promise<void>;
   /** Routes the output into the graph; from then on it sounds only through the graph. Once per output. */
   routeOutput(output: AudioOutput): GraphNode;
@@ -72,6 +79,9 @@ export function createWebAudioGraph(
     get state() {
       return context.state;
     },
+    get currentTime() {
+      return context.currentTime;
+    },
     resume() {
       return 'resume' in context && typeof context.resume === 'function'
         ? (context as AudioContext).resume()
@@ -107,7 +117,16 @@ export function createWebAudioGraph(
       return wrap(gain, {
         ...connectable(gain),
         setGain(factor: number) {
+          gain.gain.cancelScheduledValues(0);
           gain.gain.value = factor;
+        },
+        setCurve(values: readonly number[], start: number, duration: number) {
+          gain.gain.cancelScheduledValues(0);
+          gain.gain.setValueCurveAtTime(
+            Float32Array.from(values),
+            Math.max(start, context.currentTime),
+            duration,
+          );
         },
       });
     },
@@ -142,6 +161,8 @@ export interface FakeGraphStage {
   frequency?: number;
   q?: number;
   gain?: number;
+  /** The last curve set on a gain stage. */
+  curve?: { values: readonly number[]; start: number; duration: number };
   next: FakeGraphStage[];
 }
 
@@ -150,6 +171,8 @@ export interface FakeAudioGraph extends AudioGraph {
   readonly stages: FakeGraphStage[];
   resumeCount(): number;
   suspend(): void;
+  /** Moves the graph's clock on. */
+  advance(seconds: number): void;
   /** The stage kinds from the routed output to the destination, following first connections. */
   signalPath(): FakeGraphStage[];
 }
@@ -214,10 +237,11 @@ function createFakeAudioGraph(
 ): FakeAudioGraph {
   let state: AudioGraphState = startSuspended ? 'suspended' : 'running';
   let resumes = 0;
+  let time = 0;
   const stages: FakeGraphStage[] = [];
   const byNode = new WeakMap<GraphNode, FakeGraphStage>();
   const routed = new WeakSet<AudioOutput>();
-  const make = (stage: FakeGraphStage): GraphNode & { setGain(value: number): void } => {
+  const make = (stage: FakeGraphStage): GainStage => {
     stages.push(stage);
     const node = {
       connect(next: GraphNode) {
@@ -226,7 +250,12 @@ function createFakeAudioGraph(
         stage.next.push(target);
       },
       setGain(value: number) {
+        delete stage.curve;
         stage.gain = value;
+      },
+      setCurve(values: readonly number[], start: number, duration: number) {
+        stage.curve = { values: [...values], start, duration };
+        stage.gain = values.at(-1) ?? stage.gain;
       },
     };
     byNode.set(node, stage);
@@ -238,6 +267,12 @@ function createFakeAudioGraph(
     stages,
     get state() {
       return state;
+    },
+    get currentTime() {
+      return time;
+    },
+    advance(seconds: number) {
+      time += seconds;
     },
     resume() {
       resumes += 1;

@@ -20,6 +20,10 @@ export interface AudioOutput {
   /** Sets the cross-origin mode first, then the address; nothing is fetched until playback is asked for. */
   setSource(src: string, crossOrigin: CrossOriginMode): void;
   load(): void;
+  /** Loads the source in force ahead of playback, as far as the platform buffers. */
+  loadAhead(): void;
+  /** Stops, drops the source and stops any loading; the output is idle afterwards. */
+  unload(): void;
   /** Rejects when the platform refuses to start (no gesture yet, unplayable data). */
   play(): Promise<void>;
   pause(): void;
@@ -57,9 +61,19 @@ export function createBrowserAudioOutput(element: HTMLAudioElement = new Audio()
     setSource(src: string, crossOrigin: CrossOriginMode) {
       if (crossOrigin) element.crossOrigin = crossOrigin;
       else element.removeAttribute('crossorigin');
+      element.preload = 'none';
       element.src = src;
     },
     load: () => element.load(),
+    loadAhead() {
+      element.preload = 'auto';
+      element.load();
+    },
+    unload() {
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    },
     play: () => element.play(),
     pause: () => element.pause(),
     get currentTime() {
@@ -96,6 +110,8 @@ export interface FakeAudioOutput extends AudioOutput {
   /** Every address set, in order, with its cross-origin mode. */
   readonly sources: { src: string; crossOrigin: CrossOriginMode }[];
   loadCount(): number;
+  /** How many loads were asked ahead of playback. */
+  aheadCount(): number;
   playCount(): number;
   /** The next `play` calls reject, as a platform refusing to start would. */
   refusePlay(refuse: boolean): void;
@@ -112,6 +128,7 @@ export function createFakeAudioOutput(): FakeAudioOutput {
   let src = '';
   let crossOrigin: CrossOriginMode = null;
   let loads = 0;
+  let aheads = 0;
   let plays = 0;
   let refuse = false;
   let duration = Number.NaN;
@@ -135,6 +152,16 @@ export function createFakeAudioOutput(): FakeAudioOutput {
     load() {
       loads += 1;
       paused = true;
+      output.currentTime = 0;
+      duration = Number.NaN;
+    },
+    loadAhead() {
+      aheads += 1;
+      output.load();
+    },
+    unload() {
+      paused = true;
+      src = '';
       output.currentTime = 0;
       duration = Number.NaN;
     },
@@ -172,6 +199,7 @@ export function createFakeAudioOutput(): FakeAudioOutput {
     },
     sources,
     loadCount: () => loads,
+    aheadCount: () => aheads,
     playCount: () => plays,
     refusePlay(next) {
       refuse = next;

@@ -100,7 +100,7 @@ async function continueFrom(ctx: PlaybackContext, current: Song): Promise<void> 
 }
 
 /** The open playlist's songs or the artist screen's list; the album screen takes no part. */
-function listOnScreen(state: AppState): readonly Song[] | null {
+export function listOnScreen(state: AppState): readonly Song[] | null {
   if (state.currentView === 'PLAYLIST_DETAIL') {
     const playlist = state.selectedPlaylist;
     return playlist && 'songs' in playlist && Array.isArray(playlist.songs) ? playlist.songs : null;

@@ -36,6 +36,10 @@ export interface AudioEffectsChain {
   setVolume(volume: number): void;
   /** Bands back to 0 dB and boost to 1; the volume stays. */
   reset(): void;
+  /** The gain stage a deck sounds through before the equaliser; none until the chain is built. */
+  fader(deck: AudioOutput): GainStage | undefined;
+  /** Seconds on the audio graph's clock; 0 without a graph. */
+  graphTime(): number;
 }
 
 export const startEffectsSettings: Readonly<EffectsSettings> = {
@@ -93,17 +97,37 @@ export function buildEffectsStages(
 
 export function createAudioEffectsChain(options: {
   host: AudioGraphHost;
+  /** What the volume falls back to without a graph; with two decks, the one that sets both. */
   output: AudioOutput;
+  /**
+   * The outputs routed into the chain, each through a fader of its own, so that one song can fade out
+   * while the next fades in through the same equaliser and boost. The output alone when not given.
+   */
+  decks?: readonly AudioOutput[];
 }): AudioEffectsChain {
   const { host, output } = options;
+  const decks = options.decks ?? [output];
   const settings = createStore<EffectsSettings>()(() => ({ ...startEffectsSettings }));
   let graph: AudioGraph | undefined;
-  let source: GraphNode | undefined;
+  // an output can be routed only once, so a later retry starts from the routed sources
+  const sources = new Map<AudioOutput, GraphNode>();
+  const faders = new Map<AudioOutput, GainStage>();
   let stages: EffectsStages | undefined;
 
   const resume = () => {
     if (graph?.state !== 'suspended') return;
     graph.resume().catch(() => undefined);
+  };
+
+  // each deck's own gain stage, made and connected once
+  const faderOf = (built: AudioGraph, deck: AudioOutput): GainStage => {
+    let fader = faders.get(deck);
+    if (!fader) {
+      fader = built.createGain();
+      sources.get(deck)!.connect(fader);
+      faders.set(deck, fader);
+    }
+    return fader;
   };
 
   const unlockAudio = () => {
@@ -112,9 +136,14 @@ export function createAudioEffectsChain(options: {
       if (stages || !host.available()) return;
       graph ??= host.create({ latencyHint: 'playback' });
       resume();
-      // an output can be routed only once, so a later retry starts from the routed source
-      source ??= graph.routeOutput(output);
-      stages = buildEffectsStages(graph, source, settings.getState());
+      for (const deck of decks) if (!sources.has(deck)) sources.set(deck, graph.routeOutput(deck));
+      const built = graph;
+      const inputs: GraphNode[] = options.decks
+        ? decks.map((deck) => faderOf(built, deck))
+        : [sources.get(output)!];
+      const [first, ...others] = inputs;
+      stages = buildEffectsStages(graph, first!, settings.getState());
+      for (const other of others) other.connect(stages.lowShelf);
       // from now on the volume acts on the gain stage only, never twice
       output.volume = 1;
     } catch {
@@ -153,6 +182,8 @@ export function createAudioEffectsChain(options: {
       settings.setState(bands);
       bandsChanged();
     },
+    fader: (deck) => (stages ? faders.get(deck) : undefined),
+    graphTime: () => graph?.currentTime ?? 0,
   };
 }
 

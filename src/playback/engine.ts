@@ -11,6 +11,7 @@ import type { WakeLock, WakeLockHandle } from '../platform/wakeLock.ts';
 import type { AudioEffectsChain } from './effects.ts';
 import { registerMediaActions, publishMetadata, type PlayerCallbacks } from './engineControls.ts';
 import { crossOriginFor, streamAddress } from './engineSource.ts';
+import type { HandOver } from './handOver.ts';
 
 export type { PlayerCallbacks };
 
@@ -51,6 +52,8 @@ export interface PlayerEngineOptions {
   callbacks: PlayerCallbacks;
   /** The listening tick: called once a second while the output plays. */
   onListeningTick(): void;
+  /** Changes songs without a gap, or with a crossfade, when `output` is a pair of decks. */
+  handOver?: HandOver;
 }
 
 export interface PlayerEngine {
@@ -71,7 +74,7 @@ export const POSITION_REPORT_EVERY_MS = 2000;
 export const LISTENING_TICK_MS = 1000;
 
 export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
-  const { state, clock, output, effects, mediaControls, foreground, callbacks } = options;
+  const { state, clock, output, effects, mediaControls, foreground, callbacks, handOver } = options;
   const status = createStore<PlayerStatus>()(() => ({
     position: 0,
     duration: 0,
@@ -101,7 +104,12 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     wake.release();
     const song = inputs.currentSong;
     const songChanged = (song?.id ?? null) !== loadedSongId;
-    if (songChanged) loadedSongId = song?.id ?? null;
+    if (songChanged) {
+      loadedSongId = song?.id ?? null;
+      // the next song already plays on the deck that loaded it ahead: show where it is
+      if (handOver?.songChanged(loadedSongId)) showActiveDeck();
+    }
+    if (!inputs.isPlaying && previous?.isPlaying) handOver?.stopped();
     const playingTurnedOn = inputs.isPlaying && !previous?.isPlaying;
     if (playingTurnedOn) effects.unlockAudio();
 
@@ -157,6 +165,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   };
 
   const timeUpdate = () => {
+    const { currentSong, isPlaying } = state.getState();
+    if (handOver && isPlaying && currentSong && loadedSongId === currentSong.id) handOver.onTime(currentSong);
     const duration = output.duration;
     const known = typeof duration === 'number' && !Number.isNaN(duration) && duration !== 0;
     if (foreground.isForeground()) {
@@ -180,6 +190,14 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }
   };
 
+  const showActiveDeck = () => {
+    const duration = output.duration;
+    const position = output.currentTime;
+    if (Number.isFinite(duration) && duration > 0) {
+      status.setState({ position, duration, progress: (position / duration) * 100, buffering: false });
+    } else status.setState({ position, duration: 0, progress: 0 });
+  };
+
   const metadataLoaded = () => {
     const duration = output.duration;
     status.setState({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
@@ -189,7 +207,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   const removals = [
     output.on('timeupdate', timeUpdate),
     output.on('loadedmetadata', metadataLoaded),
-    output.on('ended', () => callbacks.onNext()),
+    output.on('ended', () => {
+      handOver?.onEnded();
+      callbacks.onNext();
+    }),
     output.on('waiting', () => status.setState({ buffering: true })),
     output.on('playing', () => status.setState({ buffering: false })),
     // failed fetches and unreadable streams are left alone: no notice, no skip
@@ -230,6 +251,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     loadedSongId: () => loadedSongId,
     controlsActive: () => controlsActive,
     dispose() {
+      handOver?.dispose();
       for (const remove of removals) remove();
       clock.clearInterval(tick);
       tick = undefined;

@@ -1,5 +1,6 @@
 // Puts playback into a running app: the preload cache, the effects chain and the engine over the one
 // audio output, wired to the play requests and the listening sessions.
+import type { StoreApi } from 'zustand/vanilla';
 import type { AppContext } from '../core/index.ts';
 import type { AudioGraphHost } from '../platform/audioGraph.ts';
 import type { AudioOutput } from '../platform/audioOutput.ts';
@@ -10,15 +11,24 @@ import type { WakeLock } from '../platform/wakeLock.ts';
 import { createPreloadCache, disposePreloadCache } from '../storage/index.ts';
 import { playNext } from './continuation.ts';
 import type { PlaybackContext } from './context.ts';
+import { createCrossfadeSetting, fadeFor, setCrossfade, type CrossfadeSetting } from './crossfade.ts';
+import { createDeckPair, singleDeck } from './decks.ts';
 import { createAudioEffectsChain, type AudioEffectsChain } from './effects.ts';
 import { createPlayerEngine, LISTENING_TICK_MS, type PlayerEngine } from './engine.ts';
-import { crossOriginFor } from './engineSource.ts';
+import { crossOriginFor, streamAddress } from './engineSource.ts';
+import { createHandOver } from './handOver.ts';
+import { lookAheadContinuation, peekNextSong } from './nextSong.ts';
 import { onTogglePlay, playPrevious, playSong } from './playRequests.ts';
 import { watchPlayerOverlays } from './playerOverlays.ts';
 import { watchSleepTimer } from './sleepTimer.ts';
 
 export interface PlaybackAdapters {
   audio: AudioOutput;
+  /**
+   * A second output that loads the next song ahead and takes over at the end of a song, for changes
+   * without a gap and crossfades. Without it, songs change when the output reports their end.
+   */
+  standbyAudio?: AudioOutput;
   graph: AudioGraphHost;
   mediaSession: MediaControls;
   wakeLock: WakeLock;
@@ -30,6 +40,13 @@ export interface PlaybackAdapters {
 export interface PlayerContext extends PlaybackContext {
   player: PlayerEngine;
   effects: AudioEffectsChain;
+  /** The stored "Crossfade" setting; change it with `changeCrossfade`. */
+  crossfade: StoreApi<CrossfadeSetting>;
+}
+
+/** Sets the "Crossfade" setting (0 is off, up to 12 seconds) and stores it. */
+export function changeCrossfade(ctx: PlayerContext, seconds: number): void {
+  setCrossfade(ctx.crossfade, ctx.adapters.preferences, seconds);
 }
 
 export interface InstalledPlayback {
@@ -45,12 +62,58 @@ export interface InstalledPlayback {
  */
 export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): InstalledPlayback {
   const preload = createPreloadCache({ players: adapters.preloadPlayers, clock: ctx.clock, crossOriginFor });
-  const effects = createAudioEffectsChain({ host: adapters.graph, output: adapters.audio });
+  const decks = adapters.standbyAudio
+    ? createDeckPair(adapters.audio, adapters.standbyAudio)
+    : singleDeck(adapters.audio);
+  const effects = createAudioEffectsChain({
+    host: adapters.graph,
+    output: decks.output,
+    ...(adapters.standbyAudio ? { decks: decks.decks } : {}),
+  });
+  const crossfade = createCrossfadeSetting(ctx.adapters.preferences);
   const playback: PlaybackContext = Object.assign(ctx, { preload });
+  const listeningProgress = (seconds: number) => {
+    try {
+      void Promise.resolve(ctx.listening.updateListeningProgress(seconds)).catch(() => undefined);
+    } catch {
+      // a tracker failure never stops playback
+    }
+  };
+  const handOver = adapters.standbyAudio
+    ? createHandOver({
+        decks,
+        effects,
+        clock: ctx.clock,
+        peekNext: () => peekNextSong(playback),
+        lookAhead: () => void lookAheadContinuation(playback),
+        commit: () => void playNext(playback),
+        fadeSeconds: (next, duration, remaining) =>
+          fadeFor(
+            crossfade.getState().seconds,
+            duration,
+            next.duration,
+            ctx.store.getState().sleepTimerSeconds,
+            remaining,
+          ),
+        addressOf: (song) => {
+          const address = streamAddress(song, ctx.store.getState().audioQuality);
+          return { address, crossOrigin: crossOriginFor(address) };
+        },
+        // the ending song's listening goes on through its fade-out, beside the next song's
+        creditEnding: (seconds) => {
+          try {
+            ctx.listening.hearOut?.(seconds);
+          } catch {
+            // a tracker failure never stops playback
+          }
+        },
+      })
+    : undefined;
   const engine = createPlayerEngine({
     state: ctx.store,
     clock: ctx.clock,
-    output: adapters.audio,
+    output: decks.output,
+    ...(handOver ? { handOver } : {}),
     effects,
     graph: adapters.graph,
     mediaControls: adapters.mediaSession,
@@ -61,17 +124,9 @@ export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): In
       onPrev: () => playPrevious(playback),
       onTogglePlay: () => onTogglePlay(playback),
     },
-    onListeningTick: () => {
-      try {
-        void Promise.resolve(ctx.listening.updateListeningProgress(LISTENING_TICK_MS / 1000)).catch(
-          () => undefined,
-        );
-      } catch {
-        // a tracker failure never stops playback
-      }
-    },
+    onListeningTick: () => listeningProgress(LISTENING_TICK_MS / 1000),
   });
-  const installed: PlayerContext = Object.assign(playback, { player: engine, effects });
+  const installed: PlayerContext = Object.assign(playback, { player: engine, effects, crossfade });
   ctx.seams.playSong = (song, contextSongs, autoPlay, isManualPlay) =>
     playSong(installed, song, contextSongs, autoPlay, isManualPlay);
   // the sleep timer counts down in the app state, and the player's overlays follow the player

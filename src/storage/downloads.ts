@@ -97,7 +97,7 @@ export function storedLyrics(record: unknown): Lyrics | null {
   const { lines, copyright } = lyrics as { lines?: unknown; copyright?: unknown };
   if (!Array.isArray(lines) || lines.length === 0 || !lines.every((line) => typeof line === 'string'))
     return null;
-  return { lines: lines, copyright: typeof copyright === 'string' ? copyright : '' };
+  return { lines, copyright: typeof copyright === 'string' ? copyright : '' };
 }
 
 /**

@@ -10,6 +10,8 @@ import { createTestApp, type TestApp, type TestAppOverrides } from './createTest
 
 export interface PlaybackFakes {
   audio: FakeAudioOutput;
+  /** The deck that loads the next song ahead; undefined plays on one output alone. */
+  standbyAudio?: FakeAudioOutput;
   graph: FakeAudioGraphHost;
   mediaSession: FakeMediaControls;
   wakeLock: FakeWakeLock;
@@ -30,6 +32,7 @@ export function createTestPlayback(
   const app = createTestApp(appOverrides);
   const playback: PlaybackFakes = {
     audio: createFakeAudioOutput(),
+    standbyAudio: createFakeAudioOutput(),
     graph: createFakeAudioGraphHost(),
     mediaSession: createFakeMediaControls(),
     wakeLock: createFakeWakeLock(),
