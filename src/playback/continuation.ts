@@ -83,13 +83,7 @@ async function continueFrom(ctx: PlaybackContext, current: Song): Promise<void> 
       setQueueAndPreload(ctx, rest);
       return;
     }
-    const trending = await getTrendingSongs(ctx.catalogue, TRENDING_FALLBACK_LIMIT);
-    const first = (
-      await playableSongs(
-        ctx,
-        trending.filter((song) => !sameId(song, current)),
-      )
-    )[0];
+    const first = await firstTrendingSong(ctx, current);
     if (!stillWanted()) return;
     if (first) await playSong(ctx, first, [], true, false);
   } catch {
@@ -97,6 +91,17 @@ async function continueFrom(ctx: PlaybackContext, current: Song): Promise<void> 
   } finally {
     ctx.store.setState({ isContinuing: false });
   }
+}
+
+/** The first playable trending song other than `current`. */
+export async function firstTrendingSong(ctx: PlaybackContext, current: Song): Promise<Song | undefined> {
+  const trending = await getTrendingSongs(ctx.catalogue, TRENDING_FALLBACK_LIMIT);
+  return (
+    await playableSongs(
+      ctx,
+      trending.filter((song) => !sameId(song, current)),
+    )
+  )[0];
 }
 
 /** The open playlist's songs or the artist screen's list; the album screen takes no part. */

@@ -1,12 +1,11 @@
 // The song that the end of the current one will start, known ahead so that it can be loaded ahead: the
 // same choice as next makes, without making it. And the continuation asked before the end, so that its
 // first song is known in time too.
-import { getRelatedSongs, getTrendingSongs, type Song } from '../catalogue/index.ts';
+import { getRelatedSongs, type Song } from '../catalogue/index.ts';
 import { completeFromLibrary, hasStreamAddress, playableSongs } from '../core/index.ts';
-import { LOCAL_ID_PREFIX } from '../storage/index.ts';
+import { LOCAL_ID_PREFIX, preloadSongs } from '../storage/index.ts';
 import type { PlaybackContext } from './context.ts';
-import { listOnScreen, TRENDING_FALLBACK_LIMIT } from './continuation.ts';
-import { setQueueAndPreload } from './queueLookup.ts';
+import { firstTrendingSong, listOnScreen } from './continuation.ts';
 import { indexOfSong, isCurrentSong, sameId } from './songs.ts';
 
 /**
@@ -47,17 +46,14 @@ export async function lookAheadContinuation(ctx: PlaybackContext): Promise<void>
     const related = await playableSongs(ctx, await getRelatedSongs(ctx.catalogue, current));
     if (!stillWanted()) return;
     if (related.length > 0) {
-      setQueueAndPreload(ctx, related);
+      // the first is loaded by the standby deck; ahead of the others, the cache holds what the queue
+      // will hold once the first has started, as after a continuation
+      ctx.store.setState({ queue: related });
+      void preloadSongs(ctx.preload, related.slice(1));
       return;
     }
-    const trending = await getTrendingSongs(ctx.catalogue, TRENDING_FALLBACK_LIMIT);
-    const first = (
-      await playableSongs(
-        ctx,
-        trending.filter((song) => !sameId(song, current)),
-      )
-    )[0];
-    if (first && stillWanted()) setQueueAndPreload(ctx, [first]);
+    const first = await firstTrendingSong(ctx, current);
+    if (first && stillWanted()) ctx.store.setState({ queue: [first] });
   } catch {
     // the end of the song asks again, as it always did
   }
