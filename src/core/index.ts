@@ -202,3 +202,4 @@ export {
   watchProfileSection,
   type ProfileSection,
 } from './profile.ts';
+export { beginPlayRequest, currentPlayRequest, isCurrentPlayRequest } from './playRequestCount.ts';

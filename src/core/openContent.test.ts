@@ -119,27 +119,37 @@ describe('openArtist', () => {
     expect(ids(state.artistSongs)).toEqual(['t1', 't2']);
   });
 
-  it('lets a late answer for an artist opened earlier still set the artist: the last completion wins', async () => {
-    const slow = gate();
-    const detailsOf = (id: string) =>
-      ok({ id, name: `Artist ${id}`, image: picture(id), topSongs: [songItem(`${id}-song`)] });
-    const app = createTestApp({
-      catalogueHandler: heldAnswers(
-        { '/artists?id=first': detailsOf('first'), '/artists?id=second': detailsOf('second') },
-        { '/artists?id=first': slow.promise },
-      ),
-    });
-    const first = openArtist(app.ctx, { id: 'first', name: 'First', image: '', songs: [] });
-    await run(app, openArtist(app.ctx, { id: 'second', name: 'Second', image: '', songs: [] }));
-    expect(app.ctx.store.getState().selectedArtist).toMatchObject({ id: 'second' });
-    slow.open();
-    await run(app, first);
-    expect(app.ctx.store.getState()).toMatchObject({
-      selectedArtist: { id: 'first' },
-      artistSongs: [{ id: 'first-song' }],
-      isLoading: false,
-    });
-  });
+  it.each([
+    [
+      'another artist',
+      (app: TestApp) => openArtist(app.ctx, { id: 'second', name: 'Second', image: '', songs: [] }),
+      { currentView: 'ARTIST', selectedArtist: { id: 'second' }, artistSongs: [{ id: 'second-song' }] },
+    ],
+    [
+      'an album',
+      (app: TestApp) => openPlaylistOrAlbum(app.ctx, { ...playlist('al1'), type: 'album' }),
+      { currentView: 'ALBUM_DETAIL', selectedAlbum: { id: 'al1' }, selectedArtist: null, artistSongs: [] },
+    ],
+  ])(
+    'a late artist answer after %s was opened leaves the last screen asked for',
+    async (_case, open, shown) => {
+      const slow = gate();
+      const detailsOf = (id: string) =>
+        ok({ id, name: `Artist ${id}`, image: picture(id), topSongs: [songItem(`${id}-song`)] });
+      const app = createTestApp({
+        catalogueHandler: heldAnswers(
+          { '/artists?id=first': detailsOf('first'), '/artists?id=second': detailsOf('second') },
+          { '/artists?id=first': slow.promise },
+        ),
+      });
+      const first = openArtist(app.ctx, { id: 'first', name: 'First', image: '', songs: [] });
+      await run(app, open(app));
+      expect(app.ctx.store.getState()).toMatchObject(shown);
+      slow.open();
+      await run(app, first);
+      expect(app.ctx.store.getState()).toMatchObject({ ...shown, isLoading: false });
+    },
+  );
 });
 
 describe('openPlaylistOrAlbum', () => {
@@ -298,6 +308,42 @@ describe('openPlaylistOrAlbum', () => {
 
 describe('playStation', () => {
   const station = { id: 'st1', name: 'Bhangra', image: '', songNames: ['one', 'two'] };
+
+  it.each([
+    ['a song tapped', (app: TestApp) => app.ctx.seams.playSong!(testSong('tapped'), [], true, true)],
+    [
+      'another station, found first',
+      (app: TestApp) => playStation(app.ctx, { name: 'Punjabi', songNames: ['three'] }),
+    ],
+  ])('a station found after %s meanwhile fills nothing', async (_case, choose) => {
+    const held = gate();
+    const app = createTestPlayback({
+      catalogueHandler: heldAnswers(
+        {
+          '/search/songs?query=one&limit=5': found(songItem('x1')),
+          '/search/songs?query=two&limit=5': found(songItem('x2')),
+          '/search/songs?query=three&limit=5': found(songItem('y1'), songItem('y2')),
+        },
+        { 'query=one': held.promise },
+      ),
+    });
+    const late = playStation(app.ctx, station);
+    await choose(app);
+    await settle(app.clock);
+    await app.clock.advanceAsync(STATION_START_DELAY_MS);
+    const chosen = {
+      current: app.ctx.store.getState().currentSong?.id,
+      queue: ids(app.ctx.store.getState().queue),
+    };
+    expect(chosen.current).toMatch(/^(tapped|y1|y2)$/);
+
+    held.open();
+    await run(app, late);
+    await app.clock.advanceAsync(STATION_START_DELAY_MS * 2);
+    const state = app.ctx.store.getState();
+    expect({ current: state.currentSong?.id, queue: ids(state.queue) }).toEqual(chosen);
+    expect(state.notice).toBeNull();
+  });
 
   it('shows "Station unavailable." and leaves the queue when neither the names nor the fallback find a song', async () => {
     const app = createTestApp({ catalogueHandler: catalogueAnswers({}) });

@@ -11,6 +11,7 @@ import {
 import { idOf } from './addresses.ts';
 import type { AppState, RadioStation } from './appState.ts';
 import { completeFromLibrary, completeSongs, hasStreamAddress } from './completeSongs.ts';
+import { beginPlayRequest, isCurrentPlayRequest } from './playRequestCount.ts';
 import type { AppContext } from './context.ts';
 import { fetchCollection, ownPlaylist, songsNamingArtist, withBusy } from './detail.ts';
 import { changeView } from './navigation.ts';
@@ -47,19 +48,26 @@ const REPAIRED_LISTS = [
 ] as const satisfies readonly (keyof AppState)[];
 
 /**
- * Shows the tapped artist at once, then fills in its details, albums, similar artists and songs. A late
- * answer still sets what it found: the last completion wins.
+ * Shows the tapped artist at once, then fills in its details, albums, similar artists and songs. Each answer
+ * is kept only while the artist's screen is still the one asked for: the last screen asked for wins.
  */
 export async function openArtist(ctx: AppContext, artist: Artist): Promise<void> {
+  const id = idOf(artist);
+  // the record this opening put on screen; any other opening puts its own
+  let shown = artist;
+  const asked = () => {
+    const state = ctx.store.getState();
+    return state.currentView === 'ARTIST' && state.selectedArtist === shown;
+  };
   await withBusy(ctx, async () => {
     try {
       ctx.store.setState({ artistSongs: [] });
       changeView(ctx, 'ARTIST', artist, null);
-      const id = idOf(artist);
       const details = id === undefined ? null : await getArtistDetails(ctx.catalogue, id);
       if (!details) {
         // the tapped record stays on screen, with songs found under its name
-        ctx.store.setState({ artistSongs: await newestNamingArtist(ctx, artist.name) });
+        const songs = await newestNamingArtist(ctx, artist.name);
+        if (asked()) ctx.store.setState({ artistSongs: songs });
         return;
       }
       let full: Artist = details;
@@ -69,13 +77,14 @@ export async function openArtist(ctx: AppContext, artist: Artist): Promise<void>
         const similar = await findSimilarArtistsFor(ctx, full);
         if (similar) full = { ...full, similarArtists: similar };
       }
+      if (!asked()) return;
+      shown = full;
       ctx.store.setState({ selectedArtist: full });
       const top = full.topSongs ?? [];
-      ctx.store.setState({
-        artistSongs: top.length > 0 ? top : await newestNamingArtist(ctx, artist.name),
-      });
+      const songs = top.length > 0 ? top : await newestNamingArtist(ctx, artist.name);
+      if (asked()) ctx.store.setState({ artistSongs: songs });
     } catch {
-      ctx.store.setState({ artistSongs: [] });
+      if (asked()) ctx.store.setState({ artistSongs: [] });
     }
   });
 }
@@ -106,12 +115,16 @@ export async function openPlaylistOrAlbum(ctx: AppContext, record: DetailRecord)
 
 /**
  * Finds a station's songs (its song names one after another, else a search under its name), shuffles them
- * into the queue and, 50 ms later, plays the first with the rest following it.
+ * into the queue and, 50 ms later, plays the first with the rest following it. The station is a play
+ * request of its own: a song or another station chosen while it is found wins, and the station's answer
+ * then fills nothing.
  */
 export async function playStation(
   ctx: AppContext,
   station: Pick<RadioStation, 'name'> & { songNames?: readonly string[] },
 ): Promise<void> {
+  const request = beginPlayRequest(ctx);
+  const stillWanted = () => isCurrentPlayRequest(ctx, request);
   await withBusy(ctx, async () => {
     try {
       const found: (Song | null | undefined)[] = [];
@@ -121,18 +134,20 @@ export async function playStation(
       if (found.length === 0) {
         found.push(...(await searchSongs(ctx.catalogue, `${station.name} Hindi`, STATION_FALLBACK_LIMIT)));
       }
+      if (!stillWanted()) return;
       const songs = dedupeSongs(found.filter((song): song is Song => !!song?.id));
       const shuffled = shuffleList(songs, ctx.random);
       const first = shuffled[0];
       if (!first) return showNotice(ctx, STATION_UNAVAILABLE, 'error');
       ctx.store.setState({ queue: shuffled.slice(1) });
       ctx.clock.setTimeout(() => {
+        if (!stillWanted()) return;
         void Promise.resolve()
           .then(() => ctx.seams.playSong?.(first, shuffled, true, true))
           .catch(() => showNotice(ctx, STATION_UNAVAILABLE, 'error'));
       }, STATION_START_DELAY_MS);
     } catch {
-      showNotice(ctx, STATION_UNAVAILABLE, 'error');
+      if (stillWanted()) showNotice(ctx, STATION_UNAVAILABLE, 'error');
     }
   });
 }
@@ -170,8 +185,12 @@ async function findSongs(ctx: AppContext, record: DetailRecord, album: boolean):
   if (album) {
     const found = await fetchCollection(ctx, record.id, record.name, true);
     if (!found || found.songs.length === 0) return [];
-    // found under the name fallback it may carry another identifier: it still becomes the album shown
-    ctx.store.setState({ selectedAlbum: found });
+    // found under the name fallback it may carry another identifier: it still becomes the album shown,
+    // while the tapped album is the screen asked for
+    const state = ctx.store.getState();
+    if (state.currentView === 'ALBUM_DETAIL' && state.selectedAlbum?.id === record.id) {
+      ctx.store.setState({ selectedAlbum: found });
+    }
     return found.songs;
   }
   const names = 'songNames' in record ? record.songNames : [];

@@ -195,6 +195,17 @@ describe('shuffle', () => {
     expect(state().isPlaying).toBe(true);
   });
 
+  it('drops a mix that arrives after another song was chosen', async () => {
+    const answer = deferred<Song[]>();
+    q.search.mockReturnValue(answer.promise);
+    const running = toggleShuffle(app.ctx);
+    await playSong(app.ctx, song('tapped'), songs('tapped', 'next'));
+    answer.resolve(songs('h1', 'h2'));
+    await running;
+    await settle();
+    expect([state().currentSong?.id, ...ids(state().queue)]).toEqual(['tapped', 'next']);
+  });
+
   it('drops a mix that arrives after shuffle was switched off again', async () => {
     const answer = deferred<Song[]>();
     q.search.mockReturnValue(answer.promise);

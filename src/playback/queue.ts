@@ -4,7 +4,14 @@ import { completeFromLibrary, showNotice, shuffleList, type RepeatMode } from '.
 import { completeQueuedLater } from './completion.ts';
 import type { PlaybackContext } from './context.ts';
 import { playSong, registerSong } from './playRequests.ts';
-import { beginPlayRequest, indexOfSong, isCurrentSong, onePerId, sameId } from './songs.ts';
+import {
+  beginPlayRequest,
+  indexOfSong,
+  isCurrentPlayRequest,
+  isCurrentSong,
+  onePerId,
+  sameId,
+} from './songs.ts';
 
 export const SHUFFLE_SEARCHES = [
   'Latest Haryanvi Songs',
@@ -88,20 +95,21 @@ export async function toggleShuffle(ctx: PlaybackContext): Promise<void> {
     return;
   }
   ctx.store.setState({ isLoading: true });
+  // the mix is a choice of what plays: a song chosen while it is found wins over it
+  const request = beginPlayRequest(ctx);
   try {
     const answers = await Promise.all(
       SHUFFLE_SEARCHES.map((text) => searchSongs(ctx.catalogue, text, SHUFFLE_SEARCH_LIMIT)),
     );
-    // shuffle was switched off while the searches ran: the mix is no longer wanted
-    if (!ctx.store.getState().isShuffle) return;
+    // shuffle was switched off, or another song chosen, while the searches ran: the mix is no longer wanted
+    if (!ctx.store.getState().isShuffle || !isCurrentPlayRequest(ctx, request)) return;
     const mix = onePerId(shuffleList(answers.flat(), ctx.random));
     const [first, ...rest] = mix;
     if (first && isCurrentSong(ctx, first)) {
       // a play request for the song that plays would only pause it and keep the old queue: the mix
       // that happens to begin with it goes on playing it, with the rest of the mix queued
       registerSong(ctx, first);
-      // the mix is a new choice: a lookup still under way for the song must not replace its queue
-      beginPlayRequest(ctx);
+      // a lookup still under way for the song must not replace the mix: the mix was counted as a request
       ctx.store.setState({ queue: rest, isPlaying: true });
     } else if (first) await playSong(ctx, first, mix, true, true);
   } catch {

@@ -7,27 +7,7 @@ export function sameId(a: Pick<Song, 'id'>, b: Pick<Song, 'id'>): boolean {
   return String(a.id) === String(b.id);
 }
 
-// one count per store: copies of the context share their store
-const playRequests = new WeakMap<object, number>();
-
-/**
- * Counts a play request that makes a song current (or leaves none). A lookup or continuation captures the
- * count when it starts and applies its answer only while no newer request came, even when that newer
- * request made the same song current again.
- */
-export function beginPlayRequest(ctx: PlaybackContext): number {
-  const request = currentPlayRequest(ctx) + 1;
-  playRequests.set(ctx.store, request);
-  return request;
-}
-
-export function currentPlayRequest(ctx: PlaybackContext): number {
-  return playRequests.get(ctx.store) ?? 0;
-}
-
-export function isCurrentPlayRequest(ctx: PlaybackContext, request: number): boolean {
-  return currentPlayRequest(ctx) === request;
-}
+export { beginPlayRequest, currentPlayRequest, isCurrentPlayRequest } from '../core/index.ts';
 
 /** Whether `song` is still the current song, so that a late answer made for it may apply. */
 export function isCurrentSong(ctx: PlaybackContext, song: Song): boolean {
