@@ -8,7 +8,7 @@ import { createFakeForegroundState } from '../platform/foreground.ts';
 import { createFakeMediaControls, type MediaControlAction } from '../platform/mediaControls.ts';
 import { createFakeWakeLock } from '../platform/wakeLock.ts';
 import { createAudioEffectsChain } from './effects.ts';
-import { createPlayerEngine, type EngineInputs } from './engine.ts';
+import { createPlayerEngine, STREAM_RETRY_MS, type EngineInputs } from './engine.ts';
 
 function song(id: string, extra: Partial<Song> = {}): Song {
   return {
@@ -59,6 +59,7 @@ function setup(initial: Partial<EngineInputs> = {}, platform: Platform = {}) {
     onNext: () => calls.push('next'),
     onPrev: () => calls.push('prev'),
     onTogglePlay: () => calls.push('toggle'),
+    onUnplayable: () => calls.push('unplayable'),
   };
   const engine = createPlayerEngine({
     state,
@@ -313,6 +314,70 @@ describe('platform refusals', () => {
     expect(t.wakeLock.requestCount()).toBe(0);
     expect(t.effects.isBuilt()).toBe(false);
     expect(t.output.paused).toBe(false);
+  });
+});
+
+describe('a stream that fails', () => {
+  it('is fetched again after a short wait and plays on from where it was', () => {
+    const t = setup();
+    t.play(song('a'));
+    t.output.setDuration(200);
+    t.output.playTo(30);
+    const loads = t.output.loadCount();
+    t.output.emit('error');
+    t.clock.advance(STREAM_RETRY_MS[0] - 1);
+    expect(t.output.loadCount()).toBe(loads);
+    t.clock.advance(1);
+    expect(t.output.loadCount()).toBe(loads + 1);
+    t.output.setDuration(200);
+    t.output.emit('loadedmetadata');
+    expect(t.output.currentTime).toBe(30);
+    expect(t.output.paused).toBe(false);
+    t.output.emit('playing');
+    // a blip later on has every try again
+    for (const delay of STREAM_RETRY_MS) {
+      t.output.emit('error');
+      t.clock.advance(delay);
+    }
+    expect(t.calls).toEqual([]);
+  });
+
+  it('failing on every try is given up without a skip: nothing buffers and the app is told', () => {
+    const t = setup();
+    t.play(song('a'));
+    t.output.emit('waiting');
+    expect(t.engine.status.getState().buffering).toBe(true);
+    const loads = t.output.loadCount();
+    for (const delay of STREAM_RETRY_MS) {
+      t.output.emit('error');
+      t.clock.advance(delay);
+    }
+    expect(t.output.loadCount()).toBe(loads + STREAM_RETRY_MS.length);
+    expect(t.calls).toEqual([]);
+    t.output.emit('error');
+    expect(t.calls).toEqual(['unplayable']);
+    expect(t.engine.status.getState().buffering).toBe(false);
+    expect(t.engine.loadedSongId()).toBe('a');
+
+    // the app pauses; play pressed again fetches the stream afresh, with every try again
+    t.play(song('a'), false);
+    t.play(song('a'), true);
+    expect(t.output.loadCount()).toBe(loads + STREAM_RETRY_MS.length + 1);
+    t.output.emit('error');
+    t.clock.advance(STREAM_RETRY_MS[0]);
+    expect(t.output.loadCount()).toBe(loads + STREAM_RETRY_MS.length + 2);
+    expect(t.calls).toEqual(['unplayable']);
+  });
+
+  it('failing while paused, or for a song no longer current, is left alone', () => {
+    const t = setup();
+    t.play(song('a'), false);
+    t.output.emit('error');
+    t.play(song('b'));
+    const loads = t.output.loadCount();
+    t.clock.advance(10_000);
+    expect(t.output.loadCount()).toBe(loads);
+    expect(t.calls).toEqual([]);
   });
 });
 

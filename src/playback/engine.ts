@@ -71,6 +71,12 @@ export interface PlayerEngine {
 }
 
 export const POSITION_REPORT_EVERY_MS = 2000;
+export const SONG_UNPLAYABLE = "This song can't be played right now.";
+/**
+ * Waits before each new try of a stream that failed (a failed fetch, an unreadable answer): a network blip
+ * must not cost the song. After the last try the song is given up as unplayable, without a skip.
+ */
+export const STREAM_RETRY_MS = [400, 1000, 2000] as const;
 export const LISTENING_TICK_MS = 1000;
 
 export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
@@ -91,6 +97,18 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let addressedSong: Song | null = null;
   let address = '';
   const wake = createWakeLockHolder(options.wakeLock);
+  // the tries of the loaded stream that failed, the pending try, and where the song was when it failed
+  let failures = 0;
+  let retry: TimerHandle | undefined;
+  let resumeAt: number | undefined;
+  let gaveUp = false;
+  const forgetFailures = () => {
+    failures = 0;
+    gaveUp = false;
+    resumeAt = undefined;
+    clock.clearTimeout(retry);
+    retry = undefined;
+  };
 
   // no address, no sound: the output still holds the previous song's source, which must not sound under
   // the title of a song that has none
@@ -126,9 +144,16 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       return;
     }
     if (output.src !== address) {
+      forgetFailures();
       output.setSource(address, crossOriginFor(address));
       output.load();
       status.setState({ position: 0, duration: 0, progress: 0 });
+    } else if (playingTurnedOn && gaveUp) {
+      // play pressed again on a song given up: its stream is fetched afresh
+      const at = output.currentTime;
+      forgetFailures();
+      resumeAt = at > 0 ? at : undefined;
+      output.load();
     }
     if (inputs.isPlaying) {
       start();
@@ -198,7 +223,39 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     } else status.setState({ position, duration: 0, progress: 0 });
   };
 
+  /**
+   * The output failed to fetch or read the stream. While the song is wanted playing it is tried again a few
+   * times, from where it was; then it is given up: the app pauses (the listener hears of it), and nothing
+   * buffers any more. A song paused meanwhile is left alone until play is pressed again.
+   */
+  const streamFailed = () => {
+    const { currentSong, isPlaying } = state.getState();
+    if (!currentSong || !address || currentSong.id !== loadedSongId) return;
+    clock.clearTimeout(retry);
+    retry = undefined;
+    const delay = STREAM_RETRY_MS[failures];
+    if (isPlaying && delay !== undefined) {
+      failures += 1;
+      const at = output.currentTime;
+      retry = clock.setTimeout(() => {
+        retry = undefined;
+        if (state.getState().currentSong !== currentSong) return;
+        resumeAt = at > 0 ? at : resumeAt;
+        output.load();
+        if (state.getState().isPlaying) start();
+      }, delay);
+      return;
+    }
+    gaveUp = true;
+    status.setState({ buffering: false });
+    if (isPlaying) callbacks.onUnplayable?.();
+  };
+
   const metadataLoaded = () => {
+    if (resumeAt !== undefined) {
+      output.currentTime = resumeAt;
+      resumeAt = undefined;
+    }
     const duration = output.duration;
     status.setState({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
     if (state.getState().isPlaying) start();
@@ -212,9 +269,12 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       callbacks.onNext();
     }),
     output.on('waiting', () => status.setState({ buffering: true })),
-    output.on('playing', () => status.setState({ buffering: false })),
-    // failed fetches and unreadable streams are left alone: no notice, no skip
-    output.on('error', () => undefined),
+    output.on('playing', () => {
+      failures = 0;
+      status.setState({ buffering: false });
+    }),
+    // failed fetches and unreadable streams are tried again, then given up without a skip
+    output.on('error', streamFailed),
     // the audio unlock triggers: the output's own start, and any click or touch in the app
     output.on('play', () => effects.unlockAudio()),
     options.graph.onGesture(() => effects.unlockAudio()),
@@ -253,6 +313,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     dispose() {
       handOver?.dispose();
       for (const remove of removals) remove();
+      clock.clearTimeout(retry);
       clock.clearInterval(tick);
       tick = undefined;
       wake.release();

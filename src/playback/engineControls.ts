@@ -25,6 +25,8 @@ export interface PlayerCallbacks {
   onNext(): void;
   onPrev(): void;
   onTogglePlay(): void;
+  /** The current song's stream failed on every try: it cannot be played now. */
+  onUnplayable?(): void;
 }
 
 export function publishMetadata(controls: MediaControls, song: Song): void {

@@ -9,6 +9,8 @@ export {
   createPlayerEngine,
   LISTENING_TICK_MS,
   POSITION_REPORT_EVERY_MS,
+  SONG_UNPLAYABLE,
+  STREAM_RETRY_MS,
   type EngineInputs,
   type EngineStateSource,
   type PlayerCallbacks,

@@ -1,7 +1,7 @@
 // Puts playback into a running app: the preload cache, the effects chain and the engine over the one
 // audio output, wired to the play requests and the listening sessions.
 import type { StoreApi } from 'zustand/vanilla';
-import type { AppContext } from '../core/index.ts';
+import { showNotice, type AppContext } from '../core/index.ts';
 import type { AudioGraphHost } from '../platform/audioGraph.ts';
 import type { AudioOutput } from '../platform/audioOutput.ts';
 import type { ForegroundState } from '../platform/foreground.ts';
@@ -14,7 +14,7 @@ import type { PlaybackContext } from './context.ts';
 import { createCrossfadeSetting, fadeFor, setCrossfade, type CrossfadeSetting } from './crossfade.ts';
 import { createDeckPair, singleDeck } from './decks.ts';
 import { createAudioEffectsChain, type AudioEffectsChain } from './effects.ts';
-import { createPlayerEngine, LISTENING_TICK_MS, type PlayerEngine } from './engine.ts';
+import { createPlayerEngine, LISTENING_TICK_MS, SONG_UNPLAYABLE, type PlayerEngine } from './engine.ts';
 import { crossOriginFor, streamAddress } from './engineSource.ts';
 import { createHandOver } from './handOver.ts';
 import { lookAheadContinuation, peekNextSong } from './nextSong.ts';
@@ -123,6 +123,10 @@ export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): In
       onNext: () => void playNext(playback),
       onPrev: () => playPrevious(playback),
       onTogglePlay: () => onTogglePlay(playback),
+      onUnplayable: () => {
+        playback.store.setState({ isPlaying: false });
+        showNotice(playback, SONG_UNPLAYABLE, 'error');
+      },
     },
     onListeningTick: () => listeningProgress(LISTENING_TICK_MS / 1000),
   });
