@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PlayerContext, PlayerStatus } from '../src/playback/index.ts';
 import { MEDIA_ACTIONS } from '../src/playback/engineControls.ts';
+import { expectAccessible, saveScreenshot } from './checks.ts';
 import { test, expect } from './fixtures.ts';
 import {
   audioEvents,
@@ -136,4 +137,51 @@ test('the system media controls drive the app', async ({ page }) => {
   await expect
     .poll(async () => (await audioEvents(page)).filter((event) => event.type === 'playing').at(-1)?.src)
     .toContain(streamPart(songs[0]!.id));
+});
+
+test.describe('a stream that cannot be played', () => {
+  for (const [kind, answer] of [
+    ['answers 500', { status: 500, contentType: 'text/plain', body: 'server error' }],
+    [
+      'sends bytes that are not audio',
+      { status: 200, contentType: 'audio/wav', body: 'not audio at all '.repeat(400) },
+    ],
+  ] as const) {
+    test(`that ${kind} is tried again, then paused with a notice and nothing buffering`, async ({
+      page,
+    }, testInfo) => {
+      const [song, next] = await findSongs(page, ['Dil', 'Pyaar'], 2);
+      let requests = 0;
+      await page.route(`**${streamPart(song!.id)}**`, (route) => {
+        requests += 1;
+        return route.fulfill(answer);
+      });
+      await playFromList(page, song!, [song!, next!]);
+      await expect
+        .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().notice), { timeout: 15_000 })
+        .toEqual({ message: "This song can't be played right now.", type: 'error' });
+      await expect(page.getByText("This song can't be played right now.")).toBeVisible();
+      await expectAccessible(page, 'the notice of a song that cannot be played');
+      await saveScreenshot(page, testInfo, `song-unplayable-${answer.status}`);
+      // the first fetch and every further try
+      expect(requests).toBeGreaterThanOrEqual(4);
+      expect(await currentSongId(page)).toBe(song!.id);
+      expect(await page.evaluate(() => window.__velmora!.ctx.store.getState().isPlaying)).toBe(false);
+      expect((await status(page)).buffering).toBe(false);
+    });
+  }
+
+  test('that fails once is fetched again and plays', async ({ page }) => {
+    const [song, next] = await findSongs(page, ['Raat', 'Yaari'], 2);
+    let failed = false;
+    await page.route(`**${streamPart(song!.id)}**`, (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.fulfill({ status: 503, body: 'busy' });
+    });
+    await playFromList(page, song!, [song!, next!]);
+    await waitForEvent(page, 'playing', streamPart(song!.id));
+    expect(failed).toBe(true);
+    expect(await page.evaluate(() => window.__velmora!.ctx.store.getState().notice)).toBeNull();
+  });
 });
