@@ -1,7 +1,7 @@
 // The artist screen's slot: the selected artist, its songs, and what a tap on an album or artist opens.
 import { useMemo } from 'react';
 import type { Album } from '../../catalogue/index.ts';
-import { openPlaylistOrAlbum, useAppState } from '../../core/index.ts';
+import { openPlaylistOrAlbum, shareItem, useAppState } from '../../core/index.ts';
 import { lazyScreen } from '../lazyScreen.tsx';
 import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
 
@@ -18,6 +18,13 @@ export function ArtistSlot({ ctx }: SlotProps) {
     () => (album: Album) => void openPlaylistOrAlbum(ctx, { ...album, type: 'album' }),
     [ctx],
   );
+  const onShare = useMemo(
+    () => () => {
+      const shown = ctx.store.getState().selectedArtist;
+      if (shown) void shareItem(ctx, { view: 'ARTIST', artist: shown });
+    },
+    [ctx],
+  );
   if (!artist) return null;
   return (
     <ScreenLoading shape="detail" screen={ArtistScreen}>
@@ -32,6 +39,7 @@ export function ArtistSlot({ ctx }: SlotProps) {
         songActions={songActions}
         onArtistClick={onArtistClick}
         onAlbumClick={onAlbumClick}
+        onShare={onShare}
       />
     </ScreenLoading>
   );
