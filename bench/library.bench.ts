@@ -1,10 +1,12 @@
-// The on-device library in real Chromium: the Made For You check over a long listening history, and the
-// library load with many downloads, each next to the bare store read it cannot avoid.
+// The on-device library in real Chromium: the Made For You check over a long listening history, the
+// library load with many downloads, each next to the bare store read it cannot avoid, and the Library's and
+// detail screens' speed with a heavy listener's library.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startDemoStack } from '../scripts/demoStack.ts';
+import { runScreenBench } from './libraryScreens.ts';
 import { formatMs, median } from './stats.ts';
 
 const HISTORY_RECORDS = 20_000;
@@ -24,7 +26,12 @@ interface Figures {
 
 export async function run(): Promise<void> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'velmora-bench-library-'));
-  const stack = await startDemoStack({ catalogue: { ports: [0, 0, 0], quiet: true }, outDir, quiet: true });
+  const stack = await startDemoStack({
+    catalogue: { ports: [0, 0, 0], quiet: true },
+    outDir,
+    quiet: true,
+    testHooks: true,
+  });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
@@ -54,6 +61,7 @@ export async function run(): Promise<void> {
       `  and making the ${String(DOWNLOADS + DOWNLOADS / 2)} local addresses of the read bytes alone: ` +
         `${formatMs(median(figures.addresses))} (load / addresses: ${(load / median(figures.addresses)).toFixed(2)}x)`,
     );
+    await runScreenBench(page);
   } finally {
     await browser.close();
     await stack.close();

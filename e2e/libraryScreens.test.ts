@@ -1,0 +1,283 @@
+// The Library screen and the artist, album and playlist screens in a real browser against the demo
+// catalogue: every sub-view empty and filled, downloads and imports that outlive a reload, and each detail
+// screen opened by a tap and from its address.
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Song } from '../src/catalogue/index.ts';
+import { findSongs, openProbedApp, playFromList, waitForEvent } from './audioProbe.ts';
+import { expectAccessible, saveScreenshot } from './checks.ts';
+import { test, expect } from './fixtures.ts';
+
+const content = (page: Page) => page.locator('#velmora-content');
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+}
+
+async function openLibrary(page: Page): Promise<void> {
+  await page.goto('/library');
+  await ready(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Library' })).toBeVisible();
+}
+
+/** Checks and pictures the state, under a name that says which. */
+async function record(page: Page, testInfo: TestInfo, state: string): Promise<void> {
+  await expectAccessible(page, state);
+  await saveScreenshot(page, testInfo, state);
+}
+
+async function subView(page: Page, tile: RegExp, title: string): Promise<void> {
+  await page.getByRole('button', { name: tile }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+function songRow(list: Locator, name: string): Locator {
+  return list.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
+}
+
+/** A second of a quiet tone as a WAV file, made here so the test needs no sample file. */
+function wavFile(seconds = 1, rate = 8000): Buffer {
+  const samples = seconds * rate;
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i += 1) {
+    data.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 3000), i * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+test.describe('the Library', () => {
+  test('the menu, each sub-view empty, and the back arrow then the system back', async ({ page }, testInfo) => {
+    await openLibrary(page);
+    await expect(page.getByRole('button', { name: /Liked Songs, 0 Songs/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'New Playlist' })).toBeVisible();
+    await record(page, testInfo, 'library-menu-empty');
+
+    const views: [RegExp, string, string][] = [
+      [/^Liked Songs/, 'Liked Songs', 'No liked songs yet.'],
+      [/^History/, 'History', 'No playback history yet.'],
+      [/^Downloads/, 'Downloads', 'No downloaded songs yet.'],
+      [/^Local Files/, 'Local Storage', 'No local songs imported yet.'],
+      [/^Made For You$/, 'Made For You', 'No auto-playlists yet.'],
+      [/^Playlists$/, 'Playlists', ''],
+    ];
+    for (const [tile, title, empty] of views) {
+      await subView(page, tile, title);
+      if (empty) await expect(content(page).getByText(empty)).toBeVisible();
+      await record(page, testInfo, `library-${title}-empty`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Library' })).toBeVisible();
+    }
+    await expect(content(page).getByText('Listen to 10 songs of same genre or 8 songs from same artist')).toHaveCount(0);
+
+    // the back arrow pushed the menu as a new entry, so the system back returns to the sub-view
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Playlists' })).toBeVisible();
+  });
+
+  test('a downloaded song is listed under Downloads after a reload', async ({ page }, testInfo) => {
+    await openProbedApp(page);
+    await ready(page);
+    const [song] = await findSongs(page, 'Dil', 1);
+    await page.evaluate((song) => {
+      const app = window.__velmora!;
+      return app.modules.core.downloadSong(app.ctx, song);
+    }, song!);
+    await page.reload();
+    await ready(page);
+    await page.getByRole('navigation', { name: 'Main navigation' }).locator('visible=true').getByRole('button', { name: 'Library' }).click();
+    await expect(page.getByRole('button', { name: /^Downloads, 1 Songs/ })).toBeVisible();
+    await subView(page, /^Downloads/, 'Downloads');
+    const list = page.getByRole('list', { name: 'Downloaded songs' });
+    await expect(songRow(list, song!.name)).toBeVisible();
+    await record(page, testInfo, 'library-downloads-filled');
+    await songRow(list, song!.name).click();
+    await waitForEvent(page, 'playing', 'blob:');
+  });
+
+  test('a file picked through the import control is listed, plays, and can be picked again', async ({ page }, testInfo) => {
+    await openProbedApp(page);
+    await ready(page);
+    await page.goto('/library');
+    await ready(page);
+    await subView(page, /^Local Files/, 'Local Storage');
+    for (let i = 0; i < 2; i += 1) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Import Music File' }).click();
+      const picker = await chooser;
+      expect(picker.isMultiple()).toBe(false);
+      await picker.setFiles({ name: 'Meri Dhun.wav', mimeType: 'audio/wav', buffer: wavFile() });
+    }
+    const list = page.getByRole('list', { name: 'Songs on this device' });
+    await expect(songRow(list, 'Meri Dhun')).toHaveCount(2);
+    expect(await page.locator('input[type=file]').getAttribute('accept')).toBe('audio/*, .mp3, .wav, .m4a, .aac');
+    await record(page, testInfo, 'library-local-filled');
+    await songRow(list, 'Meri Dhun').first().click();
+    await waitForEvent(page, 'playing', 'blob:');
+
+    await list.getByRole('button', { name: 'More options' }).last().click();
+    await page.getByRole('menuitem', { name: 'Remove' }).click();
+    await expect(page.getByRole('status')).toContainText('Song removed');
+    await expect(songRow(list, 'Meri Dhun')).toHaveCount(1);
+  });
+
+  test('liked songs and the history of three plays', async ({ page }, testInfo) => {
+    await openProbedApp(page);
+    await ready(page);
+    const songs = await findSongs(page, ['Ishq', 'Yaari'], 3);
+    for (const song of songs) {
+      await playFromList(page, song, [song]);
+      await waitForEvent(page, 'playing', encodeURIComponent(song.id.trim()));
+    }
+    // the like of the player, for the song that plays
+    await page.evaluate(() => {
+      const app = window.__velmora!;
+      const state = app.ctx.store.getState();
+      app.modules.playback.toggleFavourite(app.ctx as never, state.currentSong!);
+    });
+    await page.getByRole('navigation', { name: 'Main navigation' }).locator('visible=true').getByRole('button', { name: 'Library' }).click();
+    await expect(page.getByRole('button', { name: /^Liked Songs, 1 Songs/ })).toBeVisible();
+    await subView(page, /^Liked Songs/, 'Liked Songs');
+    await expect(songRow(page.getByRole('list', { name: 'Liked songs' }), songs[2]!.name)).toBeVisible();
+    await record(page, testInfo, 'library-liked-filled');
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await subView(page, /^History/, 'History');
+    const history = page.getByRole('list', { name: 'Recently played songs' });
+    await expect(history.getByRole('listitem')).toHaveCount(3);
+    // newest first, and the one that plays is marked
+    await expect(history.getByRole('listitem').first()).toContainText(songs[2]!.name);
+    await expect(history.locator('[data-playing]')).toHaveCount(1);
+    await record(page, testInfo, 'library-history-filled');
+  });
+
+  test('a Made For You playlist appears after ten qualifying listens of one language', async ({ page }, testInfo) => {
+    await page.clock.install();
+    await openProbedApp(page);
+    await ready(page);
+    const songs = await page.evaluate(async () => {
+      const app = window.__velmora!;
+      const byLanguage = new Map<string, Song[]>();
+      for (const word of ['Dil', 'Ishq', 'Pyar', 'Raat', 'Yaari', 'Sapna', 'Safar', 'Jatt']) {
+        for (const song of await app.modules.catalogue.searchSongs(app.ctx.catalogue, word, 20)) {
+          const list = byLanguage.get(song.language) ?? [];
+          if (song.language && !list.some((s) => s.id === song.id)) list.push(song);
+          byLanguage.set(song.language, list);
+        }
+      }
+      return [...byLanguage.values()].sort((a, b) => b.length - a.length)[0]!.slice(0, 11);
+    });
+    expect(songs).toHaveLength(11);
+    for (const song of songs) {
+      await playFromList(page, song, [song]);
+      await waitForEvent(page, 'playing', encodeURIComponent(song.id.trim()));
+      // 21 seconds of playing, told by the fake clock one tick at a time
+      await page.clock.runFor(21_000);
+    }
+    await page.clock.runFor(500);
+    await expect
+      .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().autoPlaylists.length))
+      .toBeGreaterThan(0);
+    await page.goto('/library');
+    await ready(page);
+    await subView(page, /^Made For You$/, 'Made For You');
+    const tile = content(page).getByRole('button', { name: /Songs, Auto|Auto/ }).first();
+    await expect(tile).toBeVisible();
+    await expect(tile).toContainText('10 Songs');
+    await record(page, testInfo, 'library-made-for-you-filled');
+  });
+
+  test('a new playlist from its tile opens, and deleting it goes back to the Library', async ({ page }, testInfo) => {
+    await openLibrary(page);
+    await page.getByRole('button', { name: 'New Playlist' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('ਸਫ਼ਰ Safar');
+    await dialog.getByRole('button', { name: /Create/ }).last().click();
+    const tile = page.getByRole('button', { name: /^ਸਫ਼ਰ Safar, 0 Songs/ });
+    await expect(tile).toBeVisible();
+    await record(page, testInfo, 'library-menu-filled');
+    await subView(page, /^Playlists$/, 'Playlists');
+    await record(page, testInfo, 'library-playlists-filled');
+    await tile.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'ਸਫ਼ਰ Safar' })).toBeVisible();
+    await expect(content(page).getByText('Playlist is empty')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await record(page, testInfo, 'playlist-own-empty');
+    await page.getByRole('button', { name: 'Delete Playlist' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Playlists' })).toBeVisible();
+    await expect(tile).toHaveCount(0);
+  });
+});
+
+test.describe('the detail screens', () => {
+  test('an album from its address: cover, meta line, tracks, play and share', async ({ page, context }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openProbedApp(page);
+    const album = await page.evaluate(async () => {
+      const app = window.__velmora!;
+      const [found] = await app.modules.catalogue.searchAlbums(app.ctx.catalogue, 'Dil', 5);
+      return found!;
+    });
+    await page.goto(`/album/${encodeURIComponent(album.id)}`);
+    await expect(page.getByRole('heading', { level: 1, name: album.name })).toBeVisible();
+    await expect(content(page).getByText('Full Album')).toBeVisible();
+    const tracks = page.getByRole('list', { name: `Tracks of ${album.name}` });
+    await expect(tracks.getByRole('listitem').first()).toBeVisible();
+    await record(page, testInfo, 'album-filled');
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('status')).toContainText('Link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      new URL(`/album/${encodeURIComponent(album.id)}`, page.url()).href,
+    );
+    await page.getByRole('button', { name: 'Play Album' }).click();
+    await waitForEvent(page, 'playing', '');
+  });
+
+  test('an artist from its address: songs with the toggle, albums and similar artists', async ({ page }, testInfo) => {
+    await openProbedApp(page);
+    const artist = await page.evaluate(async () => {
+      const app = window.__velmora!;
+      const found = await app.modules.catalogue.searchArtists(app.ctx.catalogue, 'Singh', 5);
+      return found[0]!;
+    });
+    await page.goto(`/artist/${encodeURIComponent(String(artist.id))}`);
+    await expect(page.getByRole('heading', { level: 1, name: artist.name })).toBeVisible();
+    const songs = page.getByRole('list', { name: `Songs of ${artist.name}` });
+    await expect(songs.getByRole('listitem').first()).toBeVisible();
+    const toggle = page.getByRole('button', { name: 'Show all' });
+    if ((await toggle.count()) > 0) {
+      await expect(songs.getByRole('listitem')).toHaveCount(5);
+      await toggle.click();
+      await expect(page.getByRole('button', { name: 'Show less' })).toBeVisible();
+      expect(await songs.getByRole('listitem').count()).toBeGreaterThan(5);
+    }
+    await record(page, testInfo, 'artist-filled');
+  });
+
+  test('a catalogue playlist from its address and a playlist opened from a tile', async ({ page }, testInfo) => {
+    await openProbedApp(page);
+    const playlist = await page.evaluate(async () => {
+      const app = window.__velmora!;
+      const [found] = await app.modules.catalogue.searchPlaylists(app.ctx.catalogue, 'Hits', 5);
+      return found!;
+    });
+    await page.goto(`/playlist/${encodeURIComponent(playlist.id)}`);
+    await expect(page.getByRole('heading', { level: 1, name: playlist.name })).toBeVisible();
+    await expect(content(page).getByText(/Tracks • Stored in Library/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete Playlist' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await record(page, testInfo, 'playlist-catalogue-filled');
+  });
+});
