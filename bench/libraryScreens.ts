@@ -288,7 +288,14 @@ async function detailAnswer(page: Page): Promise<{ inPage: number; painted: numb
     const name = `Answer ${String(round)}`;
     await page.evaluate((name) => {
       const { ctx, modules } = window.__velmora!;
-      const record = { id: `9${String(Date.now())}`, name, image: '', songs: [], songNames: [], type: 'playlist' };
+      const record = {
+        id: `9${String(Date.now())}`,
+        name,
+        image: '',
+        songs: [],
+        songNames: [],
+        type: 'playlist',
+      };
       modules.core.changeView(ctx, 'PLAYLIST_DETAIL', null, record);
     }, name);
     await page.getByRole('heading', { level: 1, name }).waitFor();

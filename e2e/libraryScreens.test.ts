@@ -58,7 +58,9 @@ function wavFile(seconds = 1, rate = 8000): Buffer {
 }
 
 test.describe('the Library', () => {
-  test('the menu, each sub-view empty, and the back arrow then the system back', async ({ page }, testInfo) => {
+  test('the menu, each sub-view empty, and the back arrow then the system back', async ({
+    page,
+  }, testInfo) => {
     await openLibrary(page);
     await expect(page.getByRole('button', { name: /Liked Songs, 0 Songs/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'New Playlist' })).toBeVisible();
@@ -79,7 +81,9 @@ test.describe('the Library', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Library' })).toBeVisible();
     }
-    await expect(content(page).getByText('Listen to 10 songs of same genre or 8 songs from same artist')).toHaveCount(0);
+    await expect(
+      content(page).getByText('Listen to 10 songs of same genre or 8 songs from same artist'),
+    ).toHaveCount(0);
 
     // the back arrow pushed the menu as a new entry, so the system back returns to the sub-view
     await page.goBack();
@@ -96,7 +100,11 @@ test.describe('the Library', () => {
     }, song!);
     await page.reload();
     await ready(page);
-    await page.getByRole('navigation', { name: 'Main navigation' }).locator('visible=true').getByRole('button', { name: 'Library' }).click();
+    await page
+      .getByRole('navigation', { name: 'Main navigation' })
+      .locator('visible=true')
+      .getByRole('button', { name: 'Library' })
+      .click();
     await expect(page.getByRole('button', { name: /^Downloads, 1 Songs/ })).toBeVisible();
     await subView(page, /^Downloads/, 'Downloads');
     const list = page.getByRole('list', { name: 'Downloaded songs' });
@@ -106,7 +114,9 @@ test.describe('the Library', () => {
     await waitForEvent(page, 'playing', 'blob:');
   });
 
-  test('a file picked through the import control is listed, plays, and can be picked again', async ({ page }, testInfo) => {
+  test('a file picked through the import control is listed, plays, and can be picked again', async ({
+    page,
+  }, testInfo) => {
     await openProbedApp(page);
     await ready(page);
     await page.goto('/library');
@@ -121,7 +131,9 @@ test.describe('the Library', () => {
     }
     const list = page.getByRole('list', { name: 'Songs on this device' });
     await expect(songRow(list, 'Meri Dhun')).toHaveCount(2);
-    expect(await page.locator('input[type=file]').getAttribute('accept')).toBe('audio/*, .mp3, .wav, .m4a, .aac');
+    expect(await page.locator('input[type=file]').getAttribute('accept')).toBe(
+      'audio/*, .mp3, .wav, .m4a, .aac',
+    );
     await record(page, testInfo, 'library-local-filled');
     await songRow(list, 'Meri Dhun').first().click();
     await waitForEvent(page, 'playing', 'blob:');
@@ -146,7 +158,11 @@ test.describe('the Library', () => {
       const state = app.ctx.store.getState();
       app.modules.playback.toggleFavourite(app.ctx as never, state.currentSong!);
     });
-    await page.getByRole('navigation', { name: 'Main navigation' }).locator('visible=true').getByRole('button', { name: 'Library' }).click();
+    await page
+      .getByRole('navigation', { name: 'Main navigation' })
+      .locator('visible=true')
+      .getByRole('button', { name: 'Library' })
+      .click();
     await expect(page.getByRole('button', { name: /^Liked Songs, 1 Songs/ })).toBeVisible();
     await subView(page, /^Liked Songs/, 'Liked Songs');
     await expect(songRow(page.getByRole('list', { name: 'Liked songs' }), songs[2]!.name)).toBeVisible();
@@ -162,7 +178,9 @@ test.describe('the Library', () => {
     await record(page, testInfo, 'library-history-filled');
   });
 
-  test('a Made For You playlist appears after ten qualifying listens of one language', async ({ page }, testInfo) => {
+  test('a Made For You playlist appears after ten qualifying listens of one language', async ({
+    page,
+  }, testInfo) => {
     await page.clock.install();
     await openProbedApp(page);
     await ready(page);
@@ -192,18 +210,25 @@ test.describe('the Library', () => {
     await page.goto('/library');
     await ready(page);
     await subView(page, /^Made For You$/, 'Made For You');
-    const tile = content(page).getByRole('button', { name: /Songs, Auto|Auto/ }).first();
+    const tile = content(page)
+      .getByRole('button', { name: /Songs, Auto|Auto/ })
+      .first();
     await expect(tile).toBeVisible();
     await expect(tile).toContainText('10 Songs');
     await record(page, testInfo, 'library-made-for-you-filled');
   });
 
-  test('a new playlist from its tile opens, and deleting it goes back to the Library', async ({ page }, testInfo) => {
+  test('a new playlist from its tile opens, and deleting it goes back to the Library', async ({
+    page,
+  }, testInfo) => {
     await openLibrary(page);
     await page.getByRole('button', { name: 'New Playlist' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox').fill('ਸਫ਼ਰ Safar');
-    await dialog.getByRole('button', { name: /Create/ }).last().click();
+    await dialog
+      .getByRole('button', { name: /Create/ })
+      .last()
+      .click();
     const tile = page.getByRole('button', { name: /^ਸਫ਼ਰ Safar, 0 Songs/ });
     await expect(tile).toBeVisible();
     await record(page, testInfo, 'library-menu-filled');
@@ -221,7 +246,10 @@ test.describe('the Library', () => {
 });
 
 test.describe('the detail screens', () => {
-  test('an album from its address: cover, meta line, tracks, play and share', async ({ page, context }, testInfo) => {
+  test('an album from its address: cover, meta line, tracks, play and share', async ({
+    page,
+    context,
+  }, testInfo) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openProbedApp(page);
     const album = await page.evaluate(async () => {
@@ -245,7 +273,9 @@ test.describe('the detail screens', () => {
     await waitForEvent(page, 'playing', '');
   });
 
-  test('an artist from its address: songs with the toggle, albums and similar artists', async ({ page }, testInfo) => {
+  test('an artist from its address: songs with the toggle, albums and similar artists', async ({
+    page,
+  }, testInfo) => {
     await openProbedApp(page);
     const artist = await page.evaluate(async () => {
       const app = window.__velmora!;
@@ -266,7 +296,9 @@ test.describe('the detail screens', () => {
     await record(page, testInfo, 'artist-filled');
   });
 
-  test('a catalogue playlist from its address and a playlist opened from a tile', async ({ page }, testInfo) => {
+  test('a catalogue playlist from its address and a playlist opened from a tile', async ({
+    page,
+  }, testInfo) => {
     await openProbedApp(page);
     const playlist = await page.evaluate(async () => {
       const app = window.__velmora!;

@@ -11,6 +11,8 @@ export {
   type SongRemoval,
 } from './shared/SongList.tsx';
 export { VirtualSongList, type VirtualSongListProps } from './shared/VirtualSongList.tsx';
+export { SongRows, WHOLE_ROWS_LIMIT, type SongRowsProps } from './shared/SongRows.tsx';
+export { coverImage } from './shared/coverImage.ts';
 export { AddToPlaylistDialog, type AddToPlaylistDialogProps } from './shared/AddToPlaylistDialog.tsx';
 export { CreatePlaylistDialog, type CreatePlaylistDialogProps } from './shared/CreatePlaylistDialog.tsx';
 export { BottomNavBar, markedTab, type BottomNavBarProps } from './shared/BottomNavBar.tsx';

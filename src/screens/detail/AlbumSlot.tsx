@@ -20,12 +20,7 @@ export function AlbumSlot({ ctx }: SlotProps) {
   if (!album) return null;
   return (
     <ScreenLoading shape="detail" screen={AlbumScreen}>
-      <AlbumScreen
-        album={album}
-        songActions={songActions}
-        onArtistClick={onArtistClick}
-        onShare={onShare}
-      />
+      <AlbumScreen album={album} songActions={songActions} onArtistClick={onArtistClick} onShare={onShare} />
     </ScreenLoading>
   );
 }

@@ -6,7 +6,17 @@ export function DetailCover({ id, name, image }: { id: string; name: string; ima
   return (
     <span className="block size-44 shrink-0 overflow-hidden rounded-card shadow-float md:size-52 lg:size-56">
       {image ? (
-        <Artwork id={id} name={name} image={image} kind="playlist" size={224} fluid radius="card" eager priority />
+        <Artwork
+          id={id}
+          name={name}
+          image={image}
+          kind="playlist"
+          size={224}
+          fluid
+          radius="card"
+          eager
+          priority
+        />
       ) : (
         <span className="flex size-full items-center justify-center bg-surface-2 text-text-3">
           <ListMusic size={64} strokeWidth={1.5} aria-hidden="true" />

@@ -2,13 +2,12 @@
 import { ListMusic, Trash2 } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { FAVORITES_ID, type DetailRecord } from '../../core/index.ts';
-import { EmptyState, IconButton, ListPlaceholder } from '../ui/index.ts';
-import { coverImage } from '../shared/coverImage.ts';
+import { Badge, EmptyState, IconButton, ListPlaceholder } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 import { DetailCover } from './DetailCover.tsx';
-import { DetailSongs } from './DetailSongs.tsx';
 import { isCurated, songsOf, tracksLine } from './detailRules.ts';
 import { ShareButton } from './ShareButton.tsx';
+import { SongRows, coverImage } from '../index.ts';
 
 export interface PlaylistScreenProps {
   songActions: SongActions;
@@ -20,20 +19,22 @@ export interface PlaylistScreenProps {
   onShare?: () => void;
 }
 
-const ROW_DELAY_CAP_S = 0.3;
-
-export function PlaylistScreen({ songActions, playlist, onRemoveSong, onDeletePlaylist, onShare }: PlaylistScreenProps) {
+export function PlaylistScreen({
+  songActions,
+  playlist,
+  onRemoveSong,
+  onDeletePlaylist,
+  onShare,
+}: PlaylistScreenProps) {
   const songs = songsOf(playlist);
   const curated = isCurated(playlist);
   const removal = onRemoveSong ? { onRemove: onRemoveSong, fromPlaylist: true } : undefined;
   return (
-    <div className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
+    <div className="px-(--content-pad) pt-4 pb-6 md:pt-6">
       <header className="flex flex-col items-center gap-5 py-2 text-center md:flex-row md:items-end md:text-left">
         <DetailCover id={playlist.id} name={playlist.name} image={coverImage(playlist)} />
         <div className="flex w-full min-w-0 flex-col items-center gap-2 md:items-start">
-          <span className="rounded-full bg-accent/15 px-2.5 py-0.5 text-caption font-bold tracking-[.08em] text-accent uppercase">
-            {curated ? 'Velmora Curated' : 'Playlist'}
-          </span>
+          <Badge tone="accent">{curated ? 'Velmora Curated' : 'Playlist'}</Badge>
           <div className="flex w-full min-w-0 items-center justify-center gap-1 md:justify-start">
             <h1 className="truncate text-title font-bold lg:text-hero">{playlist.name}</h1>
             {onDeletePlaylist ? (
@@ -55,11 +56,11 @@ export function PlaylistScreen({ songActions, playlist, onRemoveSong, onDeletePl
 
       <div className="mt-6">
         {songs.length > 0 ? (
-          <DetailSongs
+          <SongRows
             songs={songs}
             actions={songActions}
             label={`Songs of ${playlist.name}`}
-            delayCap={ROW_DELAY_CAP_S}
+            reveal
             removal={removal}
           />
         ) : curated ? (

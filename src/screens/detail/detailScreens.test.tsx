@@ -14,13 +14,24 @@ import { PlaylistSlot } from './PlaylistSlot.tsx';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// jsdom sees nothing scroll into view: the fades stay where they start, which is enough to count rows
+class NoIntersections {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+globalThis.IntersectionObserver ??= NoIntersections as unknown as typeof IntersectionObserver;
+
 const songs = (n: number, prefix = 's') =>
   Array.from({ length: n }, (_unused, i) => testSong(`${prefix}${String(i)}`, { name: `Geet ${String(i)}` }));
 
-function actions(): SongActions & { onPlay: ReturnType<typeof vi.fn> } {
+function actions() {
   return {
     playState: NOTHING_PLAYS,
-    onPlay: vi.fn(),
+    onPlay: vi.fn<SongActions['onPlay']>(),
     onAddToQueue: vi.fn(),
     onDownload: vi.fn(),
     onAddToPlaylist: vi.fn(),
@@ -28,7 +39,15 @@ function actions(): SongActions & { onPlay: ReturnType<typeof vi.fn> } {
 }
 
 function playlist(id: string, fields: Partial<Playlist> = {}): UserPlaylist {
-  return { id, name: `List ${id}`, image: '', songs: songs(3, id), songNames: [], type: 'playlist', ...fields };
+  return {
+    id,
+    name: `List ${id}`,
+    image: '',
+    songs: songs(3, id),
+    songNames: [],
+    type: 'playlist',
+    ...fields,
+  };
 }
 
 describe('the playlist screen', () => {
@@ -90,7 +109,7 @@ describe('the playlist screen', () => {
     ['a catalogue playlist with a numeric id and no songs', playlist('110858205', { songs: [] }), [], true],
     ['a user playlist', playlist('k3x9q2m7a'), 'own', false],
     ['an auto playlist', playlist('auto-genre-hindi-1700000000000'), [], false],
-  ] as const)('%s shows Share: %s', async (_name, shown, own, sharable) => {
+  ] as const)('%s: Share shown is %4$s', async (_name, shown, own, sharable) => {
     await showPlaylist(shown, own === 'own' ? [shown] : []);
     expect(screen.queryByRole('button', { name: 'Share' }) !== null).toBe(sharable);
     if (shown.id === '110858205') {
@@ -122,7 +141,8 @@ describe('the artist screen', () => {
     const view = render(<ArtistScreen {...baseArtist(given)} {...props} />);
     return { ...view, given, user: userEvent.setup() };
   }
-  const rows = () => within(screen.getByRole('list', { name: 'Songs of Diljit Dosanjh' })).getAllByRole('listitem');
+  const rows = () =>
+    within(screen.getByRole('list', { name: 'Songs of Diljit Dosanjh' })).getAllByRole('listitem');
 
   it('shows no toggle with five songs, and with six "Show all" reveals the sixth', async () => {
     const { rerender, given, user } = showArtist({ songs: songs(5) });
@@ -190,12 +210,21 @@ function baseArtist(given: SongActions): ArtistScreenProps {
 }
 
 describe('the album screen', () => {
-  const tile: Album = { id: '1142502', name: 'Kesari', image: '', artist: 'Arijit', year: 2019, type: 'album' };
+  const tile: Album = {
+    id: '1142502',
+    name: 'Kesari',
+    image: '',
+    artist: 'Arijit',
+    year: 2019,
+    type: 'album',
+  };
 
   it('opened from a tile shows "0 Tracks" and the wait, then the tracks when the details come', async () => {
     const given = actions();
     const onArtistClick = vi.fn();
-    const { rerender } = render(<AlbumScreen album={tile} songActions={given} onArtistClick={onArtistClick} />);
+    const { rerender } = render(
+      <AlbumScreen album={tile} songActions={given} onArtistClick={onArtistClick} />,
+    );
     expect(screen.getByText('0 Tracks')).toBeInTheDocument();
     expect(screen.getByText('Preparing tracks from server...')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Play Album' })).toBeNull();
@@ -215,7 +244,9 @@ describe('the album screen', () => {
     };
     act(() => rerender(<AlbumScreen album={details} songActions={given} onArtistClick={onArtistClick} />));
     expect(screen.getByText('12 Tracks')).toBeInTheDocument();
-    expect(within(screen.getByRole('list', { name: 'Tracks of Kesari' })).getAllByRole('listitem')).toHaveLength(12);
+    expect(
+      within(screen.getByRole('list', { name: 'Tracks of Kesari' })).getAllByRole('listitem'),
+    ).toHaveLength(12);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Play Album' }));
     expect(given.onPlay).toHaveBeenCalledWith(tracks[0], tracks);

@@ -2,7 +2,7 @@
 import { Download, Heart, History, Smartphone, type LucideIcon } from 'lucide-react';
 import type { Playlist } from '../../catalogue/index.ts';
 import type { LibraryView } from '../../core/index.ts';
-import { RevealOnScroll } from '../ui/index.ts';
+import { RevealOnScroll, SectionHeader } from '../ui/index.ts';
 import { NewPlaylistTile, PlaylistTile } from './PlaylistTile.tsx';
 
 export interface LibraryMenuProps {
@@ -76,8 +76,12 @@ export function LibraryMenu({
   ];
   return (
     <>
-      <nav aria-label="Library sections" className="-mx-4 mt-2 overflow-x-auto px-4 md:-mx-6 md:px-6 lg:-mx-8 lg:px-8">
-        <ul className="flex w-max gap-2 py-1">
+      {/* the chips switch the sub-view and carry no selected state, so they are plain buttons in a row */}
+      <nav
+        aria-label="Library sections"
+        className="bleed-x no-scrollbar fade-end mt-2 overflow-x-auto px-(--content-pad)"
+      >
+        <ul className="flex w-max gap-2 py-1 pr-6">
           {CHIPS.map((chip) => (
             <li key={chip.view}>
               <button
@@ -104,11 +108,15 @@ export function LibraryMenu({
                 <span
                   className={`flex size-10 items-center justify-center rounded-full bg-linear-to-br ${tile.tone} text-white`}
                 >
-                  <tile.icon size={20} aria-hidden="true" className={tile.icon === Heart ? 'fill-white' : ''} />
+                  <tile.icon
+                    size={20}
+                    aria-hidden="true"
+                    className={tile.icon === Heart ? 'fill-white' : ''}
+                  />
                 </span>
                 <span className="flex min-w-0 flex-col">
                   <span className="truncate text-emphasis font-bold text-text">{tile.title}</span>
-                  <span className="sr-only">, </span>
+                  <span className="sr-only">,</span>{' '}
                   <span className="truncate text-meta text-text-2">{tile.line}</span>
                 </span>
               </button>
@@ -119,10 +127,13 @@ export function LibraryMenu({
 
       <RevealOnScroll>
         <section aria-labelledby="your-playlists" className="mt-6">
-          <h2 id="your-playlists" className="text-heading font-bold">
-            Your Playlists
-          </h2>
-          <PlaylistGrid playlists={playlists} onCreate={onCreatePlaylist} onOpen={onPlaylistClick} />
+          <SectionHeader id="your-playlists" title="Your Playlists" />
+          <PlaylistGrid
+            label="Your playlists"
+            playlists={playlists}
+            onCreate={onCreatePlaylist}
+            onOpen={onPlaylistClick}
+          />
         </section>
       </RevealOnScroll>
     </>
@@ -135,14 +146,16 @@ export function PlaylistGrid({
   onCreate,
   onOpen,
   auto = false,
+  label,
 }: {
+  label: string;
   playlists: readonly Playlist[];
   onCreate?: () => void;
   onOpen: (playlist: Playlist) => void;
   auto?: boolean;
 }) {
   return (
-    <ul className="mt-3 grid grid-cols-2 gap-3 md:grid-cols-3 xl:grid-cols-4">
+    <ul aria-label={label} className="mt-3 grid grid-cols-2 gap-3 md:grid-cols-3 xl:grid-cols-4">
       {onCreate ? (
         <li>
           <NewPlaylistTile onCreate={onCreate} />

@@ -1,16 +1,16 @@
 // The Library: the listener's playlists, downloads, imported files, Made For You, favourites and history.
 // It shows the menu or one of six sub-views, as the library sub-view of the application says.
 import type { ReactNode } from 'react';
-import { ArrowLeft, Download, FileAudio, Heart, History, Sparkles, type LucideIcon } from 'lucide-react';
+import { Download, FileAudio, Heart, History, Sparkles, type LucideIcon } from 'lucide-react';
 import type { Album, Playlist, Song } from '../../catalogue/index.ts';
 import { FAVORITES_ID, type LibraryView, type UserPlaylist } from '../../core/index.ts';
 import type { PickedFile } from '../../storage/index.ts';
-import { EmptyState, IconButton, ScreenFrame } from '../ui/index.ts';
+import { BackHeader, EmptyState, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 import { ImportControl } from './ImportControl.tsx';
 import { LibraryMenu, PlaylistGrid } from './LibraryMenu.tsx';
-import { LibrarySongs } from './LibrarySongs.tsx';
 import { useFileDrop } from './useFileDrop.ts';
+import { SongRows } from '../index.ts';
 
 export interface LibraryScreenProps {
   songActions: SongActions;
@@ -61,7 +61,7 @@ function LibraryView(props: LibraryScreenProps) {
     list.length === 0 ? (
       <EmptyState icon={icon} title={empty} />
     ) : (
-      <LibrarySongs songs={list} actions={songActions} label={label} />
+      <SongRows songs={list} actions={songActions} label={label} columns={2} />
     );
 
   switch (currentView) {
@@ -81,7 +81,12 @@ function LibraryView(props: LibraryScreenProps) {
     case 'PLAYLISTS':
       return (
         <SubView title="Playlists" onBack={() => onViewChange('MENU')}>
-          <PlaylistGrid playlists={own} onCreate={props.onCreatePlaylist} onOpen={onPlaylistClick} />
+          <PlaylistGrid
+            label="Your playlists"
+            playlists={own}
+            onCreate={props.onCreatePlaylist}
+            onOpen={onPlaylistClick}
+          />
         </SubView>
       );
     case 'DOWNLOADS':
@@ -110,7 +115,8 @@ function LibraryView(props: LibraryScreenProps) {
             {props.localSongs.length === 0 ? (
               <EmptyState icon={FileAudio} title="No local songs imported yet." />
             ) : (
-              <LibrarySongs
+              <SongRows
+                columns={2}
                 songs={props.localSongs}
                 actions={songActions}
                 label="Songs on this device"
@@ -130,7 +136,12 @@ function LibraryView(props: LibraryScreenProps) {
               detail="Listen to 10 songs of same genre or 8 songs from same artist"
             />
           ) : (
-            <PlaylistGrid playlists={props.autoPlaylists} onOpen={onPlaylistClick} auto />
+            <PlaylistGrid
+              label="Made For You playlists"
+              playlists={props.autoPlaylists}
+              onOpen={onPlaylistClick}
+              auto
+            />
           )}
         </SubView>
       );
@@ -140,11 +151,8 @@ function LibraryView(props: LibraryScreenProps) {
 /** A sub-view's header: the back arrow to the menu (a new entry, as the chips make) and the title. */
 function SubView({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
   return (
-    <div className="px-4 pt-4 pb-6 md:px-6 md:pt-6 lg:px-8">
-      <header className="-ml-2 flex min-h-14 items-center gap-1">
-        <IconButton label="Back" icon={ArrowLeft} iconSize={24} onClick={onBack} />
-        <h1 className="truncate text-title font-bold lg:text-hero">{title}</h1>
-      </header>
+    <div className="px-(--content-pad) pt-4 pb-6 md:pt-6">
+      <BackHeader title={title} onBack={onBack} />
       <div className="mt-2">{children}</div>
     </div>
   );

@@ -14,7 +14,7 @@ export const LibraryScreen = lazyScreen(() => import('./LibraryScreen.tsx').then
 
 export function LibrarySlot({ ctx }: SlotProps) {
   const s = ctx.store;
-  const songActions = useSongActions(ctx);
+  const songActions = useSongActions(ctx, { playAlone: true });
   const { onPlaylistClick } = useOpeners(ctx);
   const actions = useMemo(
     () => ({

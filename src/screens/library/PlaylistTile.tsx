@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { Plus } from 'lucide-react';
 import type { Playlist } from '../../catalogue/index.ts';
-import { Artwork } from '../ui/index.ts';
-import { coverImage } from '../shared/coverImage.ts';
+import { Artwork, Badge } from '../ui/index.ts';
+import { coverImage } from '../index.ts';
 
 export interface PlaylistTileProps {
   playlist: Playlist;
@@ -16,7 +16,11 @@ export interface PlaylistTileProps {
 const TILE =
   'flex h-20 w-full min-w-0 cursor-pointer items-center gap-3 rounded-card p-2 text-left transition-colors duration-press';
 
-export const PlaylistTile = memo(function PlaylistTile({ playlist, auto = false, onOpen }: PlaylistTileProps) {
+export const PlaylistTile = memo(function PlaylistTile({
+  playlist,
+  auto = false,
+  onOpen,
+}: PlaylistTileProps) {
   const count = `${String(playlist.songs.length)} Songs`;
   return (
     <button
@@ -27,11 +31,13 @@ export const PlaylistTile = memo(function PlaylistTile({ playlist, auto = false,
       <Artwork id={playlist.id} name={playlist.name} image={coverImage(playlist)} kind="playlist" size={64} />
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="truncate text-emphasis font-medium text-text">{playlist.name}</span>
-        <span className="sr-only">, </span>
+        <span className="sr-only">,</span>{' '}
         <span className="flex min-w-0 items-center gap-2">
           <span className="truncate text-meta text-text-2">{count}</span>
           {auto ? (
-            <span className="rounded-full bg-accent/15 px-1.5 text-caption font-bold text-accent">Auto</span>
+            <>
+              <span className="sr-only">,</span> <Badge tone="accent">Auto</Badge>
+            </>
           ) : null}
         </span>
       </span>
