@@ -75,7 +75,8 @@ describe('the Library', () => {
   );
 
   it('counts the favourites on the Liked Songs tile, and the chips and tiles switch the sub-view', async () => {
-    const { user, onViewChange } = showLibrary('MENU', { playlists: [favourites] });
+    const onViewChange = vi.fn();
+    const { user } = showLibrary('MENU', { playlists: [favourites], onViewChange });
     expect(screen.getByRole('button', { name: 'Liked Songs, 2 Songs' })).toBeInTheDocument();
     expect(within(screen.getByRole('list', { name: 'Your playlists' })).getAllByRole('button')).toHaveLength(
       1,
