@@ -7,17 +7,29 @@ import { findSongs, openProbedApp, playFromList, waitForEvent } from './audioPro
 import { expectAccessible, saveScreenshot } from './checks.ts';
 import { test, expect } from './fixtures.ts';
 
-const content = (page: Page) => page.locator('#velmora-content');
+const content = (page: Page) => page.locator('#content-area');
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
 }
 
-async function openLibrary(page: Page): Promise<void> {
-  await page.goto('/library');
-  await ready(page);
+/** The Library through its tab (bottom bar) or the sidebar, whichever the width shows. */
+async function toLibrary(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Main navigation' })
+    .locator('visible=true')
+    .getByRole('button', { name: 'Library' })
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: 'Library' })).toBeVisible();
 }
+
+async function openLibrary(page: Page): Promise<void> {
+  await page.goto('/');
+  await ready(page);
+  await toLibrary(page);
+}
+
+const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Checks and pictures the state, under a name that says which. */
 async function record(page: Page, testInfo: TestInfo, state: string): Promise<void> {
@@ -62,7 +74,7 @@ test.describe('the Library', () => {
     page,
   }, testInfo) => {
     await openLibrary(page);
-    await expect(page.getByRole('button', { name: /Liked Songs, 0 Songs/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Liked Songs\s*,\s*0 Songs/ })).toBeVisible();
     await expect(page.getByRole('button', { name: 'New Playlist' })).toBeVisible();
     await record(page, testInfo, 'library-menu-empty');
 
@@ -100,12 +112,8 @@ test.describe('the Library', () => {
     }, song!);
     await page.reload();
     await ready(page);
-    await page
-      .getByRole('navigation', { name: 'Main navigation' })
-      .locator('visible=true')
-      .getByRole('button', { name: 'Library' })
-      .click();
-    await expect(page.getByRole('button', { name: /^Downloads, 1 Songs/ })).toBeVisible();
+    await toLibrary(page);
+    await expect(page.getByRole('button', { name: /^Downloads\s*,\s*1 Songs/ })).toBeVisible();
     await subView(page, /^Downloads/, 'Downloads');
     const list = page.getByRole('list', { name: 'Downloaded songs' });
     await expect(songRow(list, song!.name)).toBeVisible();
@@ -119,8 +127,7 @@ test.describe('the Library', () => {
   }, testInfo) => {
     await openProbedApp(page);
     await ready(page);
-    await page.goto('/library');
-    await ready(page);
+    await toLibrary(page);
     await subView(page, /^Local Files/, 'Local Storage');
     for (let i = 0; i < 2; i += 1) {
       const chooser = page.waitForEvent('filechooser');
@@ -140,7 +147,7 @@ test.describe('the Library', () => {
 
     await list.getByRole('button', { name: 'More options' }).last().click();
     await page.getByRole('menuitem', { name: 'Remove' }).click();
-    await expect(page.getByRole('status')).toContainText('Song removed');
+    await expect(notice(page, 'Song removed')).toBeVisible();
     await expect(songRow(list, 'Meri Dhun')).toHaveCount(1);
   });
 
@@ -158,12 +165,8 @@ test.describe('the Library', () => {
       const state = app.ctx.store.getState();
       app.modules.playback.toggleFavourite(app.ctx as never, state.currentSong!);
     });
-    await page
-      .getByRole('navigation', { name: 'Main navigation' })
-      .locator('visible=true')
-      .getByRole('button', { name: 'Library' })
-      .click();
-    await expect(page.getByRole('button', { name: /^Liked Songs, 1 Songs/ })).toBeVisible();
+    await toLibrary(page);
+    await expect(page.getByRole('button', { name: /^Liked Songs\s*,\s*1 Songs/ })).toBeVisible();
     await subView(page, /^Liked Songs/, 'Liked Songs');
     await expect(songRow(page.getByRole('list', { name: 'Liked songs' }), songs[2]!.name)).toBeVisible();
     await record(page, testInfo, 'library-liked-filled');
@@ -207,8 +210,7 @@ test.describe('the Library', () => {
     await expect
       .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().autoPlaylists.length))
       .toBeGreaterThan(0);
-    await page.goto('/library');
-    await ready(page);
+    await toLibrary(page);
     await subView(page, /^Made For You$/, 'Made For You');
     const tile = content(page)
       .getByRole('button', { name: /Songs, Auto|Auto/ })
@@ -229,7 +231,7 @@ test.describe('the Library', () => {
       .getByRole('button', { name: /Create/ })
       .last()
       .click();
-    const tile = page.getByRole('button', { name: /^ਸਫ਼ਰ Safar, 0 Songs/ });
+    const tile = page.getByRole('button', { name: /^ਸਫ਼ਰ Safar\s*,\s*0 Songs/ });
     await expect(tile).toBeVisible();
     await record(page, testInfo, 'library-menu-filled');
     await subView(page, /^Playlists$/, 'Playlists');
@@ -265,7 +267,7 @@ test.describe('the detail screens', () => {
     await record(page, testInfo, 'album-filled');
 
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect(page.getByRole('status')).toContainText('Link copied');
+    await expect(notice(page, 'Link copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       new URL(`/album/${encodeURIComponent(album.id)}`, page.url()).href,
     );
