@@ -30,7 +30,7 @@ export const PlaylistTile = memo(function PlaylistTile({
     >
       <Artwork id={playlist.id} name={playlist.name} image={coverImage(playlist)} kind="playlist" size={64} />
       <span className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate text-emphasis font-medium text-text">{playlist.name}</span>
+        <span className="truncate text-body font-medium text-text">{playlist.name}</span>
         <span className="sr-only">,</span>{' '}
         <span className="flex min-w-0 items-center gap-2">
           <span className="truncate text-meta text-text-2">{count}</span>
@@ -55,7 +55,7 @@ export function NewPlaylistTile({ onCreate }: { onCreate: () => void }) {
       <span className="flex size-16 shrink-0 items-center justify-center rounded-art bg-surface-2 text-accent">
         <Plus size={24} aria-hidden="true" />
       </span>
-      <span className="truncate text-emphasis font-medium text-text">New Playlist</span>
+      <span className="truncate text-body font-medium text-text">New Playlist</span>
     </button>
   );
 }
