@@ -117,7 +117,7 @@ test('the bars move between the tabs by pointer and by keyboard', async ({ page 
 
   await nav.getByRole('button', { name: 'Library' }).click();
   await expect(page).toHaveURL(/\/library$/);
-  await expect(page.getByRole('heading', { level: 1, name: 'Your Library' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Library' })).toBeVisible();
   await expect(nav.getByRole('button', { name: 'Home' })).not.toHaveAttribute('aria-current');
   await expectAccessible(page, 'the Library tab');
   await saveScreenshot(page, testInfo, 'library-tab');
