@@ -22,6 +22,7 @@ import { createBrowserAudioGraphHost } from './platform/audioGraph.ts';
 import { createBrowserAudioOutput } from './platform/audioOutput.ts';
 import { createBrowserForegroundState } from './platform/foreground.ts';
 import { createBrowserMediaControls } from './platform/mediaControls.ts';
+import { createBrowserPageHide } from './platform/pageHide.ts';
 import { createBrowserPreloadPlayers } from './platform/preloadPlayers.ts';
 import { createBrowserWakeLock } from './platform/wakeLock.ts';
 import { createBrowserAnnouncementChannel } from './platform/announcements.ts';
@@ -97,6 +98,7 @@ const { ctx: app } = installPlayback(ctx, {
   wakeLock: createBrowserWakeLock(),
   foreground: createBrowserForegroundState(),
   preloadPlayers: createBrowserPreloadPlayers(),
+  pageHide: createBrowserPageHide(),
 });
 
 // the browser tests' hooks are built only when asked for, so the app itself carries no second copy of its modules

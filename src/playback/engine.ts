@@ -66,6 +66,13 @@ export interface PlayerEngine {
   restartCurrentSong(): void;
   loadedSongId(): string | null;
   controlsActive(): boolean;
+  /** The output's own position in seconds, also while the screens stand still in the background. */
+  outputPosition(): number;
+  /**
+   * The loaded song waits at `seconds` instead of its beginning: shown there now, and played from there
+   * once the output has read the stream. A change of song forgets it.
+   */
+  resumeAt(seconds: number): void;
   /** Removes every listener and timer and lets go of the wake lock. */
   dispose(): void;
 }
@@ -89,6 +96,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     volume: effects.settings.getState().volume,
   }));
   let loadedSongId: string | null = null;
+  let resumeFrom: { id: string; seconds: number } | null = null;
   let controlsActive = false;
   let lastPositionReport = 0;
   let tick: TimerHandle | undefined;
@@ -124,6 +132,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     const songChanged = (song?.id ?? null) !== loadedSongId;
     if (songChanged) {
       loadedSongId = song?.id ?? null;
+      resumeFrom = null;
       // the next song already plays on the deck that loaded it ahead: show where it is
       if (handOver?.songChanged(loadedSongId)) showActiveDeck();
     }
@@ -257,6 +266,12 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       resumeAt = undefined;
     }
     const duration = output.duration;
+    if (resumeFrom && resumeFrom.id === loadedSongId) {
+      // a position past the end of this stream would only end the song at once
+      if (!(Number.isFinite(duration) && resumeFrom.seconds >= duration - 1))
+        output.currentTime = resumeFrom.seconds;
+      resumeFrom = null;
+    }
     status.setState({ duration: Number.isFinite(duration) && duration > 0 ? duration : 0 });
     if (state.getState().isPlaying) start();
   };
@@ -297,6 +312,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       const duration = status.getState().duration;
       const percent = Math.min(100, Math.max(0, p));
       output.currentTime = (percent / 100) * duration;
+      // a restored song not yet started goes on from where the listener moved it
+      if (resumeFrom) resumeFrom = { ...resumeFrom, seconds: (percent / 100) * duration };
       status.setState({ progress: percent, position: (percent / 100) * duration });
     },
     setVolume(v) {
@@ -310,6 +327,18 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     },
     loadedSongId: () => loadedSongId,
     controlsActive: () => controlsActive,
+    outputPosition: () => (resumeFrom ? resumeFrom.seconds : output.currentTime),
+    resumeAt(seconds) {
+      const song = state.getState().currentSong;
+      if (!song || song.id !== loadedSongId || !(seconds > 0)) return;
+      resumeFrom = { id: song.id, seconds };
+      const duration = song.duration > 0 ? song.duration : 0;
+      status.setState({
+        position: seconds,
+        duration,
+        progress: duration > 0 ? Math.min(100, (seconds / duration) * 100) : 0,
+      });
+    },
     dispose() {
       handOver?.dispose();
       for (const remove of removals) remove();

@@ -6,6 +6,7 @@ import type { AudioGraphHost } from '../platform/audioGraph.ts';
 import type { AudioOutput } from '../platform/audioOutput.ts';
 import type { ForegroundState } from '../platform/foreground.ts';
 import type { MediaControls } from '../platform/mediaControls.ts';
+import type { PageHide } from '../platform/pageHide.ts';
 import type { PreloadPlayers } from '../platform/preloadPlayers.ts';
 import type { WakeLock } from '../platform/wakeLock.ts';
 import { createPreloadCache, disposePreloadCache } from '../storage/index.ts';
@@ -18,6 +19,7 @@ import { createPlayerEngine, LISTENING_TICK_MS, SONG_UNPLAYABLE, type PlayerEngi
 import { crossOriginFor, streamAddress } from './engineSource.ts';
 import { createHandOver } from './handOver.ts';
 import { lookAheadContinuation, peekNextSong } from './nextSong.ts';
+import { watchResumePosition } from './resume.ts';
 import { onTogglePlay, playPrevious, playSong } from './playRequests.ts';
 import { watchPlayerOverlays } from './playerOverlays.ts';
 import { watchSleepTimer } from './sleepTimer.ts';
@@ -34,6 +36,8 @@ export interface PlaybackAdapters {
   wakeLock: WakeLock;
   foreground: ForegroundState;
   preloadPlayers: PreloadPlayers;
+  /** The page being left: the current position is stored then. */
+  pageHide?: PageHide;
 }
 
 /** The context once playback is installed: the player screens reach the engine and the effects here. */
@@ -131,6 +135,7 @@ export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): In
     onListeningTick: () => listeningProgress(LISTENING_TICK_MS / 1000),
   });
   const installed: PlayerContext = Object.assign(playback, { player: engine, effects, crossfade });
+  const stopResume = watchResumePosition(ctx, engine, adapters.pageHide);
   ctx.seams.playSong = (song, contextSongs, autoPlay, isManualPlay) =>
     playSong(installed, song, contextSongs, autoPlay, isManualPlay);
   // the sleep timer counts down in the app state, and the player's overlays follow the player
@@ -140,6 +145,7 @@ export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): In
     engine,
     effects,
     dispose() {
+      stopResume();
       engine.dispose();
       for (const stop of watches) stop();
       disposePreloadCache(preload);

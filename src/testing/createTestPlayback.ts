@@ -3,6 +3,7 @@ import { createFakeAudioGraphHost, type FakeAudioGraphHost } from '../platform/a
 import { createFakeAudioOutput, type FakeAudioOutput } from '../platform/audioOutput.ts';
 import { createFakeForegroundState, type FakeForegroundState } from '../platform/foreground.ts';
 import { createFakeMediaControls, type FakeMediaControls } from '../platform/mediaControls.ts';
+import { createFakePageHide, type FakePageHide } from '../platform/pageHide.ts';
 import { createFakePreloadPlayers, type FakePreloadPlayers } from '../platform/preloadPlayers.ts';
 import { createFakeWakeLock, type FakeWakeLock } from '../platform/wakeLock.ts';
 import { installPlayback, type InstalledPlayback, type PlayerContext } from '../playback/index.ts';
@@ -17,6 +18,7 @@ export interface PlaybackFakes {
   wakeLock: FakeWakeLock;
   foreground: FakeForegroundState;
   preloadPlayers: FakePreloadPlayers;
+  pageHide: FakePageHide;
 }
 
 export interface TestPlayback extends Omit<TestApp, 'ctx'> {
@@ -38,6 +40,7 @@ export function createTestPlayback(
     wakeLock: createFakeWakeLock(),
     foreground: createFakeForegroundState(),
     preloadPlayers: createFakePreloadPlayers(),
+    pageHide: createFakePageHide(),
     ...given,
   };
   const installed = installPlayback(app.ctx, playback);
