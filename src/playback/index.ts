@@ -67,6 +67,15 @@ export {
 } from './shortcuts.ts';
 export { displayArtist, displayTitle, formatPlaybackTime } from './format.ts';
 export {
+  CROSSFADE_CHOICES,
+  CROSSFADE_MAX_SECONDS,
+  crossfadeSeconds,
+  fadeFor,
+  type CrossfadeSetting,
+} from './crossfade.ts';
+export { equalPowerCurve } from './handOver.ts';
+export {
+  changeCrossfade,
   installPlayback,
   type InstalledPlayback,
   type PlaybackAdapters,

@@ -2,6 +2,7 @@
 // each piece shows, keeps the Audio FX and Sleep Timer panels' own open state, and hands every piece one
 // set of actions made once. Without a current song it shows nothing but the announcement region.
 import { useMemo, useState } from 'react';
+import type { Song } from '../../catalogue/index.ts';
 import { downloadSong, favoritesOf, useAppState, type AppState } from '../../core/index.ts';
 import {
   addCurrentToPlaylist,
@@ -26,8 +27,12 @@ import {
   toggleOptions,
   toggleQueue,
   toggleShuffle,
+  changeCrossfade,
+  loadSongLyrics,
   type PlayerContext,
 } from '../index.ts';
+import { CrossfadeSlider } from './CrossfadeSlider.tsx';
+import { LyricsView } from './LyricsView.tsx';
 import { AudioFxPanel } from './AudioFxPanel.tsx';
 import { FullPlayer } from './FullPlayer.tsx';
 import { MiniPlayer } from './MiniPlayer.tsx';
@@ -59,6 +64,13 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
   const hasSleepTimer = useAppState(s, (state) => state.sleepTimerSeconds !== null);
   const highlighted = useAppState(s, (state) => highlightedSleepChoice(state.sleepTimerSeconds));
   const [panel, setPanel] = useState<Panel>(null);
+  const [lyricsOpen, setLyricsOpen] = useState(false);
+  const loadLyrics = useMemo(
+    () => (target: Pick<Song, 'id' | 'hasLyrics'>) => loadSongLyrics(ctx, target),
+    [ctx],
+  );
+  const toggleLyrics = useMemo(() => () => setLyricsOpen((open) => !open), []);
+  const setCrossfade = useMemo(() => (seconds: number) => changeCrossfade(ctx, seconds), [ctx]);
 
   const actions = useMemo<PlayerActions>(
     () => ({
@@ -128,8 +140,15 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
             hasSleepTimer={hasSleepTimer}
             player={ctx.player}
             actions={actions}
+            lyrics={{
+              open: lyricsOpen,
+              onToggle: toggleLyrics,
+              view: <LyricsView song={song} load={loadLyrics} />,
+            }}
           />
-          <AudioFxPanel open={panel === 'audioFx'} onClose={closePanel} effects={ctx.effects} />
+          <AudioFxPanel open={panel === 'audioFx'} onClose={closePanel} effects={ctx.effects}>
+            <CrossfadeSlider crossfade={ctx.crossfade} onChange={setCrossfade} />
+          </AudioFxPanel>
           <SleepTimerPanel
             open={panel === 'sleepTimer'}
             onClose={closePanel}

@@ -32,3 +32,8 @@ export const selectDuration = (status: PlayerStatus) => status.duration;
 export const selectProgress = (status: PlayerStatus) => status.progress;
 export const selectBuffering = (status: PlayerStatus) => status.buffering;
 export const selectVolume = (status: PlayerStatus) => status.volume;
+
+/** The "Crossfade" setting in seconds; 0 is off. */
+export function useCrossfadeSeconds(crossfade: Readable<{ seconds: number }>): number {
+  return useSlice(crossfade, (setting) => setting.seconds);
+}
