@@ -29,7 +29,8 @@ interface Plan {
   fade: number;
 }
 
-const planLimit = 32;
+/** The most note plans kept at once; the least recently used goes first. */
+export const notePlanLimit = 32;
 const plans = new Map<string, Plan>();
 let largestPiece = 0;
 
@@ -140,7 +141,7 @@ function planOf(songId: string, durationSeconds: number): Plan {
     fade: Math.min(1, durationSeconds / 4),
   };
   plans.set(key, plan);
-  if (plans.size > planLimit) {
+  if (plans.size > notePlanLimit) {
     const oldest = plans.keys().next().value;
     if (oldest !== undefined) plans.delete(oldest);
   }

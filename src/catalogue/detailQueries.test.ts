@@ -221,7 +221,8 @@ describe('getRelatedSongs', () => {
       '/search/songs?query=Punjabi top songs&limit=20': { data: { results: [songItem('2'), songItem('3')] } },
     });
     const related = await getRelatedSongs(client, seed);
-    expect(ids(related).sort()).toEqual(['1', '2', '3']);
+    // shuffled by the client's seeded random source, away from the order found
+    expect(ids(related)).toEqual(['1', '3', '2']);
     expect(sent().sort()).toEqual([
       '/search/songs?query=Diljit Dosanjh&limit=20',
       '/search/songs?query=Punjabi top songs&limit=20',

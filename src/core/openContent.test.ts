@@ -384,7 +384,8 @@ describe('playStation', () => {
     await app.clock.advanceAsync(0);
     const state = app.ctx.store.getState();
     expect(app.clock.now() - tappedAt).toBe(STATION_START_DELAY_MS);
-    expect([state.currentSong!, ...state.queue].map((s) => s.id).sort()).toEqual(['x1', 'x2', 'x3']);
+    // shuffled by the app's seeded random source, away from the order found
+    expect([state.currentSong!, ...state.queue].map((s) => s.id)).toEqual(['x3', 'x2', 'x1']);
     expect(state.queue).toEqual(queued);
     expect(state.isPlaying).toBe(true);
     const x2 = [state.currentSong!, ...state.queue].find((s) => s.id === 'x2');

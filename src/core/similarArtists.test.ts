@@ -40,6 +40,24 @@ describe('findSimilarArtists', () => {
     // eight distinct names of the region, each asked of every mirror, then the regional search
     expect(new Set(queries.slice(0, -3)).size).toBe(8);
     expect(queries.slice(-3)).toEqual(Array(3).fill('Top Haryanvi Artists'));
+    // the app's seeded random source picks the singers and orders the suggestions
+    expect(queries.slice(0, -3).filter((_query, at) => at % 3 === 0)).toEqual([
+      'gulzaar chhaniwala',
+      'bintu pabra',
+      'kd',
+      'manisha sharma',
+      'pranjal dahiya',
+      'raj mawar',
+      'sapna choudhary',
+      'aman jaji',
+    ]);
+    expect(result.map((artist) => artist.id)).toEqual([
+      'id-kd',
+      'id-gulzaar chhaniwala',
+      'id-raj mawar',
+      'id-bintu pabra',
+      'id-aman jaji',
+    ]);
     expect(result).toHaveLength(5);
     for (const artist of result) {
       expect(artist.id).not.toBe('self');

@@ -126,7 +126,8 @@ describe('shuffle', () => {
       ['Latest Hindi Bollywood Songs', 15],
     ]);
     const played = [state().currentSong!.id, ...ids(state().queue)];
-    expect([...played].sort()).toEqual(['b1', 'h1', 'h2', 'p1']);
+    // the app's seeded random source fixes the mix: not the order the searches answered in
+    expect(played).toEqual(['p1', 'b1', 'h1', 'h2']);
     expect(state().isShuffle).toBe(true);
     expect(state().isLoading).toBe(false);
   });
@@ -140,7 +141,7 @@ describe('shuffle', () => {
     await toggleShuffle(app.ctx);
     expect(state().currentSong?.id).toBe('a');
     expect(state().isPlaying).toBe(true);
-    expect(ids(state().queue).sort()).toEqual(['h1', 'h2']);
+    expect(ids(state().queue)).toEqual(['h1', 'h2']);
   });
 
   it("on with a mix that begins with the song that plays keeps the mix when the song's queue lookup answers late", async () => {
