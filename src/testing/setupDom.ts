@@ -31,3 +31,20 @@ if (!('showPopover' in HTMLElement.prototype)) {
     },
   });
 }
+
+// jsdom lays nothing out, so nothing ever comes into view: an observer that is never called. What comes
+// into view and when is for the browser tests.
+if (!('IntersectionObserver' in globalThis)) {
+  class NeverIntersecting {
+    readonly root = null;
+    readonly rootMargin = '0px';
+    readonly thresholds: readonly number[] = [0];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  }
+  Object.assign(globalThis, { IntersectionObserver: NeverIntersecting });
+}

@@ -1,7 +1,7 @@
 // About the app: its tile, version and description, three features and the credit.
 import { Gift, Music, ShieldCheck, Zap } from 'lucide-react';
+import { BackHeader } from '../ui/index.ts';
 import { APP_VERSION } from './ProfileMain.tsx';
-import { ProfileSectionHeader } from './SectionHeader.tsx';
 
 const FEATURES = [
   { icon: Gift, title: 'Completely Free', line: 'No subscriptions, no hidden fees. Just pure music.' },
@@ -16,7 +16,7 @@ const FEATURES = [
 export function AboutSection({ onBack }: { onBack: () => void }) {
   return (
     <div className="mx-auto w-full max-w-2xl px-4 pt-4 pb-6 md:px-6 md:pt-6">
-      <ProfileSectionHeader title="About" onBack={onBack} />
+      <BackHeader title="About" onBack={onBack} />
       <div className="mt-6 flex flex-col items-center text-center">
         <span
           aria-hidden="true"

@@ -2,7 +2,7 @@
 // in words, and applied only when the listener confirms.
 import { useId, useRef, useState } from 'react';
 import { ArchiveRestore, Download } from 'lucide-react';
-import { DialogHeader, ModalDialog } from '../ui/index.ts';
+import { Button, DialogHeader, ModalDialog } from '../ui/index.ts';
 import { MenuRow } from './MenuRow.tsx';
 import type { BackupActions, RestoreOffer } from './ProfileScreen.tsx';
 
@@ -70,24 +70,18 @@ export function LibraryBackupRows({ onBackUp, onCheck, onRestore }: BackupAction
               here before is replaced by its copy in the file.
             </p>
             <div className="mt-6 flex justify-end gap-2">
-              <button
-                type="button"
-                onClick={() => setOffer(null)}
-                className="min-h-11 rounded-full px-5 text-body font-medium text-text-2 transition-colors duration-press hover:bg-surface-3 hover:text-text"
-              >
+              <Button look="quiet" onClick={() => setOffer(null)}>
                 Cancel
-              </button>
-              <button
-                type="button"
+              </Button>
+              <Button
                 onClick={() => {
                   const { backup } = offer;
                   setOffer(null);
                   run('restoring', () => onRestore(backup));
                 }}
-                className="min-h-11 rounded-full bg-accent px-5 text-body font-bold text-on-accent transition-colors duration-press hover:brightness-110"
               >
                 Restore
-              </button>
+              </Button>
             </div>
           </>
         )}

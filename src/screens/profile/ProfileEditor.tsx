@@ -1,6 +1,7 @@
 // The name and bio editor: the name as typed (an empty one too), the bio at most 150 characters.
 import { useId, useState } from 'react';
 import { MAX_BIO_LENGTH } from '../../core/index.ts';
+import { Button, TextField } from '../ui/index.ts';
 
 export const BIO_TOO_LONG = 'Bio must be less than 150 characters';
 
@@ -30,18 +31,15 @@ export function ProfileEditor({ name, bio, onSave, onCancel, onAlert }: ProfileE
         onSave(pendingName, pendingBio);
       }}
     >
-      <label className="flex flex-col gap-1.5">
-        <span className="text-meta font-medium text-text-2">Name</span>
-        <input
-          type="text"
-          value={pendingName}
-          placeholder="Your Name"
-          // the form opens to type a name
-          autoFocus
-          onChange={(event) => setPendingName(event.target.value)}
-          className="min-h-11 rounded-card bg-surface-1 px-3 text-body text-text ring-1 ring-line placeholder:text-text-3 focus:ring-accent"
-        />
-      </label>
+      <TextField
+        label="Name"
+        value={pendingName}
+        onValueChange={setPendingName}
+        placeholder="Your Name"
+        autoComplete="nickname"
+        // the form opens to type a name
+        autoFocus
+      />
       <label className="flex flex-col gap-1.5" htmlFor={`${id}-bio`}>
         <span className="text-meta font-medium text-text-2">
           Bio ({pendingBio.length}/{MAX_BIO_LENGTH})
@@ -53,23 +51,14 @@ export function ProfileEditor({ name, bio, onSave, onCancel, onAlert }: ProfileE
           value={pendingBio}
           placeholder="Tell us about yourself..."
           onChange={(event) => setPendingBio(event.target.value)}
-          className="resize-none rounded-card bg-surface-1 px-3 py-2 text-body text-text ring-1 ring-line placeholder:text-text-3 focus:ring-accent"
+          className="resize-none rounded-card bg-surface-1 px-4 py-3 text-emphasis text-text ring-1 ring-line placeholder:text-text-3"
         />
       </label>
       <div className="flex justify-end gap-2">
-        <button
-          type="button"
-          onClick={onCancel}
-          className="min-h-11 rounded-full px-5 text-body font-medium text-text-2 transition-colors duration-press hover:bg-surface-2 hover:text-text"
-        >
+        <Button look="quiet" onClick={onCancel}>
           Cancel
-        </button>
-        <button
-          type="submit"
-          className="min-h-11 rounded-full bg-accent px-5 text-body font-bold text-on-accent transition-colors duration-press hover:brightness-110"
-        >
-          Save
-        </button>
+        </Button>
+        <Button type="submit">Save</Button>
       </div>
     </form>
   );

@@ -1,6 +1,6 @@
 // The audio-quality choice: two options, the current one marked; a tap chooses, also the one already chosen.
 import { Check, Info } from 'lucide-react';
-import { ProfileSectionHeader } from './SectionHeader.tsx';
+import { BackHeader } from '../ui/index.ts';
 
 const OPTIONS = [
   {
@@ -29,7 +29,7 @@ export function QualitySection({
 }) {
   return (
     <div className="mx-auto w-full max-w-2xl px-4 pt-4 pb-6 md:px-6 md:pt-6">
-      <ProfileSectionHeader title="Audio Quality" onBack={onBack} />
+      <BackHeader title="Audio Quality" onBack={onBack} />
       <p className="mt-2 text-body text-text-2">Choose your preferred streaming quality</p>
       <ul className="mt-4 flex flex-col gap-3">
         {OPTIONS.map((option) => {

@@ -1,6 +1,7 @@
 // The reset row, which a tap turns into its confirmation in place.
 import { useState } from 'react';
 import { RotateCcw, TriangleAlert } from 'lucide-react';
+import { Button } from '../ui/index.ts';
 import { MenuRow } from './MenuRow.tsx';
 
 export function ResetRow({ onConfirm }: { onConfirm: () => void }) {
@@ -33,22 +34,13 @@ export function ResetRow({ onConfirm }: { onConfirm: () => void }) {
         This will remove your name, bio, and reset all settings.
       </p>
       <div className="mt-2 flex gap-2">
-        <button
-          type="button"
-          // the choice is made here, so it is where focus goes
-          autoFocus
-          onClick={() => setConfirming(false)}
-          className="min-h-11 rounded-full bg-surface-2 px-5 text-body font-medium text-text transition-colors duration-press hover:bg-surface-3"
-        >
+        {/* the choice is made here, so it is where focus goes */}
+        <Button look="secondary" autoFocus onClick={() => setConfirming(false)}>
           Cancel
-        </button>
-        <button
-          type="button"
-          onClick={onConfirm}
-          className="min-h-11 rounded-full bg-warn px-5 text-body font-bold text-bg transition-colors duration-press hover:brightness-110"
-        >
+        </Button>
+        <Button look="danger" onClick={onConfirm}>
           Confirm Reset
-        </button>
+        </Button>
       </div>
     </section>
   );

@@ -4,8 +4,7 @@ import { Play } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import type { GenreShare, ListeningStats } from '../../core/index.ts';
 import { usePlayingId, type PlayStateSource } from '../playState.ts';
-import { Artwork, IconButton } from '../ui/index.ts';
-import { ProfileSectionHeader } from './SectionHeader.tsx';
+import { Artwork, BackHeader, IconButton } from '../ui/index.ts';
 
 export interface StatsSectionProps {
   stats: ListeningStats;
@@ -20,7 +19,7 @@ const RANK_COLOURS = ['text-rank-gold', 'text-rank-silver', 'text-rank-bronze'] 
 export function StatsSection({ stats, playState, onPlayTrack, onBack }: StatsSectionProps) {
   return (
     <div className="mx-auto w-full max-w-3xl px-4 pt-4 pb-6 md:px-6 md:pt-6">
-      <ProfileSectionHeader title="Statistics" onBack={onBack} />
+      <BackHeader title="Statistics" onBack={onBack} />
       <dl className="mt-4 grid grid-cols-2 gap-3 md:grid-cols-4">
         <Figure label="Total Plays" value={String(stats.totalPlayed)} />
         <Figure label="Songs" value={String(stats.totalSongsListened)} caption="Listened" />

@@ -1,7 +1,8 @@
 // A small count or mark beside a heading or in a row ("5" beside Up Next, "Collected").
 import type { ReactNode } from 'react';
 
-export type BadgeTone = 'neutral' | 'accent';
+/** `solid` stands on a picture, where a tint would not read. */
+export type BadgeTone = 'neutral' | 'accent' | 'solid';
 
 export interface BadgeProps {
   children: ReactNode;
@@ -12,6 +13,7 @@ export interface BadgeProps {
 const TONES = {
   neutral: 'bg-surface-3 text-text-2',
   accent: 'bg-accent/15 text-accent',
+  solid: 'bg-accent text-on-accent shadow-float',
 } as const satisfies Record<BadgeTone, string>;
 
 export function Badge({ children, tone = 'neutral', className = '' }: BadgeProps) {
