@@ -1,5 +1,5 @@
 // The "Sitemap" information page: plain address links, each of which starts the app afresh at its address.
-import { Map } from 'lucide-react';
+import { ChevronRight, Map } from 'lucide-react';
 import { InfoPage, type InfoPageScreenProps } from './InfoPage.tsx';
 
 const COLUMNS = [
@@ -41,9 +41,10 @@ export function SitemapPage({ onBack }: InfoPageScreenProps) {
                 <li key={address}>
                   <a
                     href={address}
-                    className="-mx-2 flex min-h-11 items-center rounded-card px-2 text-text-2 underline-offset-4 transition-colors duration-press hover:bg-surface-3 hover:text-accent hover:underline"
+                    className="-mx-2 flex min-h-11 items-center justify-between gap-2 rounded-card px-2 text-text underline-offset-4 transition-colors duration-press hover:bg-surface-3 hover:text-accent hover:underline"
                   >
                     {label}
+                    <ChevronRight aria-hidden="true" size={18} className="shrink-0 text-text-3" />
                   </a>
                 </li>
               ))}

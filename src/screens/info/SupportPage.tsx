@@ -32,7 +32,7 @@ export function SupportPage({ onBack }: InfoPageScreenProps) {
           <LifeBuoy aria-hidden="true" size={20} className="shrink-0" />
           <span className="truncate">{CONTACT_EMAIL}</span>
         </a>
-        <p className="text-caption text-text-3">Email ID: {CONTACT_EMAIL}</p>
+        <p className="text-caption text-text-2">Email ID: {CONTACT_EMAIL}</p>
       </section>
       <InfoHeading>Common Issues</InfoHeading>
       <ul className="list-disc space-y-2 pl-5">
