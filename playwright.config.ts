@@ -10,6 +10,20 @@ const launchOptions = {
   ],
 };
 
+/**
+ * Browser tests whose outcome does not depend on the screen's width (audio, storage, the demo catalogue,
+ * the app's start): they run at the desktop width only.
+ */
+const WIDTH_INDEPENDENT = [
+  'effects',
+  'library',
+  'preload',
+  'playback',
+  'demoCatalogue',
+  'continuation',
+  'app',
+].map((name) => `**/${name}.test.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -27,6 +41,7 @@ export default defineConfig({
     },
     {
       name: 'phone',
+      testIgnore: WIDTH_INDEPENDENT,
       use: {
         ...devices['Pixel 7'],
         channel: undefined,

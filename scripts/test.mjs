@@ -16,11 +16,29 @@ mkdirSync(results, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+// browser tests that failed and passed when tried again: counted apart and named, so flakiness shows
+const flaky = [];
 
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
+}
+
+/** "project › file › title" of every test of the report that passed only on a retry. */
+function flakyTests(report) {
+  const names = [];
+  const walk = (suite, titles) => {
+    const path = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'flaky') names.push([test.projectName, ...path, spec.title].join(' › '));
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, path);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return names;
 }
 
 function readJson(file) {
@@ -57,9 +75,15 @@ const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
 const e2e = existsSync(e2eFile) ? readJson(e2eFile) : undefined;
 if (e2e?.stats) {
   passed += e2e.stats.expected ?? 0;
-  passed += e2e.stats.flaky ?? 0;
+  flaky.push(...flakyTests(e2e));
   failed += (e2e.stats.unexpected ?? 0) + (e2eOk || e2e.stats.unexpected ? 0 : 1);
 } else failed += 1;
 
-console.log(`\n${passed} passed, ${failed} failed`);
+if (flaky.length > 0) {
+  console.log('\nPassed only when tried again:');
+  for (const name of flaky) console.log(`  ${name}`);
+}
+console.log(
+  `\n${passed} passed, ${failed} failed, ${flaky.length} flaky${flaky.length ? `: ${flaky.join('; ')}` : ''}`,
+);
 process.exit(failed === 0 ? 0 : 1);
