@@ -315,3 +315,76 @@ test.describe('the detail screens', () => {
     await record(page, testInfo, 'playlist-catalogue-filled');
   });
 });
+
+test.describe('opening by a tap', () => {
+  test('an album tile of an artist shows "0 Tracks" until its details come, and its artist button goes back to the artist', async ({
+    page,
+    mirrors,
+  }, testInfo) => {
+    await openProbedApp(page);
+    const artist = await page.evaluate(async () => {
+      const app = window.__velmora!;
+      for (const word of ['Singh', 'Khan', 'Kaur', 'Dil']) {
+        for (const found of await app.modules.catalogue.searchArtists(app.ctx.catalogue, word, 10)) {
+          const albums = await app.modules.catalogue.getArtistAlbums(
+            app.ctx.catalogue,
+            String(found.id),
+            found.name,
+          );
+          if (albums.length > 0) return found;
+        }
+      }
+      throw new Error('no artist with albums');
+    });
+    await page.goto(`/artist/${encodeURIComponent(String(artist.id))}`);
+    const albums = page.getByRole('list', { name: `Albums of ${artist.name}` });
+    await expect(albums.getByRole('button').first()).toBeVisible();
+    await saveScreenshot(page, testInfo, 'artist-albums');
+
+    // every mirror answers late, so the tapped tile stands alone for a while
+    for (let i = 0; i < 3; i += 1) await mirrors.setFault(i, 'latency', 2500);
+    await albums.getByRole('button').first().click();
+    await expect(content(page).getByText('0 Tracks')).toBeVisible();
+    await expect(content(page).getByText('Preparing tracks from server...')).toBeVisible();
+    await record(page, testInfo, 'album-loading');
+    await mirrors.clearFaults();
+    await expect(content(page).getByText(/^[1-9]\d* Tracks$/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Play Album' })).toBeVisible();
+
+    for (let i = 0; i < 3; i += 1) await mirrors.setFault(i, 'latency', 2500);
+    const artistButton = content(page)
+      .getByRole('button', { name: new RegExp(artist.name) })
+      .first();
+    if ((await artistButton.count()) > 0) {
+      await artistButton.click();
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(content(page).getByText('Loading songs')).toBeAttached();
+      await record(page, testInfo, 'artist-loading');
+    }
+    await mirrors.clearFaults();
+  });
+
+  test('a file dropped on the wide Library imports and is listed under On device', async ({
+    page,
+  }, testInfo) => {
+    test.skip(testInfo.project.name === 'phone', 'files are dropped with a pointer, on wide screens');
+    await openLibrary(page);
+    const drop = await page.evaluateHandle(() => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(64)], 'Chhaap Tilak.mp3', { type: 'audio/mpeg' }));
+      data.items.add(new File(['x'], 'cover.jpg', { type: 'image/jpeg' }));
+      return data;
+    });
+    // anywhere on the Library: here its title
+    const area = page.getByRole('heading', { level: 1, name: 'Library' });
+    await area.dispatchEvent('dragenter', { dataTransfer: drop });
+    await area.dispatchEvent('dragover', { dataTransfer: drop });
+    await expect(content(page).getByText('Drop to import')).toBeVisible();
+    await saveScreenshot(page, testInfo, 'library-drop');
+    await area.dispatchEvent('drop', { dataTransfer: drop });
+    await expect(page.getByRole('heading', { level: 1, name: 'Local Storage' })).toBeVisible();
+    const list = page.getByRole('list', { name: 'Songs on this device' });
+    await expect(songRow(list, 'Chhaap Tilak')).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+  });
+});

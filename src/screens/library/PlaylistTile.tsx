@@ -28,18 +28,27 @@ export const PlaylistTile = memo(function PlaylistTile({
       className={`${TILE} bg-surface-1 ring-1 ring-line hover:bg-surface-3`}
       onClick={() => onOpen(playlist)}
     >
-      <Artwork id={playlist.id} name={playlist.name} image={coverImage(playlist)} kind="playlist" size={64} />
+      <span className="relative shrink-0">
+        <Artwork
+          id={playlist.id}
+          name={playlist.name}
+          image={coverImage(playlist)}
+          kind="playlist"
+          size={64}
+        />
+        {/* the badge stands on the picture, so the name and count keep the tile's width */}
+        {auto ? (
+          <span aria-hidden="true" className="absolute -top-1.5 -left-1.5">
+            <Badge tone="accent" className="bg-surface-2 shadow-float">
+              Auto
+            </Badge>
+          </span>
+        ) : null}
+      </span>
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="truncate text-body font-medium text-text">{playlist.name}</span>
-        <span className="sr-only">,</span>{' '}
-        <span className="flex min-w-0 items-center gap-2">
-          <span className="truncate text-meta text-text-2">{count}</span>
-          {auto ? (
-            <>
-              <span className="sr-only">,</span> <Badge tone="accent">Auto</Badge>
-            </>
-          ) : null}
-        </span>
+        <span className="sr-only">,</span> <span className="truncate text-meta text-text-2">{count}</span>
+        {auto ? <span className="sr-only">, Auto</span> : null}
       </span>
     </button>
   );
