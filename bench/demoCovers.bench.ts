@@ -28,13 +28,13 @@ export async function run(): Promise<void> {
 
   // every fourth item of each kind, made here on the main thread
   const sample = subjects.filter((_, index) => index % 25 === 0);
-  renderCover(sample[0]!, 50);
+  await renderCover(sample[0]!, 50);
   console.log(`one cover, made in this thread, over ${String(sample.length)} items of every kind:`);
   for (const size of SIZES) {
     const times: number[] = [];
     const weights: number[] = [];
     for (const subject of sample)
-      times.push(await timeIt(() => weights.push(renderCover(subject, size).length)));
+      times.push(await timeIt(async () => weights.push((await renderCover(subject, size)).length)));
     weights.sort((a, b) => a - b);
     console.log(
       `  ${String(size).padStart(3)} px: ${formatMs(median(times))} median, ${formatMs(Math.max(...times))} slowest;` +

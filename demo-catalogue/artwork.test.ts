@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { artwork, coverSubject } from './artwork.ts';
 import { demoCatalogueData } from './catalogue.ts';
 import { designCover, type CoverSubject } from './coverDesign.ts';
-import { renderCover } from './coverImage.ts';
+import { rasterise, renderCover } from './coverImage.ts';
 import { setLine } from './lettering.ts';
 
 const { content } = demoCatalogueData();
@@ -52,18 +52,26 @@ describe('demo covers', () => {
     content.albums.slice(0, 50).map((a) => a.id),
   );
 
-  it('gives the same id the same bytes, and each size its own picture', () => {
+  const all = (subjects: CoverSubject[], size: number) =>
+    Promise.all(subjects.map((s) => renderCover(s, size)));
+
+  it('gives the same id the same bytes, and each size its own picture', async () => {
     const [first] = records;
     if (!first) throw new Error('no album');
-    expect(renderCover(first, 150).equals(renderCover({ ...first }, 150))).toBe(true);
-    expect(renderCover(first, 50).equals(renderCover(first, 150))).toBe(false);
+    const [a, b, small] = await Promise.all([
+      renderCover(first, 150),
+      renderCover({ ...first }, 150),
+      renderCover(first, 50),
+    ]);
+    expect(a.equals(b)).toBe(true);
+    expect(small.equals(a)).toBe(false);
   });
 
-  it('gives fifty records visibly different covers over many motifs', () => {
+  it('gives fifty records visibly different covers over many motifs', async () => {
     expect(records).toHaveLength(50);
     const motifs = new Set(records.map((s) => designCover(s).plan.motif));
     expect(motifs.size).toBeGreaterThanOrEqual(6);
-    expect(closestPair(records.map((s) => renderCover(s, 50)))).toBeGreaterThan(5);
+    expect(closestPair(await all(records, 50))).toBeGreaterThan(5);
   });
 
   it.each([
@@ -83,9 +91,9 @@ describe('demo covers', () => {
       ),
       ['curated', 'chart'],
     ],
-  ])('gives %s looks of their own, each picture different', (_name, subjects, looks) => {
+  ])('gives %s looks of their own, each picture different', async (_name, subjects, looks) => {
     expect(new Set(subjects.map((s) => designCover(s).plan.motif))).toEqual(new Set(looks));
-    expect(closestPair(subjects.map((s) => renderCover(s, 50)))).toBeGreaterThan(5);
+    expect(closestPair(await all(subjects, 50))).toBeGreaterThan(5);
   });
 
   it.each([
@@ -117,15 +125,20 @@ describe('demo covers', () => {
     [500, 30_000, 60_000],
   ])(
     'weighs at %i px what the catalogue pictures weigh (median within %i to %i bytes)',
-    (size, low, high) => {
-      const weights = [
-        ...records.slice(0, 9),
-        ...subjectsOf(
-          'artist',
-          content.artists.slice(0, 3).map((a) => a.id),
-        ),
-      ]
-        .map((s) => renderCover(s, size).length)
+    async (size, low, high) => {
+      const weights = (
+        await all(
+          [
+            ...records.slice(0, 9),
+            ...subjectsOf(
+              'artist',
+              content.artists.slice(0, 3).map((a) => a.id),
+            ),
+          ],
+          size,
+        )
+      )
+        .map((bytes) => bytes.length)
         .sort((a, b) => a - b);
       const median = weights[Math.floor(weights.length / 2)] ?? 0;
       expect(median).toBeGreaterThanOrEqual(low);
@@ -133,11 +146,28 @@ describe('demo covers', () => {
     },
   );
 
+  it('draws every item of the demo catalogue', () => {
+    // the rasteriser aborts the whole process on some malformed drawings: every real design must pass
+    const every = [
+      ...subjectsOf(
+        'album',
+        content.albums.map((a) => a.id),
+      ),
+      ...subjectsOf(
+        'artist',
+        content.artists.map((a) => a.id),
+      ),
+      ...subjectsOf('playlist', [...content.playlist.keys()]),
+    ];
+    expect(every.length).toBe(content.albums.length + content.artists.length + content.playlist.size);
+    for (const subject of every) expect(rasterise(designCover(subject).svg, 24).length).toBe(24 * 24 * 4);
+  });
+
   it('makes covers on workers, each asked at once made once', async () => {
     const [subject] = records;
     if (!subject) throw new Error('no album');
     const [a, b] = await Promise.all([artwork(subject, 150), artwork(subject, 150)]);
     expect(a).toBe(b);
-    expect(a.equals(renderCover(subject, 150))).toBe(true);
+    expect(a.equals(await renderCover(subject, 150))).toBe(true);
   });
 });

@@ -4,10 +4,9 @@ import type { CoverSubject } from './coverDesign.ts';
 import { renderCover } from './coverImage.ts';
 
 parentPort?.on('message', ({ subject, size }: { subject: CoverSubject; size: number }) => {
-  try {
-    const bytes = renderCover(subject, size);
-    parentPort?.postMessage({ bytes });
-  } catch (error) {
-    parentPort?.postMessage({ error: error instanceof Error ? error.message : String(error) });
-  }
+  renderCover(subject, size).then(
+    (bytes) => parentPort?.postMessage({ bytes }),
+    (error: unknown) =>
+      parentPort?.postMessage({ error: error instanceof Error ? error.message : String(error) }),
+  );
 });
