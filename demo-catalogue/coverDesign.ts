@@ -254,9 +254,13 @@ function frame(defs: string, body: string): string {
   );
 }
 
+const hueAnchors = [0, 14, 26, 38, 50, 92, 140, 168, 188, 204, 220, 238, 256, 272, 290, 308, 326, 344];
+
 function makePalette(random: RandomSource): Palette {
   const r = () => random.random();
-  const hue = Math.floor(r() * 360);
+  // hues around the wheel as the eye tells them apart, so greens do not crowd a shelf
+  const anchor = hueAnchors[Math.floor(r() * hueAnchors.length)] ?? 0;
+  const hue = Math.round(anchor + (r() - 0.5) * 14);
   const span = (r() < 0.5 ? -1 : 1) * (22 + r() * 38);
   // a few earthy, softer grounds among the vivid ones, as a real shelf has
   const muted = r() < 0.15;

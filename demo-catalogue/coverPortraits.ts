@@ -37,7 +37,7 @@ export function drawPortrait(palette: Palette, random: RandomSource, alone = fal
   const silhouette = `${back}<path d="${body}"/>${head}${front}`;
   // a face a shade lighter than the hair around it, so the hairline reads
   const face = `<ellipse cx="${f(cx)}" cy="${f(headY + ry * 0.08)}" rx="${f(rx * 0.9)}" ry="${f(ry * 0.9)}"/>`;
-  const faced = `${back}<path d="${body}"/>${head}<g fill="${rim}" opacity="0.14">${face}</g>${front}`;
+  const faced = `${back}<path d="${body}"/>${head}<g fill="${rim}" opacity="0.1">${face}</g>${front}`;
   const ground = inverse ? palette.deep : palette.a;
   // the figure fills the frame as a press photo's does, head and shoulders inside the app's circle
   const zoom = `translate(250 500) scale(${f(1.15 + r() * 0.12)}) translate(-250 -500)`;
