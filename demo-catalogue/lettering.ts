@@ -162,8 +162,8 @@ function fontFor(script: Script, face: Face, weight: Weight): LoadedFont {
         : `${face}-${weight}`;
   const known = loaded.get(key);
   if (known) return known;
-  const face_ = new hb.Face(new hb.Blob(readFileSync(require.resolve(files[key]))));
-  const font: LoadedFont = { font: new hb.Font(face_), scale: 1 / face_.upem, paths: new Map() };
+  const typeface = new hb.Face(new hb.Blob(readFileSync(require.resolve(files[key]))));
+  const font: LoadedFont = { font: new hb.Font(typeface), scale: 1 / typeface.upem, paths: new Map() };
   loaded.set(key, font);
   return font;
 }
