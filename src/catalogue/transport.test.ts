@@ -265,7 +265,15 @@ describe('query texts', () => {
     ['Pw3Dz6Ye,Tn4Hx8Kc', 'Pw3Dz6Ye,Tn4Hx8Kc'],
     ['a b#c&d=e%', 'a%20b%23c%26d%3De%25'],
     ['x/../../search/songs?query=', 'x%2F..%2F..%2Fsearch%2Fsongs%3Fquery%3D'],
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+    ['...', '...'],
   ])('id %s encodes as %s', (id, expected) => {
     expect(encodeId(id)).toBe(expected);
+  });
+
+  it.each(['.', '..', '...', 'a/..'])('id %s stays one segment of a request address', (id) => {
+    const address = new URL(`https://mirror.test/api/albums/${encodeId(id)}/songs`);
+    expect(address.pathname).toMatch(/^\/api\/albums\/[^/]+\/songs$/);
   });
 });

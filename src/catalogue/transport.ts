@@ -113,11 +113,17 @@ export function catalogueQuery(params: CatalogueParams): string {
 /**
  * An identifier made safe to stand as one path segment or one query value: it can neither climb the
  * path nor add query keys. Commas stay as they are, so lists of ids and the catalogue's own ids (letters,
- * digits, "-", "_", ",") pass unchanged.
+ * digits, "-", "_", ",") pass unchanged. An id of dots alone ("." or "..") would still name the segment
+ * itself or the one above it, even as "%2E" (addresses read that as a dot too), so its dots are sent
+ * encoded twice: the mirror reads the literal text "%2E" and finds no such item.
  */
 export function encodeId(id: string | number): string {
-  return encodeURIComponent(String(id)).replaceAll('%2C', ',');
+  const text = String(id);
+  if (DOTS_ONLY.test(text)) return text.replaceAll('.', '%252E');
+  return encodeURIComponent(text).replaceAll('%2C', ',');
 }
+
+const DOTS_ONLY = /^\.{1,2}$/;
 
 /** The validity test of an answer: `status` "SUCCESS", `success` true, or a `data` member that is there. */
 export function isValidAnswer(answer: unknown): boolean {

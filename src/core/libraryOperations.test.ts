@@ -100,6 +100,10 @@ describe('downloadSong', () => {
     for (const song of app.ctx.store.getState().downloadedSongs) {
       expect(addresses.resolve(song.url)).toBeDefined();
     }
+
+    // once nothing uses them any more, the addresses held back for the playing song go too
+    app.ctx.store.setState({ currentSong: testSong('other') });
+    expect(addresses.revoked).toEqual([first!.url, d1!.url, d2!.url, d2!.image]);
   });
 });
 

@@ -8,7 +8,9 @@ import {
   getDownloads,
   importLocalFile,
   randomBase36,
+  hasHeldBackAddresses,
   releaseReplacedAddresses,
+  releaseUnusedAddresses,
   saveDownload,
   type PickedFile,
 } from '../storage/index.ts';
@@ -177,13 +179,33 @@ function changePlaylist(ctx: AppContext, playlistId: string, change: (songs: Son
  * uses (the playing song, the queue, the remembered lists, the playlists). Returns the removal.
  */
 export function releaseReplacedListings(ctx: AppContext): () => void {
+  const addresses = ctx.adapters.localAddresses;
   return ctx.store.subscribe((state, previous) => {
+    let inUse: Set<string> | undefined;
     for (const key of ['downloadedSongs', 'localSongs'] as const) {
       if (state[key] === previous[key]) continue;
-      releaseReplacedAddresses(ctx.adapters.localAddresses, previous[key], state[key], addressesInUse(state));
+      inUse ??= addressesInUse(state);
+      releaseReplacedAddresses(addresses, previous[key], state[key], inUse);
+    }
+    // an address held back for a song that used it goes once no song does
+    if (hasHeldBackAddresses(addresses) && ADDRESS_HOLDERS.some((key) => state[key] !== previous[key])) {
+      releaseUnusedAddresses(addresses, inUse ?? addressesInUse(state));
     }
   });
 }
+
+/** The members of the state whose songs may hold an address of a replaced listing. */
+const ADDRESS_HOLDERS = [
+  'currentSong',
+  'songToAdd',
+  'queue',
+  'playbackHistory',
+  'recentlyPlayed',
+  'songRegistry',
+  'userPlaylists',
+  'selectedPlaylist',
+  'selectedAlbum',
+] as const satisfies readonly (keyof AppState)[];
 
 /** Every address a song held by the state can still open: the player's, the queue's, the remembered lists'. */
 function addressesInUse(state: AppState): Set<string> {

@@ -100,11 +100,14 @@ export function storedLyrics(record: unknown): Lyrics | null {
   return { lines, copyright: typeof copyright === 'string' ? copyright : '' };
 }
 
+// addresses of replaced listings still in use when their listing went: released once nothing uses them
+const heldBack = new WeakMap<LocalAddresses, Set<string>>();
+
 /**
  * Releases the temporary addresses made for the listed songs of `previous` that `next` no longer holds,
- * except those in `inUse` (the playing song's, a queued or remembered copy's), which keep working until
- * they too are replaced. Songs not made by a listing or an import, and addresses released before, are
- * left alone.
+ * except those in `inUse` (the playing song's, a queued or remembered copy's), which keep working: they are
+ * held back and released by `releaseUnusedAddresses` once nothing uses them. Songs not made by a listing or
+ * an import, and addresses released before, are left alone.
  */
 export function releaseReplacedAddresses(
   localAddresses: LocalAddresses,
@@ -119,13 +122,39 @@ export function releaseReplacedAddresses(
     if (!addresses) continue;
     temporaryAddresses.delete(song);
     for (const address of addresses) {
-      if (inUse.has(address)) continue;
-      try {
-        localAddresses.revoke(address);
-      } catch {
-        // an address the platform cannot release only costs memory until the app exits
-      }
+      if (inUse.has(address)) heldBackOf(localAddresses).add(address);
+      else revoke(localAddresses, address);
     }
+  }
+}
+
+/** Whether addresses of replaced listings wait for their last user to let go of them. */
+export function hasHeldBackAddresses(localAddresses: LocalAddresses): boolean {
+  return (heldBack.get(localAddresses)?.size ?? 0) > 0;
+}
+
+/** Releases the held-back addresses of replaced listings that nothing in `inUse` uses any more. */
+export function releaseUnusedAddresses(localAddresses: LocalAddresses, inUse: ReadonlySet<string>): void {
+  const held = heldBack.get(localAddresses);
+  if (!held) return;
+  for (const address of held) {
+    if (inUse.has(address)) continue;
+    held.delete(address);
+    revoke(localAddresses, address);
+  }
+}
+
+function heldBackOf(localAddresses: LocalAddresses): Set<string> {
+  let held = heldBack.get(localAddresses);
+  if (!held) heldBack.set(localAddresses, (held = new Set()));
+  return held;
+}
+
+function revoke(localAddresses: LocalAddresses, address: string): void {
+  try {
+    localAddresses.revoke(address);
+  } catch {
+    // an address the platform cannot release only costs memory until the app exits
   }
 }
 

@@ -33,7 +33,9 @@ export {
   getStoredLyrics,
   getDownloads,
   downloadFileName,
+  hasHeldBackAddresses,
   releaseReplacedAddresses,
+  releaseUnusedAddresses,
   type DownloadDeps,
   type ListingDeps,
 } from './downloads.ts';
