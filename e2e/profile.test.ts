@@ -133,13 +133,13 @@ test('the main section, the editor and an emptied name that comes back as "Music
   await expect(page.getByText('Bio (29/150)')).toBeVisible();
   await expectAccessible(page, 'profile editor');
   await saveScreenshot(page, testInfo, 'profile-editor');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Simran' })).toBeVisible();
   await expect(page.getByText('“ਗੀਤ, chai and the night train”')).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await page.getByPlaceholder('Your Name').fill('');
-  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await openApp(page);
   await openProfile(page);
   await expect(page.getByRole('heading', { name: 'Music Lover' })).toBeVisible();

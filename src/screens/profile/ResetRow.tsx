@@ -1,11 +1,16 @@
 // The reset row, which a tap turns into its confirmation in place.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RotateCcw, TriangleAlert } from 'lucide-react';
 import { Button } from '../ui/index.ts';
 import { MenuRow } from './MenuRow.tsx';
 
 export function ResetRow({ onConfirm }: { onConfirm: () => void }) {
   const [confirming, setConfirming] = useState(false);
+  const panel = useRef<HTMLElement>(null);
+  // the panel is taller than the row: it is brought whole into view, clear of the bars below it
+  useEffect(() => {
+    if (confirming) panel.current?.scrollIntoView?.({ block: 'center' });
+  }, [confirming]);
   if (!confirming) {
     return (
       <div className="mt-8">
@@ -21,6 +26,7 @@ export function ResetRow({ onConfirm }: { onConfirm: () => void }) {
   }
   return (
     <section
+      ref={panel}
       role="alertdialog"
       aria-labelledby="reset-title"
       aria-describedby="reset-detail"
