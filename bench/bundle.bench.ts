@@ -107,7 +107,10 @@ function printContents(files: readonly string[]): void {
     .filter(({ name }) => name.includes('src/') && !name.includes('node_modules/'))
     .map((share) => ({ ...share, name: share.name.slice(share.name.lastIndexOf('src/')) }));
   console.log(`the app's own largest modules in it:`);
-  printShares(own.slice(0, 10), 10);
+  printShares(
+    own.slice(0, Number(process.env.BUNDLE_MODULES ?? 10)),
+    Number(process.env.BUNDLE_MODULES ?? 10),
+  );
 }
 
 function collect(into: Map<string, string[]>, key: string, parts: readonly string[]): void {

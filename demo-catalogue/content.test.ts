@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  catalogueLanguages,
-  getCuratedCollections,
-  getRadioStations,
-  trendingFallbackQueries,
-} from '../src/catalogue/index.ts';
+import { catalogueLanguages, trendingFallbackQueries } from '../src/catalogue/index.ts';
+import { getCuratedCollections, getRadioStations } from '../src/catalogue/curatedCollections.ts';
 import { newReleaseQueries, topArtistNames } from '../src/core/homeLists.ts';
 import { demoCatalogueData } from './catalogue.ts';
 import { generateContent } from './content.ts';

@@ -1,13 +1,8 @@
 // What the app's fixed tables will search for, read from the app's own source so the two never drift:
 // every curated text gets a song, every mood and fixed playlist search a playlist, every singer an artist.
-import {
-  classifyRegion,
-  getCuratedCollections,
-  getRadioStations,
-  moodQueries,
-  trendingFallbackQueries,
-  type RegionKey,
-} from '../src/catalogue/index.ts';
+import { moodQueries, trendingFallbackQueries } from '../src/catalogue/index.ts';
+import { getCuratedCollections, getRadioStations } from '../src/catalogue/curatedCollections.ts';
+import { classifyRegion, type RegionKey } from '../src/catalogue/regionalArtists.ts';
 import { newReleaseQueries, topArtistNames } from '../src/core/homeLists.ts';
 import type { CatalogueWishes, ListWish, SongWish } from './content.ts';
 

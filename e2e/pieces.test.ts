@@ -199,6 +199,11 @@ test.describe('the item menu', () => {
 
   test('opens in place, without scaling, under reduced motion', async ({ page }) => {
     const open = () => menuButtonOf(list(page).first()).click();
+    // the menu's code and motion's features come with its first opening (or once the window stands)
+    await open();
+    await expect(openMenu(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(openMenu(page)).toBeHidden();
     expect(await movesWhile(page, '[role="menu"] > div', open)).not.toEqual([]);
     await page.keyboard.press('Escape');
     await preferReducedMotion(page);
@@ -365,6 +370,11 @@ test.describe('the playlist dialogs in the app window', () => {
         modules.core.openCreatePlaylist(ctx);
       });
     const dialog = page.getByRole('dialog', { name: 'Make a Playlist' });
+    // the dialog's code and motion's features come with its first opening (or once the window stands)
+    await open();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
     expect(await movesWhile(page, 'dialog > div', open)).not.toEqual([]);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   catalogueLanguages,
-  classifyRegion,
-  getCuratedCollections,
-  getRadioStations,
   isCleanTitle,
+  loadCuratedTables,
   moodQueries,
-  regionalArtists,
   trendingFallbackQueries,
 } from './curated.ts';
+import { getCuratedCollections, getRadioStations } from './curatedCollections.ts';
+import { classifyRegion, regionalArtists } from './regionalArtists.ts';
 
 describe('curated collections', () => {
   it.each([
@@ -70,6 +69,14 @@ describe('curated collections', () => {
     expect(second[0]?.songs).toEqual([]);
     expect(second[0]?.songNames).toHaveLength(textCount);
     expect(second[0]?.image).not.toBe('changed');
+  });
+
+  it('loads both tables apart, each load a fresh copy', async () => {
+    const first = await loadCuratedTables();
+    expect([first.curatedCollections.length, first.radioStations.length]).toEqual([10, 10]);
+    first.curatedCollections[0]?.songNames.push('changed');
+    const second = await loadCuratedTables();
+    expect(second.curatedCollections).toEqual(getCuratedCollections());
   });
 });
 

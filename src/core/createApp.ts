@@ -2,8 +2,6 @@
 import { followOtherTabs } from './otherTabs.ts';
 import {
   createCatalogueClient,
-  getCuratedCollections,
-  getRadioStations,
   setCatalogueRandom,
   type CatalogueClient,
   type Song,
@@ -22,6 +20,7 @@ import {
   writeBackPlaybackSettings,
 } from './reactions.ts';
 import { createInitialState, type HomeSeed } from './restore.ts';
+import { seedHome } from './homeSeed.ts';
 import { submitSearch } from './search.ts';
 import { startHistory } from './routes.ts';
 import {
@@ -41,7 +40,10 @@ export interface CreateAppOptions {
   listening?: ListeningHooks;
   library?: LibraryPlugins;
   home?: HomeLoads;
-  /** The curated collections and radio stations the Home lists start with, before shuffling; the curated tables by default. */
+  /**
+   * The curated collections and radio stations the Home lists start with, before shuffling; by default the
+   * curated tables, loaded once the app is built.
+   */
   homeSeed?: HomeSeed;
 }
 
@@ -61,10 +63,7 @@ export function createApp(options: CreateAppOptions): AppContext {
     preferences: adapters.preferences,
     random,
     online: readOnline(adapters),
-    home: options.homeSeed ?? {
-      curatedCollections: getCuratedCollections(),
-      radioStations: getRadioStations(),
-    },
+    ...(options.homeSeed ? { home: options.homeSeed } : {}),
   });
   const ctx: AppContext = {
     store: createAppStore(state),
@@ -77,6 +76,8 @@ export function createApp(options: CreateAppOptions): AppContext {
   };
   // the start address's search and the search screen submit through the same operation
   ctx.seams.submitSearch = (query) => submitSearch(ctx, query);
+  // without lists given, the curated tables come into the Home lists as soon as they have loaded
+  if (!options.homeSeed) seedHome(ctx);
   if (options.library) ctx.library = options.library;
   if (options.home) ctx.home = options.home;
   return ctx;

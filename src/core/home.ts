@@ -1,5 +1,5 @@
 // Reordering the Home lists: a fresh look each time the listener comes back to Home.
-import type { AppContext } from './context.ts';
+import type { AppContext, HomeLoads } from './context.ts';
 import { shuffleList } from './shuffle.ts';
 
 /** Shuffles nine Home lists in place of themselves; the others keep their order. */
@@ -43,3 +43,14 @@ export function setHomeCategory(ctx: AppContext, category: HomeCategory): void {
 export function openOfflineLibrary(ctx: AppContext, libraryView: 'DOWNLOADS' | 'LOCAL'): void {
   ctx.store.setState({ currentView: 'LIBRARY', libraryView });
 }
+
+const loads = () => import('./homeLoads.ts');
+
+/**
+ * The Home loads the core runs once the library is ready. They run after the first paint, so their code
+ * loads apart from the window's.
+ */
+export const homeLoads: HomeLoads = {
+  loadLibraryLists: async (ctx) => (await loads()).loadLibraryLists(ctx),
+  loadRemainingLists: async (ctx) => (await loads()).loadRemainingLists(ctx),
+};

@@ -5,8 +5,8 @@ import { catalogueAnswers, createTestApp, settle, type TestApp } from '../testin
 import type { RadioStation } from './appState.ts';
 import { startApp } from './createApp.ts';
 import { fallbackArtistTiles, fallbackChartTiles, newReleaseQueries, topArtistNames } from './homeLists.ts';
+import { homeLoads } from './home.ts';
 import {
-  homeLoads,
   loadLibraryLists,
   loadNewReleases,
   loadPopularSongs,

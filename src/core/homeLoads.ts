@@ -19,7 +19,8 @@ import {
   type Song,
 } from '../catalogue/index.ts';
 import type { AppState, RadioStation } from './appState.ts';
-import type { AppContext, HomeLoads } from './context.ts';
+import type { AppContext } from './context.ts';
+import { homeSeeded } from './homeSeed.ts';
 import { fallbackArtistTiles, fallbackChartTiles, newReleaseQueries, topArtistNames } from './homeLists.ts';
 import { dedupeSongs } from './restore.ts';
 import { shuffleList } from './shuffle.ts';
@@ -39,9 +40,6 @@ const SHORTEST_PICTURE = 10;
 /** The host of the curated tables' stock photographs, which stand in until a song's picture replaces them. */
 const STOCK_PHOTO_HOST = 'unsplash';
 
-/** The Home loads the core runs: the lists that follow the library, and the others once. */
-export const homeLoads: HomeLoads = { loadLibraryLists, loadRemainingLists };
-
 /** Trending now, cricket, Hindi pop and 90s: at library ready and after every change of their inputs. */
 export async function loadLibraryLists(ctx: AppContext): Promise<void> {
   const { catalogue } = ctx;
@@ -55,18 +53,22 @@ export async function loadLibraryLists(ctx: AppContext): Promise<void> {
   ]);
 }
 
-/** The lists loaded once: all start together and complete in any order. */
+/**
+ * The lists loaded once: all start together and complete in any order; the station pictures and the top
+ * playlists once the curated tables they start from stand in the lists.
+ */
 export async function loadRemainingLists(ctx: AppContext): Promise<void> {
   const { catalogue } = ctx;
+  const seeded = homeSeeded(ctx);
   await Promise.all([
-    loadStationPictures(ctx),
+    seeded.then(() => loadStationPictures(ctx)),
     loadPopularSongs(ctx),
     loadNewReleases(ctx),
     loadTopArtists(ctx),
     replaces(ctx, 'freshHits', () => getNewReleases(catalogue, FRESH_HITS_LIMIT)),
     replaces(ctx, 'editorialPicks', () => getTopPlaylists(catalogue, EDITORIAL_LIMIT)),
     replaces(ctx, 'genresAndMoods', () => getMoodPlaylists(catalogue)),
-    loadTopPlaylistsAndCharts(ctx),
+    seeded.then(() => loadTopPlaylistsAndCharts(ctx)),
   ]);
 }
 

@@ -108,22 +108,12 @@ export { findSimilarArtists } from './similarArtists.ts';
 export { LINK_COPIED, shareItem, type ShareItem } from './share.ts';
 export {
   HOME_CATEGORIES,
+  homeLoads,
   openOfflineLibrary,
   reshuffleHome,
   setHomeCategory,
   type HomeCategory,
 } from './home.ts';
-export {
-  homeLoads,
-  loadLibraryLists,
-  loadNewReleases,
-  loadPopularSongs,
-  loadRemainingLists,
-  loadStationPictures,
-  loadTopArtists,
-  loadTopPlaylistsAndCharts,
-} from './homeLoads.ts';
-export { fallbackArtistTiles, fallbackChartTiles, newReleaseQueries, topArtistNames } from './homeLists.ts';
 export {
   SEARCH_HISTORY_LIMIT,
   removeSearchHistoryEntry,

@@ -1,9 +1,8 @@
 // Suggesting artists like the one shown: singers of the same region first, then the catalogue's own search.
 import {
-  classifyRegion,
   findArtist,
   isCleanTitle,
-  regionalArtists,
+  loadRegionalArtists,
   searchArtists,
   type Artist,
 } from '../catalogue/index.ts';
@@ -16,6 +15,7 @@ const SUGGESTIONS = 5;
 
 /** At most five artists like `artist`, never the artist itself nor one whose name holds its name. */
 export async function findSimilarArtists(ctx: AppContext, artist: Artist): Promise<Artist[]> {
+  const { classifyRegion, regionalArtists } = await loadRegionalArtists();
   const region = classifyRegion(artist.name);
   let candidates: Artist[];
   if (region) {

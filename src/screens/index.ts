@@ -6,10 +6,12 @@ export { SongItem, type SongItemProps } from './shared/SongItem.tsx';
 export {
   SongList,
   SongListEntry,
+  type EntryReveal,
   type SongArrangement,
   type SongListProps,
   type SongRemoval,
 } from './shared/SongList.tsx';
+export { DEVICE_SONG_COUNT, DeviceSongs, type DeviceSongsProps } from './shared/DeviceSongs.tsx';
 export { VirtualSongList, type VirtualSongListProps } from './shared/VirtualSongList.tsx';
 export { SongRows, WHOLE_ROWS_LIMIT, type SongRowsProps } from './shared/SongRows.tsx';
 export { coverImage } from './shared/coverImage.ts';

@@ -7,7 +7,8 @@ import { AlbumScreen, AlbumSlot } from './detail/AlbumSlot.tsx';
 import { ArtistScreen, ArtistSlot } from './detail/ArtistSlot.tsx';
 import { PlaylistScreen, PlaylistSlot } from './detail/PlaylistSlot.tsx';
 import { FindScreen, FindSlot } from './find/FindSlot.tsx';
-import { HomeScreen, HomeSlot } from './home/HomeSlot.tsx';
+import { preloadHomeParts } from './home/HomeScreen.tsx';
+import { HomeSlot } from './home/HomeSlot.tsx';
 import { LibraryScreen, LibrarySlot } from './library/LibrarySlot.tsx';
 import { ProfileScreen, ProfileSlot } from './profile/ProfileSlot.tsx';
 import { SearchScreen, SearchSlot } from './search/SearchSlot.tsx';
@@ -28,8 +29,9 @@ export const contentScreens: ContentScreens<PlayerContext> = {
 
 /** Fetches every screen's chunk ahead of need, once the window stands, so the screens open at once. */
 export function preloadScreens(): void {
+  // Home comes with the window itself, all but its other categories and its offline panel
+  preloadHomeParts();
   for (const screen of [
-    HomeScreen,
     SearchScreen,
     FindScreen,
     LibraryScreen,

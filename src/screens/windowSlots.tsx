@@ -16,6 +16,7 @@ import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
 import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
 import { BottomNavBar } from './shared/BottomNavBar.tsx';
 import { Sidebar } from './shared/Sidebar.tsx';
+import { preloadSongMenu } from './shared/SongItem.tsx';
 
 type SlotProps = ScreenSlotProps<PlayerContext>;
 
@@ -31,6 +32,7 @@ const CreatePlaylistDialog = lazyScreen(() =>
 export function preloadDialogs(): void {
   AddToPlaylistDialog.preload();
   CreatePlaylistDialog.preload();
+  preloadSongMenu();
 }
 
 function retryDialogs(): void {

@@ -1,14 +1,38 @@
 // Home: rows of what to listen to under the category chips; offline, what is on the device.
-import { Music } from 'lucide-react';
+import { Suspense, type ReactNode } from 'react';
+import { Search } from 'lucide-react';
 import type { Album, Artist, Playlist } from '../../catalogue/index.ts';
-import type { AppState, RadioStation, TileRecord } from '../../core/index.ts';
-import { EmptyState, ScreenFrame } from '../ui/index.ts';
+import {
+  DEFAULT_USER_AVATAR,
+  HOME_CATEGORIES,
+  type AppState,
+  type HomeCategory,
+  type RadioStation,
+  type TileRecord,
+} from '../../core/index.ts';
+import { Artwork, ChipRow, IconButton, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
+import { HomeAll } from './HomeAll.tsx';
+import { LoadGuard, lazyScreen } from '../lazyScreen.tsx';
+
+// "All" is the first category and online the usual case: the other categories and the offline panel
+// load apart from the window, once the window stands or when first shown
+const HomeCategoryList = lazyScreen(() =>
+  import('./HomeCategoryList.tsx').then((module) => module.HomeCategoryList),
+);
+const HomeOffline = lazyScreen(() => import('./HomeOffline.tsx').then((module) => module.HomeOffline));
+
+/** Fetches the code of Home's other categories and of its offline panel ahead of need. */
+export function preloadHomeParts(): void {
+  HomeCategoryList.preload();
+  HomeOffline.preload();
+}
 
 /** The state items Home shows, as the state holds them. */
-type HomeValues = Pick<
+export type HomeValues = Pick<
   AppState,
   | 'isOnline'
+  | 'libraryReady'
   | 'homeCategory'
   | 'curatedCollections'
   | 'topPlaylists'
@@ -31,27 +55,82 @@ type HomeValues = Pick<
   | 'downloadedSongs'
   | 'localSongs'
   | 'userAvatar'
+  | 'userName'
 >;
 
-export interface HomeScreenProps extends HomeValues {
-  /** Hand these whole to the song lists; Home plays a tapped song alone. */
-  songActions: SongActions;
+/** What Home's taps call. */
+export interface HomeActions {
   onSearch: () => void;
   onProfile: () => void;
+  onCategoryChange: (category: HomeCategory) => void;
   onArtistClick: (artist: Artist) => void;
   onPlaylistClick: (record: Playlist | Album) => void;
   onStationPlay: (station: RadioStation) => void;
   onTileImageError: (tile: TileRecord) => void;
+  /** The offline panel's buttons: the Library on its downloads or its imported files. */
+  onOfflineLibrary: (view: 'DOWNLOADS' | 'LOCAL') => void;
 }
 
-export function HomeScreen(_props: HomeScreenProps) {
+export interface HomeScreenProps extends HomeValues, HomeActions {
+  songActions: SongActions;
+}
+
+const CHIPS = HOME_CATEGORIES.map((category) => ({ id: category, label: category }));
+
+export function HomeScreen(props: HomeScreenProps) {
+  const category = asCategory(props.homeCategory);
   return (
-    <ScreenFrame title="Velmora">
-      <EmptyState
-        icon={Music}
-        title="Nothing to show here yet."
-        detail="New songs, playlists and stations will appear here."
-      />
+    <ScreenFrame
+      title="Velmora"
+      actions={
+        <div className="-mr-1 flex items-center gap-1">
+          <IconButton label="Search" icon={Search} iconSize={24} onClick={props.onSearch} />
+          <button
+            type="button"
+            onClick={props.onProfile}
+            className="relative flex size-11 shrink-0 cursor-pointer items-center justify-center rounded-full"
+          >
+            <Artwork
+              id="profile"
+              name={props.userName}
+              // the stock avatar is no picture of the listener's: their initials stand in
+              image={props.userAvatar === DEFAULT_USER_AVATAR ? '' : props.userAvatar}
+              kind="artist"
+              size={36}
+              alt="Profile"
+              eager
+            />
+          </button>
+        </div>
+      }
+    >
+      <div className="mt-2">
+        <ChipRow label="Categories" chips={CHIPS} selected={category} onSelect={props.onCategoryChange} />
+      </div>
+      {!props.isOnline ? (
+        <Later retry={() => HomeOffline.retry()}>
+          <HomeOffline {...props} />
+        </Later>
+      ) : category === 'All' ? (
+        <HomeAll {...props} />
+      ) : (
+        <Later retry={() => HomeCategoryList.retry()}>
+          <HomeCategoryList {...props} category={category} />
+        </Later>
+      )}
     </ScreenFrame>
   );
+}
+
+/** A part of Home whose code comes later: nothing in its place for the moment it takes. */
+function Later({ retry, children }: { retry: () => void; children: ReactNode }) {
+  return (
+    <LoadGuard onRetry={retry}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </LoadGuard>
+  );
+}
+
+function asCategory(value: string): HomeCategory {
+  return (HOME_CATEGORIES as readonly string[]).includes(value) ? (value as HomeCategory) : 'All';
 }

@@ -1,10 +1,16 @@
 // Home's slot: the slices Home shows and the operations its taps call.
 import { useMemo } from 'react';
-import { changeView, playStation, repairTileImage, useAppState } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
-
-export const HomeScreen = lazyScreen(() => import('./HomeScreen.tsx').then((m) => m.HomeScreen));
+import {
+  changeView,
+  openOfflineLibrary,
+  playStation,
+  repairTileImage,
+  setHomeCategory,
+  useAppState,
+} from '../../core/index.ts';
+import { useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+// Home is the first screen: its code comes with the window, so its first paint needs no second request
+import { HomeScreen } from './HomeScreen.tsx';
 
 export function HomeSlot({ ctx }: SlotProps) {
   const s = ctx.store;
@@ -17,11 +23,14 @@ export function HomeSlot({ ctx }: SlotProps) {
       onProfile: () => changeView(ctx, 'PROFILE'),
       onStationPlay: (station: Parameters<typeof playStation>[1]) => void playStation(ctx, station),
       onTileImageError: (tile: Parameters<typeof repairTileImage>[1]) => void repairTileImage(ctx, tile),
+      onCategoryChange: (category: Parameters<typeof setHomeCategory>[1]) => setHomeCategory(ctx, category),
+      onOfflineLibrary: (view: Parameters<typeof openOfflineLibrary>[1]) => openOfflineLibrary(ctx, view),
     }),
     [ctx],
   );
   const props = {
     isOnline: useAppState(s, (state) => state.isOnline),
+    libraryReady: useAppState(s, (state) => state.libraryReady),
     homeCategory: useAppState(s, (state) => state.homeCategory),
     curatedCollections: useAppState(s, (state) => state.curatedCollections),
     topPlaylists: useAppState(s, (state) => state.topPlaylists),
@@ -44,10 +53,7 @@ export function HomeSlot({ ctx }: SlotProps) {
     downloadedSongs: useAppState(s, (state) => state.downloadedSongs),
     localSongs: useAppState(s, (state) => state.localSongs),
     userAvatar: useAppState(s, (state) => state.userAvatar),
+    userName: useAppState(s, (state) => state.userName),
   };
-  return (
-    <ScreenLoading shape="rows" screen={HomeScreen}>
-      <HomeScreen {...props} songActions={songActions} {...openers} {...actions} />
-    </ScreenLoading>
-  );
+  return <HomeScreen {...props} songActions={songActions} {...openers} {...actions} />;
 }

@@ -4,7 +4,17 @@ import { Play } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { displayArtist, displayTitle } from '../../playback/index.ts';
 import { Artwork, CardPlayMark, ItemMenuButton } from '../ui/index.ts';
-import { SongMenu, type SongAction, type SongMenuActions } from './SongMenu.tsx';
+import { Suspense } from 'react';
+import { LoadGuard, lazyScreen } from '../lazyScreen.tsx';
+import type { SongAction, SongMenuActions } from './SongMenu.tsx';
+
+// the menu and its animation load when a menu first opens (or once the window stands), not with the lists
+const SongMenu = lazyScreen(() => import('./SongMenu.tsx').then((module) => module.SongMenu));
+
+/** Fetches the song menu's code ahead of its first opening. */
+export function preloadSongMenu(): void {
+  SongMenu.preload();
+}
 
 export interface SongItemProps extends SongMenuActions {
   song: Song;
@@ -16,6 +26,9 @@ export interface SongItemProps extends SongMenuActions {
    * picture is chosen for that size. Without it the card fills its grid cell.
    */
   artSize?: number;
+  /** A card of the first visible row: its picture loads at once, the very first one before all others. */
+  eager?: boolean | undefined;
+  priority?: boolean | undefined;
   onPlay: SongAction;
   /**
    * Never given: a screen's `SongActions` (whose play state means "something plays") go whole to a song
@@ -32,6 +45,8 @@ export function SongItem({
   isPlaying,
   layout = 'grid',
   artSize,
+  eager,
+  priority,
   onPlay,
   playState: _never,
   ...actions
@@ -43,7 +58,14 @@ export function SongItem({
   const menuButton = (
     <ItemMenuButton
       placement={layout === 'grid' ? 'card' : 'row'}
-      menu={(open) => <SongMenu song={song} {...open} {...actions} />}
+      menu={(open) => (
+        // without the menu's code (offline before the app was stored) the button simply opens nothing
+        <LoadGuard onRetry={() => SongMenu.retry()} fallback={null}>
+          <Suspense fallback={null}>
+            <SongMenu song={song} {...open} {...actions} />
+          </Suspense>
+        </LoadGuard>
+      )}
     />
   );
   // the name is read from the lines themselves, whole however the screen cuts them; the hidden commas
@@ -110,6 +132,8 @@ export function SongItem({
                 kind="song"
                 size={artSize ?? FLUID_CARD_MAX}
                 fluid={artSize === undefined}
+                eager={eager}
+                priority={priority}
               />
               <CardPlayMark group="song" />
             </span>

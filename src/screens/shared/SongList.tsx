@@ -11,6 +11,7 @@ import {
   CARD_GRID_LIST,
   CARD_ROW_ITEM,
   cardRowListClass,
+  RevealOnScroll,
   type CardRowLines,
 } from '../ui/index.ts';
 import { SongItem } from './SongItem.tsx';
@@ -41,6 +42,13 @@ export interface SongListProps {
   /** What plays after a tapped song; the listed songs unless given (a list showing six of a longer one). */
   context?: readonly Song[];
   removal?: SongRemoval;
+  /** Each entry enters with `RevealOnScroll`, waiting `step` seconds per place (at most `max`). */
+  reveal?: EntryReveal;
+}
+
+export interface EntryReveal {
+  step: number;
+  max?: number;
 }
 
 const ROWS_LIST = {
@@ -56,6 +64,7 @@ export function SongList({
   arrangement = { kind: 'rows' },
   context = songs,
   removal,
+  reveal,
 }: SongListProps) {
   const playingId = usePlayingId(actions.playState);
   const { list, item } = listClasses(arrangement);
@@ -63,9 +72,10 @@ export function SongList({
   const artSize = arrangement.kind === 'row' ? arrangement.artSize : undefined;
   return (
     <ul aria-label={label} className={list} data-arrangement={arrangement.kind}>
-      {keyed(songs).map(({ key, song }) => (
+      {keyed(songs).map(({ key, song }, index) => (
         <SongListEntry
           key={key}
+          revealDelay={reveal ? Math.min(reveal.step * index, reveal.max ?? Infinity) : undefined}
           className={item}
           song={song}
           isPlaying={song.id === playingId}
@@ -94,6 +104,11 @@ export interface SongListEntryProps {
    * down the list it stands in px.
    */
   position?: { index: number; count: number; offset: number };
+  /** The entry enters with `RevealOnScroll` after this many seconds. */
+  revealDelay?: number | undefined;
+  /** A card of the first visible row: its picture loads at once, the very first before all others. */
+  eager?: boolean | undefined;
+  priority?: boolean | undefined;
 }
 
 /** One song of a list, drawn again only when its own state or its inputs change. */
@@ -107,9 +122,35 @@ export const SongListEntry = memo(function SongListEntry({
   removal,
   className = '',
   position,
+  revealDelay,
+  eager,
+  priority,
 }: SongListEntryProps) {
   const { onPlay, onAddToQueue, onDownload, onAddToPlaylist } = actions;
   const play = useCallback((tapped: Song) => onPlay(tapped, context), [onPlay, context]);
+  const item = (
+    <SongItem
+      song={song}
+      isPlaying={isPlaying}
+      layout={layout}
+      artSize={artSize}
+      eager={eager}
+      priority={priority}
+      onPlay={play}
+      onAddToQueue={onAddToQueue}
+      onDownload={onDownload}
+      onAddToPlaylist={onAddToPlaylist}
+      onRemove={removal?.onRemove}
+      showRemove={removal?.fromPlaylist}
+    />
+  );
+  if (revealDelay !== undefined) {
+    return (
+      <RevealOnScroll as="li" delay={revealDelay} className={`min-w-0 ${className}`}>
+        {item}
+      </RevealOnScroll>
+    );
+  }
   return (
     <li
       className={`min-w-0 ${className}`}
@@ -118,18 +159,7 @@ export const SongListEntry = memo(function SongListEntry({
       data-index={position?.index}
       style={position ? { transform: `translateY(${String(position.offset)}px)` } : undefined}
     >
-      <SongItem
-        song={song}
-        isPlaying={isPlaying}
-        layout={layout}
-        artSize={artSize}
-        onPlay={play}
-        onAddToQueue={onAddToQueue}
-        onDownload={onDownload}
-        onAddToPlaylist={onAddToPlaylist}
-        onRemove={removal?.onRemove}
-        showRemove={removal?.fromPlaylist}
-      />
+      {item}
     </li>
   );
 });

@@ -2,19 +2,32 @@
 // filling its cell, the first column's art on the content edge.
 import { Children, type ReactNode } from 'react';
 import { CARD_GRID_ITEM, CARD_GRID_LIST } from './cardLayouts.ts';
+import { RevealOnScroll } from './RevealOnScroll.tsx';
 
 export interface CardGridProps {
   /** The list's name for screen readers. */
   label: string;
   children: ReactNode;
+  /** Each card enters with `RevealOnScroll`, waiting `step` seconds per place (at most `max`). */
+  reveal?: { step: number; max?: number };
 }
 
-export function CardGrid({ label, children }: CardGridProps) {
+export function CardGrid({ label, children, reveal }: CardGridProps) {
   return (
     <ul aria-label={label} className={CARD_GRID_LIST}>
-      {Children.map(children, (child) => (
-        <li className={CARD_GRID_ITEM}>{child}</li>
-      ))}
+      {Children.map(children, (child, index) =>
+        reveal ? (
+          <RevealOnScroll
+            as="li"
+            className={CARD_GRID_ITEM}
+            delay={Math.min(reveal.step * index, reveal.max ?? Infinity)}
+          >
+            {child}
+          </RevealOnScroll>
+        ) : (
+          <li className={CARD_GRID_ITEM}>{child}</li>
+        ),
+      )}
     </ul>
   );
 }

@@ -24,9 +24,21 @@ export interface CardRowProps {
   /** The row's list: a `CardList` of cards, or a song list arranged as a row. */
   children: ReactNode;
   className?: string;
+  /** The arrows beside the heading (wide pointer screens only); a row may go without them. */
+  arrows?: boolean;
+  /** The title for screen readers only: a second row under the first one's heading keeps its arrows. */
+  titleHidden?: boolean;
 }
 
-export function CardRow({ title, overline, level, children, className = '' }: CardRowProps) {
+export function CardRow({
+  title,
+  overline,
+  level,
+  children,
+  className = '',
+  arrows = true,
+  titleHidden = false,
+}: CardRowProps) {
   const headingId = useId();
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<HTMLSpanElement>(null);
@@ -58,15 +70,20 @@ export function CardRow({ title, overline, level, children, className = '' }: Ca
         title={title}
         overline={overline}
         level={level}
-        end={{
-          arrows: {
-            canScrollLeft: !atStart,
-            canScrollRight: !atEnd,
-            onScroll: (direction) => {
-              if (scroller.current) scrollRow(scroller.current, direction);
-            },
-          },
-        }}
+        titleHidden={titleHidden}
+        end={
+          arrows
+            ? {
+                arrows: {
+                  canScrollLeft: !atStart,
+                  canScrollRight: !atEnd,
+                  onScroll: (direction) => {
+                    if (scroller.current) scrollRow(scroller.current, direction);
+                  },
+                },
+              }
+            : undefined
+        }
       />
       <div
         ref={scroller}

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Play } from 'lucide-react';
 import { Artwork } from './Artwork.tsx';
-import { generatedTile } from './generatedTile.ts';
+import { StationRing } from './StationRing.tsx';
 import { ItemMenuButton, type OpenItemMenu } from './ItemMenuButton.tsx';
 
 export type MediaCardKind = 'playlist' | 'album' | 'artist' | 'station';
@@ -31,6 +31,8 @@ export interface MediaCardProps {
   eager?: boolean;
   priority?: boolean;
   onImageError?: () => void;
+  /** The name written over the bottom of the picture, with no lines under it (genres and moods). */
+  titleOnArt?: boolean;
 }
 
 /** The widest a card that fills its grid cell is drawn. */
@@ -49,12 +51,13 @@ export function MediaCard({
   eager,
   priority,
   onImageError,
+  titleOnArt = false,
 }: MediaCardProps) {
   const round = kind === 'artist' || kind === 'station';
   const fill = artSize === 'fill';
   const size = fill ? FILL_MAX : artSize;
   // a station's picture stands 4 px inside a 2 px ring of its tile's colour
-  const ring = kind === 'station' ? generatedTile(id, 'playlist', title).ring : undefined;
+  const ring = kind === 'station';
   const art = (
     <Artwork
       id={id}
@@ -79,22 +82,31 @@ export function MediaCard({
       <button
         type="button"
         onClick={onActivate}
-        className={`focus-inset flex w-full min-w-0 cursor-pointer flex-col rounded-card p-2 text-left ${round ? 'items-center text-center' : ''}`}
+        className={`focus-inset flex w-full min-w-0 cursor-pointer flex-col rounded-card p-2 ${round ? 'items-center text-center' : 'text-left'}`}
       >
         <span className="relative block w-full" data-slot="card-art">
           {ring ? (
-            <span
-              className="flex aspect-square w-full items-center justify-center rounded-full border-2 p-1"
-              style={{ borderColor: ring }}
-            >
+            <StationRing id={id} name={title} fit="fill">
               {art}
-            </span>
+            </StationRing>
           ) : (
             art
           )}
+          {titleOnArt ? (
+            <span
+              data-slot="card-title-on-art"
+              aria-hidden="true"
+              className="absolute inset-x-0 bottom-0 truncate rounded-b-art bg-linear-to-t from-black/80 to-transparent px-2.5 pt-8 pb-2.5 text-body font-bold text-white"
+            >
+              {title}
+            </span>
+          ) : null}
           {kind === 'artist' ? null : <CardPlayMark group="card" />}
         </span>
-        <span className="mt-2 flex w-full min-w-0 flex-col" data-slot="card-text">
+        <span
+          className={`mt-2 flex w-full min-w-0 flex-col ${titleOnArt ? 'sr-only' : ''}`}
+          data-slot="card-text"
+        >
           <span className="truncate text-body font-medium text-text group-data-playing/card:text-accent">
             {title}
           </span>

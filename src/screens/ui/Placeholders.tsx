@@ -6,6 +6,10 @@ export interface RowPlaceholderProps {
   /** The cards' artwork size in px; a card is the artwork with 8 px around it and two lines of text. */
   artSize?: number;
   count?: number;
+  /** Rows of cards: two for a two-row grid, so the grid takes the same room when it comes. */
+  lines?: 1 | 2;
+  /** Round pictures with one line of text under them (artists). */
+  round?: boolean;
   label?: string;
 }
 
@@ -30,15 +34,34 @@ const RADIUS = {
 } as const;
 
 /** A row of grey cards standing for a horizontal list that is loading. */
-export function RowPlaceholder({ artSize = 128, count = 4, label = 'Loading' }: RowPlaceholderProps) {
+export function RowPlaceholder({
+  artSize = 128,
+  count = 4,
+  lines = 1,
+  round = false,
+  label = 'Loading',
+}: RowPlaceholderProps) {
   return (
-    <div aria-busy="true" className="-mx-2 flex overflow-hidden">
+    <div aria-busy="true" className="-mx-2 overflow-hidden">
       <span className="sr-only">{label}</span>
-      {Array.from({ length: count }, (_unused, index) => (
-        <div key={index} aria-hidden="true" className="shrink-0 p-2" style={{ width: artSize + 16 }}>
-          <div className="shimmer rounded-card" style={{ width: artSize, height: artSize }} />
-          <div className="shimmer mt-3 h-3.5 w-4/5 rounded-full" />
-          <div className="shimmer mt-2 h-3 w-1/2 rounded-full" />
+      {Array.from({ length: lines }, (_line, line) => (
+        <div key={line} aria-hidden="true" className="flex">
+          {Array.from({ length: count }, (_unused, index) => (
+            <div key={index} className="shrink-0 p-2" style={{ width: artSize + 16 }}>
+              <div
+                className={`shimmer ${round ? 'rounded-full' : 'rounded-card'}`}
+                style={{ width: artSize, height: artSize }}
+              />
+              {round ? (
+                <div className="mx-auto mt-3 mb-1 h-3.5 w-3/5 rounded-full shimmer" />
+              ) : (
+                <>
+                  <div className="shimmer mt-3 h-3.5 w-4/5 rounded-full" />
+                  <div className="shimmer mt-2 h-3 w-1/2 rounded-full" />
+                </>
+              )}
+            </div>
+          ))}
         </div>
       ))}
     </div>

@@ -1,42 +1,85 @@
 // A section or list entry that fades in the first time it comes 50 px inside the visible area: from
-// transparent, 30 px low and blurred by 8 px, to its place over 0.6 s. Under reduced motion it is simply
-// there, with no animation at all.
-import type { ReactNode } from 'react';
-import { useReducedMotion } from 'motion/react';
-import * as m from 'motion/react-m';
-import { AnimationFeatures } from './AnimationFeatures.tsx';
-import { EASE } from './tokens.ts';
+// transparent, 30 px low and blurred by 8 px, to its place over 0.6 s; once only, and not at all under
+// reduced motion. The animation comes with motion, loaded apart from the window: what stands in view
+// while it is still on its way is drawn at once, as it is, so the first paint never waits for it.
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import type { RevealMotion, RevealOnScrollProps } from './RevealMotion.tsx';
 
-export interface RevealOnScrollProps {
-  children: ReactNode;
-  /** Seconds to wait once in view (an entry's place in its list times its step). */
-  delay?: number;
-  /** The element it stands as: a block, a section, or an entry of a list. */
-  as?: 'div' | 'section' | 'li';
-  className?: string;
+export type { RevealOnScrollProps } from './RevealMotion.tsx';
+
+type RevealModule = { RevealMotion: typeof RevealMotion };
+
+let loaded: RevealModule | undefined;
+
+const loadMotion = () =>
+  import('./RevealMotion.tsx').then((module) => {
+    loaded = module;
+    return module;
+  });
+
+// should the animation never come (no network before the app was stored), the entry shows as it is
+const LazyReveal = lazy((): Promise<{ default: ComponentType<RevealOnScrollProps> }> =>
+  loadMotion().then(
+    (module) => ({ default: module.RevealMotion }),
+    () => ({ default: PlainEntry }),
+  ),
+);
+
+export function RevealOnScroll(props: RevealOnScrollProps) {
+  if (loaded) return <loaded.RevealMotion {...props} />;
+  return <RevealBeforeMotion {...props} />;
 }
 
-const HIDDEN = { opacity: 0, y: 30, filter: 'blur(8px)' };
-const SHOWN = { opacity: 1, y: 0, filter: 'blur(0px)' };
+/** Fetches the animation ahead of need. */
+export function preloadReveal(): void {
+  void loadMotion().catch(() => undefined);
+}
 
-export function RevealOnScroll({ children, delay = 0, as = 'div', className }: RevealOnScrollProps) {
-  const reduced = useReducedMotion() ?? false;
-  if (reduced) {
-    const Plain = as;
-    return <Plain className={className}>{children}</Plain>;
-  }
-  const Moving = m[as];
+/**
+ * Drawn before the animation has come: an entry in view or above it stays as it is; one below the visible
+ * area waits, unseen and in its place, for the animation that brings it in when it is scrolled to.
+ */
+function RevealBeforeMotion(props: RevealOnScrollProps) {
+  const element = useRef<HTMLElement>(null);
+  const [waits, setWaits] = useState(false);
+  useLayoutEffect(() => {
+    const box = element.current?.getBoundingClientRect();
+    if (box && box.top >= window.innerHeight) setWaits(true);
+  }, []);
+  if (!waits) return <PlainEntry {...props} entryRef={element} />;
   return (
-    <AnimationFeatures>
-      <Moving
-        className={className}
-        initial={HIDDEN}
-        whileInView={SHOWN}
-        viewport={{ once: true, margin: '0px 0px -50px 0px' }}
-        transition={{ duration: 0.6, ease: EASE.enter, delay }}
-      >
-        {children}
-      </Moving>
-    </AnimationFeatures>
+    <Suspense fallback={<PlainEntry {...props} unseen />}>
+      <LazyReveal {...props} />
+    </Suspense>
+  );
+}
+
+function PlainEntry({
+  children,
+  as = 'div',
+  className,
+  labelledBy,
+  unseen = false,
+  entryRef,
+}: RevealOnScrollProps & { unseen?: boolean; entryRef?: Ref<HTMLElement> }): ReactNode {
+  return createElement(
+    as,
+    {
+      ref: entryRef,
+      className,
+      'aria-labelledby': labelledBy,
+      style: unseen ? { opacity: 0 } : undefined,
+    },
+    children,
   );
 }

@@ -21,17 +21,28 @@ export interface SectionHeaderProps {
   level?: 2 | 3;
   /** At the right: the row's arrows, or an action (a "See all" button); not both. */
   end?: { arrows: RowArrows } | { action: ReactNode };
+  /** The heading is for screen readers only (a second row of a section, under the first one's heading). */
+  titleHidden?: boolean;
 }
 
-export function SectionHeader({ id, title, overline, level = 2, end }: SectionHeaderProps) {
+export function SectionHeader({
+  id,
+  title,
+  overline,
+  level = 2,
+  end,
+  titleHidden = false,
+}: SectionHeaderProps) {
   const Heading = level === 2 ? 'h2' : 'h3';
   return (
-    <div className="flex min-h-9 items-end justify-between gap-3">
+    <div
+      className={`flex items-end justify-between gap-3 ${titleHidden ? 'md:pointer-fine:min-h-9' : 'min-h-9'}`}
+    >
       <div className="min-w-0">
         {overline ? (
           <p className="truncate text-caption font-bold tracking-[.08em] text-text-3 uppercase">{overline}</p>
         ) : null}
-        <Heading id={id} className="truncate text-heading font-bold">
+        <Heading id={id} className={titleHidden ? 'sr-only' : 'truncate text-heading font-bold'}>
           {title}
         </Heading>
       </div>

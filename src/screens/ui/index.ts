@@ -52,7 +52,9 @@ export {
 } from './CardRow.tsx';
 export { ChipRow, type Chip, type ChipRowProps } from './ChipRow.tsx';
 export { CardPlayMark, MediaCard, type MediaCardKind, type MediaCardProps } from './MediaCard.tsx';
-export { RevealOnScroll, type RevealOnScrollProps } from './RevealOnScroll.tsx';
+export { RevealOnScroll, preloadReveal, type RevealOnScrollProps } from './RevealOnScroll.tsx';
+export { MediaRow, type MediaRowKind, type MediaRowProps } from './MediaRow.tsx';
+export { OfflinePanel, type OfflinePanelProps } from './OfflinePanel.tsx';
 export { SectionHeader, type RowArrows, type SectionHeaderProps } from './SectionHeader.tsx';
 export { TextField, type TextFieldProps } from './TextField.tsx';
 export { AnimationFeatures } from './AnimationFeatures.tsx';

@@ -1,0 +1,54 @@
+// The animation of `RevealOnScroll`, with motion behind it: loaded apart from the window, so that what the
+// first paint draws needs nothing of motion. Under reduced motion the entry is simply there.
+import { useReducedMotion } from 'motion/react';
+import * as m from 'motion/react-m';
+import { AnimationFeatures } from './AnimationFeatures.tsx';
+import type { ReactNode } from 'react';
+import { EASE } from './tokens.ts';
+
+export interface RevealOnScrollProps {
+  children: ReactNode;
+  /** Seconds to wait once in view (an entry's place in its list times its step). */
+  delay?: number;
+  /** The element it stands as: a block, a section, or an entry of a list. */
+  as?: 'div' | 'section' | 'li';
+  className?: string;
+  /** The section's heading id, for a section named by its heading. */
+  labelledBy?: string;
+}
+
+const HIDDEN = { opacity: 0, y: 30, filter: 'blur(8px)' };
+const SHOWN = { opacity: 1, y: 0, filter: 'blur(0px)' };
+
+export function RevealMotion({
+  children,
+  delay = 0,
+  as = 'div',
+  className,
+  labelledBy,
+}: RevealOnScrollProps) {
+  const reduced = useReducedMotion() ?? false;
+  if (reduced) {
+    const Plain = as;
+    return (
+      <Plain className={className} aria-labelledby={labelledBy}>
+        {children}
+      </Plain>
+    );
+  }
+  const Moving = m[as];
+  return (
+    <AnimationFeatures>
+      <Moving
+        className={className}
+        aria-labelledby={labelledBy}
+        initial={HIDDEN}
+        whileInView={SHOWN}
+        viewport={{ once: true, margin: '0px 0px -50px 0px' }}
+        transition={{ duration: 0.6, ease: EASE.enter, delay }}
+      >
+        {children}
+      </Moving>
+    </AnimationFeatures>
+  );
+}
