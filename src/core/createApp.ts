@@ -20,7 +20,7 @@ import {
   writeBackPlaybackSettings,
 } from './reactions.ts';
 import { createInitialState, type HomeSeed } from './restore.ts';
-import { seedHome } from './homeSeed.ts';
+import { drawHomeSeedOrder, seedHome } from './homeSeed.ts';
 import { submitSearch } from './search.ts';
 import { startHistory } from './routes.ts';
 import {
@@ -65,6 +65,7 @@ export function createApp(options: CreateAppOptions): AppContext {
     online: readOnline(adapters),
     ...(options.homeSeed ? { home: options.homeSeed } : {}),
   });
+  const seedOrder = options.homeSeed ? undefined : drawHomeSeedOrder(random);
   const ctx: AppContext = {
     store: createAppStore(state),
     catalogue: options.catalogue ?? createCatalogueClient({ http: adapters.http, clock, random }),
@@ -77,7 +78,7 @@ export function createApp(options: CreateAppOptions): AppContext {
   // the start address's search and the search screen submit through the same operation
   ctx.seams.submitSearch = (query) => submitSearch(ctx, query);
   // without lists given, the curated tables come into the Home lists as soon as they have loaded
-  if (!options.homeSeed) seedHome(ctx);
+  if (seedOrder) seedHome(ctx, seedOrder);
   if (options.library) ctx.library = options.library;
   if (options.home) ctx.home = options.home;
   return ctx;

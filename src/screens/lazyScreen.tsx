@@ -1,25 +1,45 @@
 // Screens load on demand, each as a chunk of its own. A chunk that cannot be fetched (offline before the
 // app was ever stored on the device) shows a plain message with a retry, never a broken window.
-import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import { CloudOff } from 'lucide-react';
 import { EmptyState } from './ui/index.ts';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
-  /** Fetches the chunk ahead of need; a failure is left for the first drawing to meet. */
-  preload(): void;
+  /**
+   * Fetches the chunk ahead of need; once it has come, the screen draws at once, without its fallback.
+   * Settles when the fetch has ended; a failure is left for the first drawing to meet.
+   */
+  preload(): Promise<void>;
   /** Forgets a failed fetch, so the next drawing fetches again. */
   retry(): void;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | undefined;
+  const fetch = async () => {
+    loaded = await load();
+    return loaded;
+  };
+  const make = () => lazy(async () => ({ default: await fetch() }));
   let current: LazyExoticComponent<ComponentType<P>> = make();
   const screen = ((props: P) => {
-    const Current = current as ComponentType<P>;
+    // each drawing keeps the component it began with, so a chunk that comes meanwhile redraws nothing
+    const [Current] = useState<ComponentType<P>>(() => loaded ?? (current as ComponentType<P>));
     return <Current {...props} />;
   }) as LazyScreen<P>;
-  screen.preload = () => void load().catch(() => undefined);
+  screen.preload = () =>
+    fetch().then(
+      () => undefined,
+      () => undefined,
+    );
   screen.retry = () => {
     current = make();
   };

@@ -40,6 +40,6 @@ export function preloadScreens(): void {
     AlbumScreen,
     PlaylistScreen,
   ]) {
-    screen.preload();
+    void screen.preload();
   }
 }

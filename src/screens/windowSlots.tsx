@@ -30,9 +30,9 @@ const CreatePlaylistDialog = lazyScreen(() =>
 
 /** Fetches the dialogs' chunks ahead of their first opening. */
 export function preloadDialogs(): void {
-  AddToPlaylistDialog.preload();
-  CreatePlaylistDialog.preload();
-  preloadSongMenu();
+  void AddToPlaylistDialog.preload();
+  void CreatePlaylistDialog.preload();
+  void preloadSongMenu();
 }
 
 function retryDialogs(): void {

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { preloadSongMenu } from '../screens/shared/SongItem.tsx';
 
 afterEach(() => {
   cleanup();
@@ -48,3 +49,6 @@ if (!('IntersectionObserver' in globalThis)) {
   }
   Object.assign(globalThis, { IntersectionObserver: NeverIntersecting });
 }
+
+// in the app the song menu's code comes once the window stands, before any menu is opened; so here
+await preloadSongMenu();

@@ -24,8 +24,8 @@ const HomeOffline = lazyScreen(() => import('./HomeOffline.tsx').then((module) =
 
 /** Fetches the code of Home's other categories and of its offline panel ahead of need. */
 export function preloadHomeParts(): void {
-  HomeCategoryList.preload();
-  HomeOffline.preload();
+  void HomeCategoryList.preload();
+  void HomeOffline.preload();
 }
 
 /** The state items Home shows, as the state holds them. */

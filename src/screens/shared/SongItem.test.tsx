@@ -1,5 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Song } from '../../catalogue/index.ts';
 import { SongItem, type SongItemProps } from './SongItem.tsx';
@@ -77,14 +77,6 @@ describe('SongItem', () => {
 });
 
 describe('the item menu', () => {
-  // the menu's code loads on its first opening, as in the app; from then on it opens at once
-  beforeAll(async () => {
-    const { user } = renderItem();
-    await user.click(menuButton());
-    await screen.findByRole('menu');
-    cleanup();
-  });
-
   const all = { onDownload: vi.fn(), onAddToPlaylist: vi.fn(), onAddToQueue: vi.fn(), onRemove: vi.fn() };
 
   it.each<[string, Song, Partial<SongItemProps>, string[], number]>([

@@ -12,8 +12,8 @@ import type { SongAction, SongMenuActions } from './SongMenu.tsx';
 const SongMenu = lazyScreen(() => import('./SongMenu.tsx').then((module) => module.SongMenu));
 
 /** Fetches the song menu's code ahead of its first opening. */
-export function preloadSongMenu(): void {
-  SongMenu.preload();
+export function preloadSongMenu(): Promise<void> {
+  return SongMenu.preload();
 }
 
 export interface SongItemProps extends SongMenuActions {
