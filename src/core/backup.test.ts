@@ -193,7 +193,7 @@ describe('restoring a backup', () => {
       ['Mine', ['c']],
     ]);
     expect(state.playCounts).toEqual({ c: 3, d: 5, a: 3 });
-    expect(state.searchHistory).toEqual(['Lofi', 'Haryanvi', 'Punjabi']);
+    expect(state.searchHistory).toEqual(['Punjabi', 'Lofi', 'Haryanvi']);
     // the same song at the same moment is one listen
     expect(await getAllListeningRecords(mediaDatabaseDeps(ctx))).toHaveLength(2);
   });

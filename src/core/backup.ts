@@ -22,13 +22,12 @@ import { updateAudioQuality, updateUser } from './libraryOperations.ts';
 import { mediaDatabaseDeps } from './libraryLoad.ts';
 import { showNotice } from './notices.ts';
 import { PREFERENCE_KEYS as KEYS, writePreference } from './preferences.ts';
+import { SEARCH_HISTORY_LIMIT, enterSearch } from './search.ts';
 
 export const BACKUP_SAVED = 'Library backed up';
 export const BACKUP_FAILED = 'Backup failed';
 export const LIBRARY_RESTORED = 'Library restored';
 export const RESTORE_FAILED = 'Restore failed. Nothing was changed.';
-
-const SEARCH_HISTORY_LIMIT = 10;
 
 /** A picked file, as far as the restore reads it. */
 export interface BackupFile {
@@ -166,10 +165,8 @@ export function mergeBackup(state: MergedLibrary, backup: LibraryBackup): Merged
     playCounts: mergeCounts(state.playCounts, backup.playCounts),
     // the device's own record of a song is the newer one
     songRegistry: { ...backup.songRegistry, ...state.songRegistry },
-    searchHistory: [...new Set([...state.searchHistory, ...backup.searchHistory])].slice(
-      0,
-      SEARCH_HISTORY_LIMIT,
-    ),
+    // each restored search entered as if searched again, the oldest first, so the file's order holds
+    searchHistory: backup.searchHistory.reduceRight(enterSearch, state.searchHistory),
   };
 }
 

@@ -59,9 +59,13 @@ export async function runSearch(ctx: AppContext, text: string): Promise<void> {
 /** Puts the text at the front of the history (each text once, exact comparison), stores it and runs it. */
 export async function submitSearch(ctx: AppContext, text: string): Promise<void> {
   if (text.trim() === '') return;
-  const history = ctx.store.getState().searchHistory;
-  setHistory(ctx, [text, ...history.filter((entry) => entry !== text)].slice(0, SEARCH_HISTORY_LIMIT));
+  setHistory(ctx, enterSearch(ctx.store.getState().searchHistory, text));
   await runSearch(ctx, text);
+}
+
+/** The history with the text entered: at the front, each text once (exact comparison), the first 10 kept. */
+export function enterSearch(history: readonly string[], text: string): string[] {
+  return [text, ...history.filter((entry) => entry !== text)].slice(0, SEARCH_HISTORY_LIMIT);
 }
 
 /** Removes every entry equal to the text from the history and stores it; nothing is searched. */
