@@ -274,3 +274,48 @@ describe('the reader over hostile files', () => {
     );
   });
 });
+
+describe('the writer over any library', () => {
+  const anyText = fc.oneof(fc.string({ maxLength: 40 }), fc.constantFrom('<b>x</b>', 'Love <3', 'ਪੰਜਾਬੀ', ''));
+  const anySong = fc.record({
+    id: anyText,
+    name: anyText,
+    artist: anyText,
+    image: anyText,
+    duration: fc.double(),
+  });
+  const anyDraft = fc.record({
+    name: anyText,
+    bio: fc.string({ maxLength: 300 }),
+    playlists: fc.array(
+      fc.record({ id: anyText, name: anyText, songs: fc.array(anySong, { maxLength: 4 }) }),
+      {
+        maxLength: 4,
+      },
+    ),
+    counts: fc.dictionary(anyText, fc.oneof(fc.nat(), fc.double())),
+    searches: fc.array(anyText, { maxLength: 14 }),
+  });
+
+  it('always writes a file that reads back as written', () => {
+    fc.assert(
+      fc.property(anyDraft, (draft) => {
+        const backup = validBackup();
+        const written = readableBackup({
+          ...backup,
+          profile: { ...backup.profile, name: draft.name, bio: draft.bio },
+          playlists: draft.playlists.map((p) => ({
+            ...p,
+            image: '',
+            songNames: [],
+            type: 'playlist',
+          })) as never,
+          playCounts: draft.counts,
+          searchHistory: draft.searches,
+          downloads: draft.playlists.flatMap((p) => p.songs) as never,
+        });
+        expect(readBackup(backupText(written))).toEqual({ ok: true, backup: written });
+      }),
+    );
+  });
+});

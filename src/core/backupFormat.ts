@@ -290,12 +290,13 @@ function tags(value: unknown): string[] {
 
 function count(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_COUNT) refuse();
-  return value;
+  // -0 is written as 0
+  return value + 0;
 }
 
 function amount(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > MAX_COUNT) refuse();
-  return value;
+  return value + 0;
 }
 
 function text(value: unknown, max: number): string {
