@@ -213,6 +213,18 @@ describe('restoring a backup', () => {
     expect(fresh.fakes.preferences.snapshot()[KEYS.userName]).toBeUndefined();
   });
 
+  it('needs no database for a backup without listens', async () => {
+    const app = await filledApp();
+    const backup = { ...(await collectBackup(app.ctx)), listeningHistory: [] };
+    const fresh = await started();
+    fresh.fakes.objectDatabase.setFactory(undefined);
+    await restoreLibrary(fresh.ctx, backup);
+    expect(fresh.ctx.store.getState()).toMatchObject({
+      playCounts: { a: 3, c: 1 },
+      notice: { message: LIBRARY_RESTORED, type: 'success' },
+    });
+  });
+
   it('waits for the library before merging into it', async () => {
     const app = await filledApp();
     const backup = await collectBackup(app.ctx);

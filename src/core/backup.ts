@@ -139,7 +139,9 @@ export function describeBackup(backup: LibraryBackup): { summary: string; note: 
 export async function restoreLibrary(ctx: AppContext, backup: LibraryBackup): Promise<void> {
   await libraryReady(ctx);
   try {
-    await addListeningRecords(mediaDatabaseDeps(ctx), backup.listeningHistory);
+    if (backup.listeningHistory.length > 0) {
+      await addListeningRecords(mediaDatabaseDeps(ctx), backup.listeningHistory);
+    }
   } catch {
     showNotice(ctx, RESTORE_FAILED, 'error');
     return;
