@@ -4,7 +4,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { Song } from '../src/catalogue/index.ts';
 import { findSongs, openProbedApp, playFromList, waitForEvent } from './audioProbe.ts';
-import { expectAccessible, saveScreenshot } from './checks.ts';
+import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
 import { test, expect } from './fixtures.ts';
 
 const content = (page: Page) => page.locator('#content-area');
@@ -245,6 +245,28 @@ test.describe('the Library', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Playlists' })).toBeVisible();
     await expect(tile).toHaveCount(0);
   });
+});
+
+test('the Library works by keyboard, and under reduced motion its blocks stand still', async ({
+  page,
+}, testInfo) => {
+  await preferReducedMotion(page);
+  await openLibrary(page);
+  const tiles = page.getByRole('button', { name: /^Liked Songs/ });
+  // no fade: the block is drawn fully opaque at once
+  expect(await tiles.evaluate((tile) => getComputedStyle(tile.closest('ul')!.parentElement!).opacity)).toBe(
+    '1',
+  );
+  const chip = page.getByRole('button', { name: 'Downloaded' });
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'Downloads' })).toBeVisible();
+  const back = page.getByRole('button', { name: 'Back' });
+  await back.focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('heading', { level: 1, name: 'Library' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await saveScreenshot(page, testInfo, 'library-keyboard');
 });
 
 test.describe('the detail screens', () => {
