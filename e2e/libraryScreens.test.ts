@@ -159,12 +159,16 @@ test.describe('the Library', () => {
       await playFromList(page, song, [song]);
       await waitForEvent(page, 'playing', encodeURIComponent(song.id.trim()));
     }
-    // the like of the player, for the song that plays
-    await page.evaluate(() => {
-      const app = window.__velmora!;
-      const state = app.ctx.store.getState();
-      app.modules.playback.toggleFavourite(app.ctx as never, state.currentSong!);
-    });
+    // the player's like: the player bar's heart where the width shows it, else the same action
+    const like = page.getByRole('button', { name: 'Add to Favorites' }).locator('visible=true');
+    if ((await like.count()) > 0) await like.first().click();
+    else {
+      await page.evaluate(() => {
+        const app = window.__velmora!;
+        const state = app.ctx.store.getState();
+        app.modules.playback.toggleFavourite(app.ctx as never, state.currentSong!);
+      });
+    }
     await toLibrary(page);
     await expect(page.getByRole('button', { name: /^Liked Songs\s*,\s*1 Songs/ })).toBeVisible();
     await subView(page, /^Liked Songs/, 'Liked Songs');
