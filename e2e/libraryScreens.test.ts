@@ -343,6 +343,28 @@ test.describe('the detail screens', () => {
 });
 
 test.describe('opening by a tap', () => {
+  test('each detail screen opens from a Home card, and Back returns to Home', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await ready(page);
+    const view = () => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView);
+    const cases: [string, RegExp, string][] = [
+      ['Top Artists', /./, 'ARTIST'],
+      ['Top Playlists', /./, 'PLAYLIST_DETAIL'],
+      ['Trending Now', /Album$/, 'ALBUM_DETAIL'],
+    ];
+    for (const [list, name, target] of cases) {
+      const card = page.getByRole('list', { name: list }).getByRole('button', { name }).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect.poll(view).toBe(target);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(content(page).getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+      await record(page, testInfo, `${target.toLowerCase()}-from-home`);
+      await page.goBack();
+      await expect.poll(view).toBe('HOME');
+    }
+  });
+
   test('an album tile of an artist shows "0 Tracks" until its details come, and its artist button goes back to the artist', async ({
     page,
     mirrors,
