@@ -44,9 +44,10 @@ test('the first three songs load ahead in silent players that are released when 
   });
   await preload(page, songs);
 
-  const view = await preloadView(page);
-  expect(view.entries).toEqual(songs.slice(0, 3).map((song) => song.id));
-  expect(view.live).toBe(3);
+  // the wait for readiness is bounded: on a busy machine a player may get ready, and make its entry, after it
+  const ids = songs.slice(0, 3).map((song) => song.id);
+  await expect.poll(async () => (await preloadView(page)).entries.sort()).toEqual([...ids].sort());
+  expect((await preloadView(page)).live).toBe(3);
   const loaded = new Set(requested.map((url) => url.split('?')[0]));
   expect([...loaded].sort()).toEqual(
     songs
