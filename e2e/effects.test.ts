@@ -148,3 +148,38 @@ test('the effects stay in force for a song started after the player was closed',
   expect(again.rms / boosted.rms).toBeGreaterThan(0.9);
   expect(again.rms / boosted.rms).toBeLessThan(1.1);
 });
+
+test('the Audio FX panel’s sliders act at once on the signal that reaches the loudspeaker', async ({
+  page,
+}) => {
+  const plain = await measure(page);
+  await page.evaluate(() =>
+    window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
+  );
+  await page.getByTestId('full-player').getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Audio FX' }).click();
+  const panel = page.getByRole('dialog', { name: 'Audio FX' });
+  const boost = panel.getByRole('slider', { name: 'Volume Boost' });
+  await boost.focus();
+  await page.keyboard.press('End');
+  await expect(boost).toHaveAttribute('aria-valuetext', '200%');
+  const boosted = await measure(page);
+  expect(boosted.rms / plain.rms).toBeGreaterThan(1.9);
+  expect(boosted.rms / plain.rms).toBeLessThan(2.1);
+
+  const bass = panel.getByRole('slider', { name: 'BASS' });
+  await bass.focus();
+  await page.keyboard.press('End');
+  await expect(bass).toHaveAttribute('aria-valuetext', '+10 dB');
+  const raised = await measure(page);
+  expect(raised.lowDb - boosted.lowDb).toBeGreaterThan(8.5);
+  expect(raised.lowDb - boosted.lowDb).toBeLessThan(10.5);
+  expect(Math.abs(raised.highDb - boosted.highDb)).toBeLessThan(1);
+
+  await panel.getByRole('button', { name: 'Reset' }).click();
+  await expect(bass).toHaveAttribute('aria-valuetext', '0 dB');
+  await expect(boost).toHaveAttribute('aria-valuetext', '100%');
+  const reset = await measure(page);
+  expect(reset.rms / plain.rms).toBeGreaterThan(0.9);
+  expect(reset.rms / plain.rms).toBeLessThan(1.1);
+});

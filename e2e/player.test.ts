@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { findSongs, openProbedApp, playFromList, waitForEvent, streamPart } from './audioProbe.ts';
 import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
+import { addRenderProbe, takeCommitCounts } from './renderProbe.ts';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 768;
 
@@ -29,6 +30,7 @@ async function playing(page: Page, count = 6) {
 }
 
 test.beforeEach(async ({ page }) => {
+  await addRenderProbe(page);
   await openProbedApp(page);
   await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
 });
@@ -87,4 +89,120 @@ test('the player shows the song and its controls, and every panel opens', async 
   await expect(queue.getByTestId('queue-row').first()).toBeVisible();
   await expectAccessible(page, 'queue panel');
   await saveScreenshot(page, testInfo, 'player-queue');
+});
+
+test('while a song plays untouched, only the progress pieces are drawn again', async ({ page }) => {
+  await playing(page);
+  for (const expanded of [false, true]) {
+    if (expanded) {
+      await page.evaluate(() =>
+        window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
+      );
+      await expect(page.getByTestId('full-player')).toBeVisible();
+    }
+    await page.waitForTimeout(1500);
+    await takeCommitCounts(page);
+    const before = await page.evaluate(() => window.__velmora!.ctx.player.status.getState().position);
+    await page.waitForTimeout(4000);
+    const counts = await takeCommitCounts(page);
+    const after = await page.evaluate(() => window.__velmora!.ctx.player.status.getState().position);
+    expect(after - before).toBeGreaterThan(3);
+    expect(counts.other, `drawn while ${expanded ? 'expanded' : 'collapsed'}`).toEqual([]);
+    // the times show whole seconds: about one commit a second
+    expect(counts.progressOnly).toBeGreaterThanOrEqual(3);
+  }
+  // the count sees a change that does draw the controls
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await takeCommitCounts(page)).other.length).toBeGreaterThan(0);
+});
+
+test('the keyboard controls the player outside text fields and leaves the browser its own shortcuts', async ({
+  page,
+}, testInfo) => {
+  const songs = await playing(page);
+  const status = () => page.evaluate(() => window.__velmora!.ctx.player.status.getState());
+  await page.locator('main').click({ position: { x: 5, y: 5 } });
+  await expect.poll(async () => (await status()).position).toBeGreaterThan(1);
+
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await state(page)).isPlaying).toBe(false);
+  const at = (await status()).position;
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await status()).position).toBeCloseTo(at + 5, 0);
+  await page.keyboard.press('Control+ArrowRight');
+  expect((await status()).position).toBeCloseTo(at + 5, 0);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await status()).volume).toBe(0.95);
+  await page.keyboard.press('m');
+  await expect.poll(async () => (await status()).volume).toBe(0);
+  await page.keyboard.press('m');
+  await expect.poll(async () => (await status()).volume).toBe(1);
+  await page.keyboard.press('l');
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__velmora!.ctx.store.getState().favoritesPlaylist.songs.map((song) => song.id),
+      ),
+    )
+    .toEqual([songs[0]!.id]);
+  await page.keyboard.press('Shift+ArrowRight');
+  await expect.poll(async () => (await state(page)).currentId).toBe(songs[1]!.id);
+  await page.keyboard.press('Shift+ArrowLeft');
+  await expect.poll(async () => (await state(page)).currentId).toBe(songs[0]!.id);
+
+  await page.keyboard.press('q');
+  await expect(page.getByTestId('queue-panel')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('queue-panel')).toBeHidden();
+
+  await page.keyboard.press('Shift+?');
+  const list = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
+  await expect(list.getByText('Play or pause')).toBeVisible();
+  await expectAccessible(page, 'shortcuts');
+  await saveScreenshot(page, testInfo, 'player-shortcuts');
+  await page.keyboard.press('Escape');
+  await expect(list).toBeHidden();
+
+  // the seek slider reads its place in words and moves 5 seconds per arrow
+  const seek = isWide(page)
+    ? page.getByTestId('player-bar').getByRole('slider', { name: 'Seek' })
+    : (await page.evaluate(() =>
+        window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
+      ),
+      page.getByTestId('full-player').getByRole('slider', { name: 'Seek' }));
+  await seek.focus();
+  await page.keyboard.press('Home');
+  await expect(seek).toHaveAttribute('aria-valuetext', /^0:00 of \d+:\d\d$/);
+  await page.keyboard.press('ArrowRight');
+  await expect(seek).toHaveAttribute('aria-valuetext', /^0:0[5-6] of /);
+  // paused, so the end of the song does not go on to the next one
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await state(page)).isPlaying).toBe(false);
+  const total = (await seek.getAttribute('aria-valuetext'))!.split(' of ')[1]!;
+  await page.keyboard.press('End');
+  await expect(seek).toHaveAttribute('aria-valuetext', `${total} of ${total}`);
+});
+
+test('the new title is announced politely once per song change', async ({ page }) => {
+  const songs = await playing(page);
+  const region = page.getByTestId('now-playing-announcement');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toContainText(songs[0]!.name.split(' (')[0]!);
+  await page.evaluate(() => {
+    const node = document.querySelector('[data-testid="now-playing-announcement"]')!;
+    const seen: string[] = [];
+    new MutationObserver(() => seen.push(node.textContent ?? '')).observe(node, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
+    (window as unknown as { __announced: string[] }).__announced = seen;
+  });
+  await page.waitForTimeout(2500);
+  expect(await page.evaluate(() => (window as unknown as { __announced: string[] }).__announced)).toEqual([]);
+  await page.evaluate(() => window.__velmora!.modules.playback.playNext(window.__velmora!.ctx as never));
+  await expect(region).toContainText(songs[1]!.name.split(' (')[0]!);
+  expect(
+    (await page.evaluate(() => (window as unknown as { __announced: string[] }).__announced)).length,
+  ).toBe(1);
 });
