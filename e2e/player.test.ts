@@ -1,4 +1,5 @@
 // The player's screens in Chromium against the demo catalogue, at both widths: the mini player or the bar,
+import type { PlayerContext } from '../src/playback/index.ts';
 // the full player, the queue panel, Audio FX and the sleep timer, by pointer, finger and keyboard.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -102,10 +103,14 @@ test('while a song plays untouched, only the progress pieces are drawn again', a
     }
     await page.waitForTimeout(1500);
     await takeCommitCounts(page);
-    const before = await page.evaluate(() => window.__velmora!.ctx.player.status.getState().position);
+    const before = await page.evaluate(
+      () => (window.__velmora!.ctx as PlayerContext).player.status.getState().position,
+    );
     await page.waitForTimeout(4000);
     const counts = await takeCommitCounts(page);
-    const after = await page.evaluate(() => window.__velmora!.ctx.player.status.getState().position);
+    const after = await page.evaluate(
+      () => (window.__velmora!.ctx as PlayerContext).player.status.getState().position,
+    );
     expect(after - before).toBeGreaterThan(3);
     expect(counts.other, `drawn while ${expanded ? 'expanded' : 'collapsed'}`).toEqual([]);
     // the times show whole seconds: about one commit a second
@@ -120,7 +125,7 @@ test('the keyboard controls the player outside text fields and leaves the browse
   page,
 }, testInfo) => {
   const songs = await playing(page);
-  const status = () => page.evaluate(() => window.__velmora!.ctx.player.status.getState());
+  const status = () => page.evaluate(() => (window.__velmora!.ctx as PlayerContext).player.status.getState());
   await page.locator('main').click({ position: { x: 5, y: 5 } });
   await expect.poll(async () => (await status()).position).toBeGreaterThan(1);
 
