@@ -1,7 +1,7 @@
 // The player's screens in Chromium against the demo catalogue, at both widths: the mini player or the bar,
-import type { PlayerContext } from '../src/playback/index.ts';
 // the full player, the queue panel, Audio FX and the sleep timer, by pointer, finger and keyboard.
 import type { Page } from '@playwright/test';
+import type { PlayerContext } from '../src/playback/index.ts';
 import { test, expect } from './fixtures.ts';
 import { findSongs, openProbedApp, playFromList, waitForEvent, streamPart } from './audioProbe.ts';
 import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
