@@ -49,7 +49,7 @@ export async function run(): Promise<void> {
       const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat', 'Yaari'], 6);
       await page.evaluate(
         ({ songs }) =>
-          window.__velmora!.modules.playback.playSong(window.__velmora!.ctx as never, songs[0]!, songs),
+          window.__velmora!.modules.playback.playSong(window.__velmora!.ctx as never, songs[0], songs),
         { songs },
       );
       await waitForEvent(page, 'playing', streamPart(songs[0]!.id));
@@ -228,9 +228,9 @@ async function longQueue(page: Page, cdp: CDPSession): Promise<void> {
       };
       const extra = { ...ctx.store.getState().queue[0]!, id: 'bench-extra' };
       return {
-        add: time(() => playback.addToQueue(ctx as never, extra)),
-        move: time(() => playback.moveQueueEntry(ctx as never, 0, 5000)),
-        remove: time(() => playback.removeFromQueue(ctx as never, 'bench-extra')),
+        add: time(() => playback.addToQueue(ctx, extra)),
+        move: time(() => playback.moveQueueEntry(ctx, 0, 5000)),
+        remove: time(() => playback.removeFromQueue(ctx, 'bench-extra')),
       };
     });
     const opTasks = await takeLongTasks(page);

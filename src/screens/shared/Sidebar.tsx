@@ -1,5 +1,8 @@
-// The sidebar of wide screens: the app's name, the four destinations, and the Up Next list of the queue.
+// The sidebar of wide screens: the app's name, the four destinations, and the Up Next list of the queue,
+// virtualised so that thousands of queued songs stay quick.
 import { Compass, Disc3, House, Library, ListMusic, Music, type LucideIcon } from 'lucide-react';
+import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Song } from '../../catalogue/index.ts';
 import type { TabView, View } from '../../core/index.ts';
 import { Artwork, Badge, EmptyState } from '../ui/index.ts';
@@ -84,21 +87,80 @@ export function Sidebar({
             detail="Play a song to fill it."
           />
         ) : (
-          <ol className="-mx-1 flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto px-1 pb-4">
-            {queue.map((song, index) => (
-              <li key={`${String(index)}:${song.id}`}>
-                <QueueEntry
-                  song={song}
-                  isCurrent={currentSong !== null && song.id === currentSong.id}
-                  isPlaying={isPlaying}
-                  onPlay={() => onPlayFromQueue(song, index)}
-                />
-              </li>
-            ))}
-          </ol>
+          <UpNextList
+            queue={queue}
+            currentSong={currentSong}
+            isPlaying={isPlaying}
+            onPlayFromQueue={onPlayFromQueue}
+          />
         )}
       </section>
     </aside>
+  );
+}
+
+/** A 56 px entry and the 4 px between entries. */
+const ENTRY_STEP = 60;
+
+/** Up to this many entries are all drawn (Tab reaches each); a longer queue is virtualised. */
+const DRAWN_WHOLE = 100;
+
+type UpNextProps = Pick<SidebarProps, 'queue' | 'currentSong' | 'isPlaying' | 'onPlayFromQueue'>;
+
+function UpNextList(props: UpNextProps) {
+  const { queue, currentSong, isPlaying, onPlayFromQueue } = props;
+  if (queue.length > DRAWN_WHOLE) return <VirtualUpNext {...props} />;
+  return (
+    <ol className="-mx-1 flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto px-1 pb-4">
+      {queue.map((song, index) => (
+        <li key={`${String(index)}:${song.id}`}>
+          <QueueEntry
+            song={song}
+            isCurrent={currentSong !== null && song.id === currentSong.id}
+            isPlaying={isPlaying}
+            onPlay={() => onPlayFromQueue(song, index)}
+          />
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/**
+ * The same entries drawn only near the visible part of the sidebar's own scroller, so a queue of thousands
+ * costs what a screenful does.
+ */
+function VirtualUpNext({ queue, currentSong, isPlaying, onPlayFromQueue }: UpNextProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- its answers are read afresh at every drawing
+  const virtualizer = useVirtualizer({
+    count: queue.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ENTRY_STEP,
+    overscan: 6,
+  });
+  return (
+    <div ref={scroller} className="-mx-1 min-h-0 flex-1 overflow-y-auto px-1 pb-4">
+      <ol className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const song = queue[item.index]!;
+          return (
+            <li
+              key={`${String(item.index)}:${song.id}`}
+              className="absolute inset-x-0 top-0"
+              style={{ transform: `translateY(${String(item.start)}px)` }}
+            >
+              <QueueEntry
+                song={song}
+                isCurrent={currentSong !== null && song.id === currentSong.id}
+                isPlaying={isPlaying}
+                onPlay={() => onPlayFromQueue(song, item.index)}
+              />
+            </li>
+          );
+        })}
+      </ol>
+    </div>
   );
 }
 
