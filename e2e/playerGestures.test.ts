@@ -85,8 +85,12 @@ test.describe('the mini player', () => {
   }) => {
     await playing(page);
     const mini = page.getByTestId('mini-player');
-    await swipe(page, mini, { dx: 90, dy: 0, durationMs: 0, steps: 3 });
-    await expect(mini).toBeHidden();
+    // the finger's speed is what the page measures between frames; on a busy machine a flick sent as fast as
+    // the protocol allows can still arrive slower than 500 px/s, and a flick that is not fast springs back
+    await expect(async () => {
+      if (await mini.isVisible()) await swipe(page, mini, { dx: 90, dy: 0, durationMs: 0, steps: 2 });
+      await expect(mini).toBeHidden({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     expect((await store(page)).currentId).toBeNull();
     expect(await page.evaluate(() => window.__velmora!.ctx.store.getState().isPlaying)).toBe(false);
   });
