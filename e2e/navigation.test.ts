@@ -145,8 +145,10 @@ test('a notice shows at the bottom and goes away by itself', async ({ page }) =>
     const { ctx, modules } = window.__velmora!;
     modules.core.showNotice(ctx, 'Quality set to High');
   });
-  await expect(page.getByRole('status')).toHaveText('Quality set to High');
-  await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 });
+  // the notice, not the player's own announcement of what plays
+  const notice = page.getByRole('status').filter({ hasText: 'Quality set to High' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toBeHidden({ timeout: 5000 });
 });
 
 test('going offline switches to the downloads with its notice; coming back stays there', async ({
@@ -155,7 +157,9 @@ test('going offline switches to the downloads with its notice; coming back stays
 }) => {
   await openApp(page);
   await context.setOffline(true);
-  await expect(page.getByRole('status')).toHaveText('You are offline. Switching to Downloads.');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'You are offline. Switching to Downloads.' }),
+  ).toBeVisible();
   await expect(shownView(page)).toHaveAttribute('data-view', 'LIBRARY');
   await context.setOffline(false);
   await expect.poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().isOnline)).toBe(true);
