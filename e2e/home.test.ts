@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
+import { findSongs } from './audioProbe.ts';
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -24,12 +25,197 @@ async function saveScrolled(page: Page, testInfo: Parameters<typeof saveScreensh
   await area.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
 }
 
-test('Home fills every section of "All" in its order', async ({ page }, testInfo) => {
+const ALL_SECTIONS = [
+  'Trending Now',
+  'Listen Again',
+  'Top Playlists',
+  'Top Artists',
+  'Top Charts',
+  'Fresh Hits',
+  'Editorial Picks',
+  'Top Genres & Moods',
+  'Cricket Fever',
+  'New Releases Pop - Hindi',
+  'Best Of 90s',
+  'New Releases',
+  'Radio Stations',
+  'Popular Right Now',
+];
+
+const sectionHeadings = (page: Page) =>
+  page.locator('#content-area h2').evaluateAll((headings) =>
+    headings
+      // the second row of New Releases is named for screen readers only
+      .filter((heading) => !heading.classList.contains('sr-only'))
+      .map((heading) => heading.textContent?.trim() ?? ''),
+  );
+
+const homeState = (page: Page) =>
+  page.evaluate(() => {
+    const s = window.__velmora!.ctx.store.getState();
+    return {
+      busy: s.isLoading,
+      flags: [s.isTrendingLoading, s.isPopularLoading, s.isNewReleasesLoading],
+      charts: s.topCharts.map((chart) => chart.id).sort(),
+      artists: s.topArtists.map((artist) => String(artist.id)),
+      trending: s.trendingNow.length,
+      topPlaylists: s.topPlaylists.map((playlist) => playlist.id),
+      collections: s.curatedCollections.map((playlist) => playlist.id),
+    };
+  });
+
+test('Home fills every section of "All" in its order, then each chip shows its list', async ({
+  page,
+}, testInfo) => {
   await preferReducedMotion(page);
   await openHome(page);
+  // a song played once stands in Listen Again
+  const [song] = await findSongs(page, 'Dil', 1);
+  await page.evaluate((played) => {
+    window.__velmora!.ctx.store.setState({ recentlyPlayed: [played] });
+  }, song!);
   await expect(page.getByRole('list', { name: 'Trending Now' }).getByRole('listitem').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Top Charts' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('list', { name: 'Popular Right Now' }).getByRole('listitem')).toHaveCount(9);
+  await expect.poll(() => sectionHeadings(page)).toEqual(ALL_SECTIONS);
+  const releases = await page.evaluate(() => window.__velmora!.ctx.store.getState().newReleases.length);
+  await expect(
+    page.getByRole('list', { name: 'New Releases', exact: true }).getByRole('listitem'),
+  ).toHaveCount(Math.min(10, releases));
+  // the first picture of the first row loads before all others
+  await expect(page.locator('#content-area img[fetchpriority="high"]')).toHaveCount(1);
   await saveScrolled(page, testInfo, 'home-all');
   await expectAccessible(page, 'home all');
+
+  const chips = page.getByRole('toolbar', { name: 'Categories' });
+  for (const [chip, heading] of [
+    ['Playlists', 'Playlists'],
+    ['Top Artists', 'Top Artists'],
+    ['Top Charts', 'Top Charts'],
+    ['Trending', 'Trending'],
+    ['Radio', 'Radio Stations'],
+  ] as const) {
+    await chips.getByRole('button', { name: chip, exact: true }).click();
+    await expect(chips.getByRole('button', { name: chip, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.locator('#content-area h2')).toHaveText([heading]);
+    await saveScreenshot(page, testInfo, `home-chip-${chip}`);
+    await expectAccessible(page, `home chip ${chip}`);
+  }
+  // the keyboard moves along the chips and a press selects
+  await chips.getByRole('button', { name: 'Radio' }).focus();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Enter');
+  await expect(chips.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+  expect(await page.evaluate(() => window.__velmora!.ctx.store.getState().homeCategory)).toBe('All');
+});
+
+test('a tap on Home plays a song, opens a playlist and starts a station', async ({ page }) => {
+  await preferReducedMotion(page);
+  await openHome(page);
+  const popular = page.getByRole('list', { name: 'Popular Right Now' });
+  await expect(popular.getByRole('listitem')).toHaveCount(9, { timeout: 15_000 });
+  await popular.getByRole('listitem').first().getByRole('button').first().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id))
+    .toBeTruthy();
+
+  await page.getByRole('list', { name: 'Top Playlists' }).getByRole('button').first().click();
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))
+    .toBe('PLAYLIST_DETAIL');
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))
+    .toBe('HOME');
+});
+
+test('offline, Home shows its panel and the songs on the device; "Go to Downloads" opens them without a history entry', async ({
+  page,
+  context,
+}, testInfo) => {
+  await preferReducedMotion(page);
+  await openHome(page);
+  const songs = await findSongs(page, ['Dil', 'Pyaar'], 2);
+  for (const song of songs) {
+    await page.evaluate((s) => window.__velmora!.modules.core.downloadSong(window.__velmora!.ctx, s), song);
+  }
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().downloadedSongs.length))
+    .toBe(2);
+  await context.setOffline(true);
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))
+    .toBe('LIBRARY');
+  await page.evaluate(() => window.__velmora!.modules.core.changeView(window.__velmora!.ctx, 'HOME'));
+  await expect(page.getByRole('heading', { name: "You're Not Connected to Internet" })).toBeVisible();
+  // the chips stay; the category's content does not
+  await expect(page.getByRole('toolbar', { name: 'Categories' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trending Now' })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Your Downloaded Songs' }).getByRole('listitem')).toHaveCount(
+    2,
+  );
+  await saveScreenshot(page, testInfo, 'home-offline');
+  await expectAccessible(page, 'home offline');
+
+  const entries = await page.evaluate(() => history.length);
+  await page.getByRole('button', { name: 'Go to Downloads' }).click();
+  const after = await page.evaluate(() => {
+    const s = window.__velmora!.ctx.store.getState();
+    return { view: s.currentView, library: s.libraryView, tab: s.activeTab, entries: history.length };
+  });
+  expect(after).toEqual({ view: 'LIBRARY', library: 'DOWNLOADS', tab: 'HOME', entries });
+  await context.setOffline(false);
+});
+
+test('with two mirrors failing in different ways Home still fills, its trending row included', async ({
+  page,
+  mirrors,
+}, testInfo) => {
+  // only the middle generation answers: its trending songs come without streams and are completed
+  await mirrors.setFault(0, 'html');
+  await mirrors.setFault(2, 'status500');
+  await preferReducedMotion(page);
+  await openHome(page);
+  const trending = page.getByRole('list', { name: 'Trending Now' });
+  await expect(trending.getByRole('listitem').first()).toBeVisible({ timeout: 15_000 });
+  const kinds = await page.evaluate(() =>
+    window.__velmora!.ctx.store.getState().trendingNow.map((item) => item.type),
+  );
+  expect(kinds).toContain('song');
+  await expect(page.getByRole('list', { name: 'Popular Right Now' }).getByRole('listitem')).toHaveCount(9, {
+    timeout: 15_000,
+  });
+  await saveScreenshot(page, testInfo, 'home-two-mirrors-failing');
+});
+
+test('with all three mirrors stalled Home shows its placeholders, then its fallbacks, and is never left busy', async ({
+  page,
+  mirrors,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  for (const mirror of [0, 1, 2]) await mirrors.setFault(mirror, 'stall');
+  await preferReducedMotion(page);
+  await openHome(page);
+  await expect(page.getByText('Loading Trending Now')).toBeAttached();
+  await saveScreenshot(page, testInfo, 'home-stalled-placeholders');
+  await expectAccessible(page, 'home placeholders');
+  // every attempt ends at its time-out; the lists keep what they had or take their fallback tiles
+  await expect
+    .poll(() => homeState(page), { timeout: 60_000, intervals: [1000] })
+    .toMatchObject({
+      busy: false,
+      flags: [false, false, false],
+      charts: ['chart_trending', 'chart_hits', 'chart_punjabi', 'chart_bollywood', 'chart_haryanvi'].sort(),
+    });
+  const settled = await homeState(page);
+  expect(settled.artists.every((id) => id.startsWith('artist_'))).toBe(true);
+  expect(settled.trending).toBe(0);
+  expect([...settled.topPlaylists].sort()).toEqual([...settled.collections].sort());
+  await expect(page.getByRole('heading', { name: 'Trending Now' })).toBeVisible();
+  await expect(page.getByText('Loading Trending Now')).toHaveCount(0);
+  await saveScrolled(page, testInfo, 'home-stalled-fallbacks');
+  await expectAccessible(page, 'home fallbacks');
 });

@@ -12,6 +12,13 @@ export {
   type SongRemoval,
 } from './shared/SongList.tsx';
 export { DEVICE_SONG_COUNT, DeviceSongs, type DeviceSongsProps } from './shared/DeviceSongs.tsx';
+export {
+  ArtistCard,
+  CollectionCard,
+  artistKey,
+  type ArtistCardProps,
+  type CollectionCardProps,
+} from './shared/RecordCards.tsx';
 export { VirtualSongList, type VirtualSongListProps } from './shared/VirtualSongList.tsx';
 export { SongRows, WHOLE_ROWS_LIMIT, type SongRowsProps } from './shared/SongRows.tsx';
 export { coverImage } from './shared/coverImage.ts';

@@ -3,7 +3,7 @@
 import { useId, type ReactNode } from 'react';
 import type { Album, Playlist, Song } from '../../catalogue/index.ts';
 import type { TrendingItem } from '../../core/index.ts';
-import { SongList, SongListEntry, usePlayingId } from '../index.ts';
+import { ArtistCard, CollectionCard, SongList, SongListEntry, artistKey, usePlayingId } from '../index.ts';
 import type { SongActions } from '../songActions.ts';
 import {
   CARD_ROW_ITEM,
@@ -43,17 +43,14 @@ export function HomeAll(props: HomeScreenProps) {
   ) => (
     <CardList label={label} lines={lines}>
       {records.map((record) => (
-        <MediaCard
+        <CollectionCard
           key={record.id}
-          kind={record.type === 'album' ? 'album' : 'playlist'}
-          id={record.id}
-          title={record.name}
-          subtitle={titleOnArt ? undefined : subtitle(record)}
-          image={record.image}
+          record={record}
+          subtitle={subtitle(record)}
           artSize={TILE_ART}
           titleOnArt={titleOnArt}
-          onActivate={() => onPlaylistClick(record)}
-          onImageError={() => onTileImageError(record)}
+          onOpen={onPlaylistClick}
+          onImageError={onTileImageError}
         />
       ))}
     </CardList>
@@ -119,14 +116,11 @@ export function HomeAll(props: HomeScreenProps) {
           <CardRow title="Top Artists">
             <CardList label="Top Artists">
               {props.topArtists.map((artist) => (
-                <MediaCard
-                  key={artist.id ?? artist.name}
-                  kind="artist"
-                  id={String(artist.id ?? artist.name)}
-                  title={artist.name}
-                  image={artist.image}
+                <ArtistCard
+                  key={artistKey(artist)}
+                  artist={artist}
                   artSize={art}
-                  onActivate={() => props.onArtistClick(artist)}
+                  onOpen={props.onArtistClick}
                 />
               ))}
             </CardList>
@@ -270,17 +264,14 @@ function TrendingGrid({
           );
         return (
           <li key={`${item.type}-${item.id}`} className={CARD_ROW_ITEM}>
-            <MediaCard
-              kind={item.type === 'album' ? 'album' : 'playlist'}
-              id={item.id}
-              title={item.name}
+            <CollectionCard
+              record={item}
               subtitle={capitalised(item.type)}
-              image={item.image}
               artSize={artSize}
               eager={eager}
               priority={priority}
-              onActivate={() => onPlaylistClick(item)}
-              onImageError={() => onTileImageError(item)}
+              onOpen={onPlaylistClick}
+              onImageError={onTileImageError}
             />
           </li>
         );

@@ -1,7 +1,7 @@
 // Home's categories other than "All": a heading over a list of rows.
 import { useId, type ReactNode } from 'react';
 import type { HomeCategory } from '../../core/index.ts';
-import { SongList } from '../index.ts';
+import { SongList, artistKey } from '../index.ts';
 import { MediaRow, RevealOnScroll } from '../ui/index.ts';
 import type { HomeScreenProps } from './HomeScreen.tsx';
 
@@ -31,9 +31,9 @@ export function HomeCategoryList(props: HomeCategoryListProps) {
         <Rows title="Top Artists">
           {props.topArtists.map((artist) => (
             <MediaRow
-              key={artist.id ?? artist.name}
+              key={artistKey(artist)}
               kind="artist"
-              id={String(artist.id ?? artist.name)}
+              id={artistKey(artist)}
               title={artist.name}
               subtitle="Artist"
               image={artist.image}

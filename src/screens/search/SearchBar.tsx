@@ -83,7 +83,6 @@ export function SearchBar({ query, history, onSubmit, onQueryChange, onRemoveHis
             placeholder="Find your favorite music..."
             value={query}
             aria-controls={shown ? panelId : undefined}
-            aria-expanded={shown}
             onChange={(event) => {
               onQueryChange(event.target.value);
               setOpen(true);

@@ -1,6 +1,13 @@
 // Search's slot: the slices Search shows and the operations its taps call.
 import { useMemo } from 'react';
-import { repairTileImage, useAppState } from '../../core/index.ts';
+import {
+  openOfflineLibrary,
+  removeSearchHistoryEntry,
+  repairTileImage,
+  runSearch,
+  setResultTab,
+  useAppState,
+} from '../../core/index.ts';
 import { lazyScreen } from '../lazyScreen.tsx';
 import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
 
@@ -15,6 +22,10 @@ export function SearchSlot({ ctx }: SlotProps) {
     () => ({
       onSubmitSearch: (query: string) => void ctx.seams.submitSearch?.(query),
       onTileImageError: (tile: Parameters<typeof repairTileImage>[1]) => void repairTileImage(ctx, tile),
+      onQueryChange: (query: string) => void runSearch(ctx, query),
+      onRemoveHistoryEntry: (text: string) => removeSearchHistoryEntry(ctx, text),
+      onResultTabChange: (tab: Parameters<typeof setResultTab>[1]) => setResultTab(ctx, tab),
+      onOfflineLibrary: () => openOfflineLibrary(ctx, 'DOWNLOADS'),
     }),
     [ctx],
   );
