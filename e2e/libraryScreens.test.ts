@@ -105,20 +105,32 @@ test.describe('the Library', () => {
   test('a downloaded song is listed under Downloads after a reload', async ({ page }, testInfo) => {
     await openProbedApp(page);
     await ready(page);
-    const [song] = await findSongs(page, 'Dil', 1);
-    await page.evaluate((song) => {
+    const playlist = await page.evaluate(async () => {
       const app = window.__velmora!;
-      return app.modules.core.downloadSong(app.ctx, song);
-    }, song!);
+      const [found] = await app.modules.catalogue.searchPlaylists(app.ctx.catalogue, 'Hits', 5);
+      return found!;
+    });
+    await page.goto(`/playlist/${encodeURIComponent(playlist.id)}`);
+    const rows = page.getByRole('list', { name: `Songs of ${playlist.name}` });
+    const first = rows.getByRole('listitem').first();
+    await expect(first).toBeVisible();
+    const name = (await first.getByRole('button').first().innerText()).split('\n')[0]!.trim();
+    // the song's own menu, as a listener downloads it
+    await first.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Download' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().downloadedSongs.length))
+      .toBe(1);
+    const song = { name };
     await page.reload();
     await ready(page);
     await toLibrary(page);
     await expect(page.getByRole('button', { name: /^Downloads\s*,\s*1 Songs/ })).toBeVisible();
     await subView(page, /^Downloads/, 'Downloads');
     const list = page.getByRole('list', { name: 'Downloaded songs' });
-    await expect(songRow(list, song!.name)).toBeVisible();
+    await expect(songRow(list, song.name)).toBeVisible();
     await record(page, testInfo, 'library-downloads-filled');
-    await songRow(list, song!.name).click();
+    await songRow(list, song.name).click();
     await waitForEvent(page, 'playing', 'blob:');
   });
 
