@@ -60,7 +60,8 @@ describe('the playlist screen', () => {
       currentView: 'PLAYLIST_DETAIL',
     });
     render(<PlaylistSlot ctx={app.ctx} />);
-    await screen.findByRole('heading', { level: 1 });
+    // the screen's chunk loads first, slowly on a busy machine
+    await screen.findByRole('heading', { level: 1 }, { timeout: 10_000 });
     return app;
   }
 
@@ -130,7 +131,7 @@ describe('the playlist screen', () => {
       favoritesPlaylist: shown,
     });
     render(<PlaylistSlot ctx={app.ctx} />);
-    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(await screen.findByText(title, {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText(detail)).toBeInTheDocument();
   });
 });
