@@ -24,6 +24,8 @@ export async function run(): Promise<void> {
     catalogue: { ports: [0, 0, 0], latencyMs: MIRROR_LATENCY_MS, quiet: true },
     outDir: path.join(os.tmpdir(), 'velmora-bench-playback'),
     quiet: true,
+    // the measurements drive the app through the test hooks, which only a build asking for them holds
+    testHooks: true,
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -10,8 +10,22 @@ const files = readdirSync(dir)
   .filter((name) => wanted.length === 0 || wanted.some((w) => name.includes(w)))
   .sort();
 
+// a benchmark that fails is reported and the others still run; the command then ends in failure
+const failed: string[] = [];
 for (const file of files) {
-  console.log(`\n=== ${file.replace(/\.bench\.ts$/, '')} ===`);
-  const module = (await import(pathToFileURL(path.join(dir, file)).href)) as { run?: () => Promise<void> };
-  await module.run?.();
+  const name = file.replace(/\.bench\.ts$/, '');
+  console.log(`\n=== ${name} ===`);
+  try {
+    const module = (await import(pathToFileURL(path.join(dir, file)).href)) as { run?: () => Promise<void> };
+    await module.run?.();
+  } catch (error) {
+    failed.push(name);
+    console.log(`${name} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+}
+if (failed.length > 0) {
+  console.log(
+    `\n${String(failed.length)} of ${String(files.length)} benchmarks failed: ${failed.join(', ')}`,
+  );
+  process.exitCode = 1;
 }

@@ -137,7 +137,7 @@ test.describe('the item menu', () => {
 
     await button.click();
     await expect(openMenu(page)).toBeVisible();
-    await page.getByRole('heading', { name: 'Song pieces' }).click();
+    await page.getByRole('heading', { name: 'Screen kit' }).click();
     await expect(openMenu(page)).toBeHidden();
 
     await button.click();
@@ -189,12 +189,16 @@ test.describe('the item menu', () => {
         return { width: target.width, height: target.height, circle: circle.width };
       }),
     );
-    expect(sizes).toHaveLength(26);
+    // the song list and grid, and the kit's cards and rows below them
+    expect(sizes.length).toBeGreaterThan(26);
     for (const size of sizes) {
       expect(size.width).toBeGreaterThanOrEqual(44);
       expect(size.height).toBeGreaterThanOrEqual(44);
     }
-    expect(sizes.filter((size) => size.circle === 28)).toHaveLength(12);
+    const gridCircles = await menuButtonOf(page.getByRole('region', { name: 'Song grid' })).evaluateAll(
+      (buttons) => buttons.map((button) => button.firstElementChild!.getBoundingClientRect().width),
+    );
+    expect(gridCircles).toEqual(Array.from({ length: 12 }, () => 28));
   });
 
   test('opens in place, without scaling, under reduced motion', async ({ page }) => {

@@ -1,10 +1,12 @@
-// A test-only page: the shared song pieces on their own, in a list and a grid, wired to the real app that
-// main.tsx starts on the same page (its window hidden), with songs from the demo catalogue.
+// A test-only page, the kit page: the shared song pieces on their own, in a list and a grid, wired to the
+// real app that main.tsx starts on the same page (its window hidden), with songs from the demo catalogue;
+// then every piece of the screen kit in each of its states.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Song } from '../../src/catalogue/index.ts';
 import type { PlaybackContext } from '../../src/playback/index.ts';
 import { SongItem } from '../../src/screens/index.ts';
+import { KitSections } from './kitSections.tsx';
 
 const WORDS = ['Dil', 'Pyaar', 'Ishq', 'Raat', 'Mann', 'Yaar'];
 const LIST_SIZE = 14;
@@ -43,11 +45,11 @@ function Pieces({ app, songs }: { app: NonNullable<Window['__velmora']>; songs: 
 
   return (
     // like the app's content area, the one element that scrolls
-    <main id="pieces-scroller" className="h-dvh overflow-y-auto overscroll-contain">
-      <div className="mx-auto w-full max-w-[1400px] px-4 pt-6 pb-24 md:px-6 lg:px-8">
-        <h1 className="text-2xl leading-8 font-bold">Song pieces</h1>
+    <main id="pieces-scroller" className="relative h-dvh overflow-y-auto overscroll-contain">
+      <div className="mx-auto w-full max-w-[1400px] px-(--content-pad) pt-6 pb-24">
+        <h1 className="text-title font-bold">Screen kit</h1>
         <section aria-labelledby="song-list" className="mt-6">
-          <h2 id="song-list" className="text-xl leading-7 font-bold">
+          <h2 id="song-list" className="text-heading font-bold">
             Song list
           </h2>
           <ul className="mt-2 grid gap-1 lg:grid-cols-2 lg:gap-x-4">
@@ -68,7 +70,7 @@ function Pieces({ app, songs }: { app: NonNullable<Window['__velmora']>; songs: 
           </ul>
         </section>
         <section aria-labelledby="song-grid" className="mt-8">
-          <h2 id="song-grid" className="text-xl leading-7 font-bold">
+          <h2 id="song-grid" className="text-heading font-bold">
             Song grid
           </h2>
           <ul className="-mx-2 mt-2 grid grid-cols-2 md:grid-cols-4 lg:grid-cols-6">
@@ -85,6 +87,7 @@ function Pieces({ app, songs }: { app: NonNullable<Window['__velmora']>; songs: 
             ))}
           </ul>
         </section>
+        <KitSections demo={songs} />
       </div>
     </main>
   );

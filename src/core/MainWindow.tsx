@@ -1,14 +1,17 @@
 // The one window: the sidebar or the bottom bar, the content area with the screen of the current view, the
 // information pages over both, the player inside its guard, the dialogs and the notice on top. The screens,
 // bars, dialogs and player come in from outside, since the core never depends on the screens.
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { AppContext } from './context.ts';
 import { ErrorScreen } from './ErrorScreen.tsx';
 import { NoticeView } from './NoticeView.tsx';
 import { closeNotice } from './notices.ts';
 import { useAppState } from './useAppState.ts';
 import {
+  BOTTOM_BAR_HEIGHT,
   CONTENT_AREA_ID,
+  NOTICE_GAP,
+  bottomRoom,
   contentScreenFor,
   isInfoView,
   type ContentScreen,
@@ -51,18 +54,32 @@ export interface MainWindowProps<C extends AppContext = AppContext> {
 }
 
 /*
- * Layers, bottom to top: the content and the sidebar; an information page (z-cover); the bottom bar (z-bars);
- * the player (z-player: its full player covers the bottom bar); the dialogs in the browser's top layer; the
- * notice (its own z-[1000]).
+ * Layers, bottom to top: the content and the sidebar; an information page (z-cover); the bottom bar
+ * (z-bars); the player (z-player: its full player covers the bottom bar); the dialogs and the notice in
+ * the browser's top layer.
  *
- * The content area's bottom padding is the height of what stands over it. Without a current song: the
- * bottom bar below the large width, nothing at or above it. With one: the mini player's top below the
- * medium width (plus 8 px of air), the bottom bar with the player bar above it between medium and large,
- * and the player bar alone at large.
+ * The content area's bottom padding is the height of what stands over it (`bottomRoom`, written on the
+ * window as CSS variables, read as `--room-bottom`). Without a current song: the bottom bar below the large
+ * width, nothing at or above it. With one: the mini player's top below the medium width, the bottom bar
+ * with the player bar above it between medium and large, and the player bar alone at large.
  */
-const ROOM_WITHOUT_PLAYER = 'pb-[calc(76px+env(safe-area-inset-bottom))] lg:pb-0';
-const ROOM_WITH_PLAYER =
-  'pb-[calc(156px+env(safe-area-inset-bottom))] md:pb-[calc(166px+env(safe-area-inset-bottom))] lg:pb-[90px]';
+function roomStyle(hasPlayer: boolean): CSSProperties {
+  const room = bottomRoom(hasPlayer);
+  return {
+    '--room-phone': room.phone,
+    '--room-medium': room.medium,
+    '--room-large': room.large,
+    '--bottom-bar': BOTTOM_BAR_HEIGHT,
+    '--notice-gap': NOTICE_GAP,
+  } as CSSProperties;
+}
+
+/** The first stop of the keyboard: past the navigation and Up Next, straight to the screen. */
+function skipToContent(event: MouseEvent<HTMLAnchorElement>): void {
+  // focus moves by hand: a followed fragment would change the address, which the app routes
+  event.preventDefault();
+  document.getElementById(CONTENT_AREA_ID)?.focus();
+}
 
 export function MainWindow<C extends AppContext>({
   ctx,
@@ -87,13 +104,23 @@ export function MainWindow<C extends AppContext>({
   const notice = useAppState(store, (state) => state.notice);
   const Screen = screen ? screens[screen] : null;
   const info = isInfoView(view) ? view : null;
-  const room = hasPlayer ? ROOM_WITH_PLAYER : ROOM_WITHOUT_PLAYER;
 
   return (
-    <div className="flex h-dvh w-full overflow-hidden bg-bg text-text" data-view={view}>
+    <div
+      className="window-rooms safe-x flex h-dvh w-full overflow-hidden bg-bg text-text"
+      data-view={view}
+      style={roomStyle(hasPlayer)}
+    >
+      <a
+        href={`#${CONTENT_AREA_ID}`}
+        onClick={skipToContent}
+        className="fixed top-[calc(8px+env(safe-area-inset-top))] left-[calc(8px+env(safe-area-inset-left))] z-player -translate-y-[200%] rounded-full bg-accent px-4 py-2.5 text-body font-bold text-on-accent focus:translate-y-0"
+      >
+        Skip to content
+      </a>
       <div
         data-region="sidebar"
-        className={`hidden w-[280px] shrink-0 flex-col bg-surface-1 lg:flex ${hasPlayer ? 'lg:pb-[90px]' : ''}`}
+        className="hidden w-[280px] shrink-0 flex-col bg-surface-1 pt-[env(safe-area-inset-top)] lg:flex lg:pb-(--room-bottom)"
       >
         {sidebar}
       </div>
@@ -103,9 +130,10 @@ export function MainWindow<C extends AppContext>({
             scroll follow it; an information page only makes it cover the sidebar too */}
         <main
           id={CONTENT_AREA_ID}
+          tabIndex={-1}
           data-region="content"
-          className={`min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain ${room} ${
-            info ? 'fixed inset-0 z-cover bg-bg' : 'relative'
+          className={`min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain pt-[env(safe-area-inset-top)] pb-(--room-bottom) focus:outline-none ${
+            info ? 'safe-x fixed inset-0 z-cover bg-bg' : 'relative'
           }`}
         >
           {info ? (
@@ -116,10 +144,11 @@ export function MainWindow<C extends AppContext>({
         </main>
 
         {/* the player's guard; a failure shows the error screen here, the rest of the window working on */}
+        {/* a landmark only while there is something to play: an empty "Player" would be a dead stop */}
         <section
-          aria-label="Player"
+          aria-label={hasPlayer ? 'Player' : undefined}
           data-region="player"
-          className="relative z-player max-h-[50dvh] shrink-0 overflow-y-auto has-[[role=alert]]:mb-[calc(76px+env(safe-area-inset-bottom))] lg:has-[[role=alert]]:mb-0"
+          className="relative z-player max-h-[50dvh] shrink-0 overflow-y-auto has-[[role=alert]]:mb-[calc(var(--bottom-bar)*1px+env(safe-area-inset-bottom))] lg:has-[[role=alert]]:mb-0"
         >
           <ErrorScreen onReload={() => ctx.adapters.lifecycle.restart()}>{player}</ErrorScreen>
         </section>

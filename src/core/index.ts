@@ -124,6 +124,7 @@ export {
 export { NOTICE_DURATION_MS, closeNotice, showNotice } from './notices.ts';
 export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';
 export { NoticeView } from './NoticeView.tsx';
+export { DURATION, EASE, SPRING, cssEasing } from './motionTokens.ts';
 export { ErrorScreen } from './ErrorScreen.tsx';
 export { libraryPlugins, loadLibrary, mediaDatabaseDeps, watchMadeForYou } from './libraryLoad.ts';
 export { createAppRoot } from './appRoot.tsx';
@@ -148,10 +149,18 @@ export {
   BOTTOM_BAR_HEIGHT,
   CONTENT_AREA_ID,
   CONTENT_SCREENS,
+  LARGE_WIDTH,
+  MEDIUM_WIDTH,
+  MINI_PLAYER_GAP,
+  MINI_PLAYER_HEIGHT,
   MINI_PLAYER_TOP,
+  NOTICE_GAP,
+  NOTICE_OUTLET,
   PLAYER_BAR_HEIGHT,
+  bottomRoom,
   contentScreenFor,
   isInfoView,
+  type BottomRoom,
   type ContentScreen,
   type ContentSelection,
   type InfoView,

@@ -1,6 +1,6 @@
 // The bottom bar of narrow screens: the four tabs, the one that holds the current view marked.
 import { Disc3, House, Library, Search, type LucideIcon } from 'lucide-react';
-import type { TabView, View } from '../../core/index.ts';
+import { BOTTOM_BAR_HEIGHT, type TabView, type View } from '../../core/index.ts';
 
 export interface BottomNavBarProps {
   currentView: View;
@@ -34,9 +34,9 @@ export function BottomNavBar({ currentView, onChangeView }: BottomNavBarProps) {
   return (
     <nav
       aria-label="Main navigation"
-      className="fixed inset-x-0 bottom-0 z-bars bg-bg pb-[env(safe-area-inset-bottom)] shadow-[inset_0_1px_0_0_var(--color-line)]"
+      className="safe-x fixed inset-x-0 bottom-0 z-bars bg-bg pb-[env(safe-area-inset-bottom)] shadow-[inset_0_1px_0_0_var(--color-line)]"
     >
-      <ul className="grid h-[76px] grid-cols-4">
+      <ul className="grid grid-cols-4" style={{ height: BOTTOM_BAR_HEIGHT }}>
         {TABS.map(({ view, label, icon: Icon }) => {
           const active = view === marked;
           return (

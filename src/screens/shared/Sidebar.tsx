@@ -111,7 +111,7 @@ function UpNextList(props: UpNextProps) {
   const { queue, currentSong, isPlaying, onPlayFromQueue } = props;
   if (queue.length > DRAWN_WHOLE) return <VirtualUpNext {...props} />;
   return (
-    <ol className="-mx-1 flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto px-1 pb-4">
+    <ol className="-mx-1 flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto px-1 pt-1 pb-4">
       {queue.map((song, index) => (
         <li key={`${String(index)}:${song.id}`}>
           <QueueEntry
@@ -140,7 +140,7 @@ function VirtualUpNext({ queue, currentSong, isPlaying, onPlayFromQueue }: UpNex
     overscan: 6,
   });
   return (
-    <div ref={scroller} className="-mx-1 min-h-0 flex-1 overflow-y-auto px-1 pb-4">
+    <div ref={scroller} className="-mx-1 min-h-0 flex-1 overflow-y-auto px-1 pt-1 pb-4">
       <ol className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const song = queue[item.index]!;
@@ -180,7 +180,8 @@ function QueueEntry({
       type="button"
       onClick={onPlay}
       aria-current={isCurrent ? 'true' : undefined}
-      className={`flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-press ${
+      // the list clips its edges, so the entries' focus rings are drawn inside them
+      className={`focus-inset flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-press ${
         isCurrent ? 'bg-accent/10 ring-1 ring-accent ring-inset' : 'hover:bg-surface-2'
       }`}
     >

@@ -65,7 +65,7 @@ export function Button({
           </span>
         ) : null}
         {/* without an icon the spinner stands over the words, which keep the width */}
-        <span className={`relative ${isBusy && !Icon ? 'invisible' : ''}`}>{children}</span>
+        <span className={`relative ${isBusy && !Icon ? 'opacity-0' : ''}`}>{children}</span>
         {isBusy && !Icon ? (
           <span aria-hidden="true" className="absolute inset-0 flex items-center justify-center">
             <Spinner />

@@ -14,7 +14,9 @@ export interface DialogHeaderProps {
 
 export function DialogHeader({ titleId, title, onClose, children }: DialogHeaderProps) {
   return (
-    <header className="flex items-start gap-3">
+    // the head stays in view while a short window scrolls the dialog's body under it; panels pad by 20 px,
+    // which also inset where a sticky element stands, hence the -20 px
+    <header className="sticky -top-5 z-raised -mx-5 -mt-5 flex shrink-0 items-start gap-3 bg-surface-2 px-5 pt-5 pb-1">
       <div className="min-w-0 flex-1">
         <h2 id={titleId} className="text-heading font-bold">
           {title}

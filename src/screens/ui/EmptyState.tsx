@@ -28,7 +28,7 @@ export function EmptyState({
     <div
       className={`flex flex-col items-center justify-center text-center ${roomy ? 'gap-3 px-6 py-16' : 'gap-2 px-3 py-8'} ${className}`}
     >
-      <Icon aria-hidden="true" size={roomy ? 56 : 32} strokeWidth={1.5} className="text-text-3 opacity-50" />
+      <Icon aria-hidden="true" size={roomy ? 56 : 32} strokeWidth={2} className="text-text-3 opacity-50" />
       <p className={`${roomy ? 'text-base' : 'text-sm'} font-medium text-text-2`}>{title}</p>
       {detail && <p className="text-meta text-text-3">{detail}</p>}
       {action && <div className="mt-2">{action}</div>}

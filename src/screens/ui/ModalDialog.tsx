@@ -2,6 +2,7 @@
 // focus held inside and Escape; this adds the blurred veil, the entrance and exit, closing by a tap on the
 // veil, and focus going back to the control that opened it. Below the medium width it rises as a sheet.
 import { useEffectEvent, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { NOTICE_OUTLET } from '../../core/index.ts';
 import { AnimatePresence, useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 import { AnimationFeatures } from './AnimationFeatures.tsx';
@@ -60,9 +61,22 @@ function OpenDialog({
     };
     dialog.addEventListener('cancel', cancel);
     dialog.addEventListener('close', closed);
+    // the dialog covers the visual viewport, which the on-screen keyboard and the browser's bars shrink,
+    // so its panel (limited to the dialog's height, its body scrolling) stays clear of them
+    const viewport = window.visualViewport;
+    const fit = () => {
+      if (!viewport) return;
+      dialog.style.height = `${String(viewport.height)}px`;
+      dialog.style.top = `${String(viewport.offsetTop)}px`;
+    };
+    fit();
+    viewport?.addEventListener('resize', fit);
+    viewport?.addEventListener('scroll', fit);
     if (!dialog.open) dialog.showModal();
     focusInitial();
     return () => {
+      viewport?.removeEventListener('resize', fit);
+      viewport?.removeEventListener('scroll', fit);
       // runs once the exit has played: the page stays inert until then
       ours = false;
       dialog.removeEventListener('cancel', cancel);
@@ -80,7 +94,7 @@ function OpenDialog({
       ref={ref}
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
-      className="fixed inset-0 m-0 flex h-dvh max-h-none w-screen max-w-none items-end justify-center overflow-y-auto overscroll-contain bg-black/60 p-0 text-text backdrop-blur-md backdrop:bg-transparent md:items-center md:p-6"
+      className="fixed inset-x-0 top-0 m-0 flex h-dvh max-h-none w-screen max-w-none items-end justify-center overflow-hidden overscroll-contain bg-black/60 px-[env(safe-area-inset-left)] pt-[env(safe-area-inset-top)] pb-0 text-text backdrop-blur-md backdrop:bg-transparent md:items-center md:p-6"
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: enter }}
       exit={{ opacity: 0, transition: leave }}
@@ -94,7 +108,7 @@ function OpenDialog({
       }}
     >
       <m.div
-        className={`relative w-full rounded-t-sheet bg-surface-2 shadow-float ring-1 ring-line md:max-w-md md:rounded-sheet ${className}`}
+        className={`relative flex max-h-full w-full flex-col overflow-y-auto overscroll-contain rounded-t-sheet bg-surface-2 shadow-float ring-1 ring-line md:max-w-md md:rounded-sheet ${className}`}
         initial={reduced ? { opacity: 0 } : { opacity: 0, y: 32 }}
         animate={{ opacity: 1, y: 0, transition: enter }}
         exit={reduced ? { opacity: 0, transition: leave } : { opacity: 0, y: 24, transition: leave }}
@@ -103,6 +117,8 @@ function OpenDialog({
         {/* a sheet at the bottom edge keeps its last control clear of the device's home indicator */}
         <span aria-hidden="true" className="block h-[env(safe-area-inset-bottom)] shrink-0 md:hidden" />
       </m.div>
+      {/* where the notice stands while the dialog is open: the page behind a modal dialog is inert */}
+      <div {...{ [NOTICE_OUTLET]: '' }} className="contents" />
     </m.dialog>
   );
 }

@@ -49,7 +49,7 @@ export function RowPlaceholder({
           {Array.from({ length: count }, (_unused, index) => (
             <div key={index} className="shrink-0 p-2" style={{ width: artSize + 16 }}>
               <div
-                className={`shimmer ${round ? 'rounded-full' : 'rounded-card'}`}
+                className={`shimmer ${round ? 'rounded-full' : 'rounded-art'}`}
                 style={{ width: artSize, height: artSize }}
               />
               {round ? (
