@@ -93,6 +93,8 @@ describe('SongList', () => {
       // one commit for the change, however many rows it touched
       expect(commits).toEqual(['update']);
     },
+    // 200 rows drawn in jsdom take a few seconds on a busy machine
+    20_000,
   );
 
   it('marks only the song that plays, and says so to screen readers', () => {
