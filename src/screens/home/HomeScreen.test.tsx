@@ -53,8 +53,7 @@ function homeProps(overrides: Partial<HomeScreenProps> = {}): HomeScreenProps {
   };
 }
 
-const count = (name: string) =>
-  within(screen.getByRole('list', { name, exact: true })).getAllByRole('listitem').length;
+const count = (name: string) => within(screen.getByRole('list', { name })).getAllByRole('listitem').length;
 
 describe('Home', () => {
   it.each([
