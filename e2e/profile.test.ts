@@ -214,6 +214,18 @@ test('the sections open over the history, and the system back returns to the mai
   await saveScreenshot(page, testInfo, 'profile-about');
   await page.goBack();
   await expect(page.getByRole('button', { name: 'About Velmora Music' })).toBeVisible();
+
+  // Back from another view to a section's entry shows that section again
+  await page.getByRole('button', { name: 'Statistics' }).click();
+  await page.evaluate(() => {
+    const { ctx, modules } = window.__velmora!;
+    modules.core.changeView(ctx, 'HOME');
+  });
+  await expect(page.getByRole('button', { name: 'Statistics' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Statistics' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Statistics' })).toBeVisible();
 });
 
 test('statistics with nothing played yet', async ({ page }, testInfo) => {

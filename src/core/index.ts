@@ -195,6 +195,7 @@ export {
   AVATAR_MAX_SIDE,
   PICTURE_FAILED,
   PROFILE_SECTIONS,
+  currentProfileSection,
   leaveProfileSection,
   openProfileSection,
   updateAvatar,

@@ -3,6 +3,7 @@ import { createTestApp } from '../testing/createTestApp.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
 import {
   PICTURE_FAILED,
+  currentProfileSection,
   leaveProfileSection,
   openProfileSection,
   updateAvatar,
@@ -55,5 +56,9 @@ describe('the Profile sections in the history', () => {
     stop();
     leaveProfileSection(ctx);
     expect(shown).toEqual(['STATS', 'MAIN', 'STATS']);
+    // the entry now current is the start entry again; a section's entry names where the screen starts
+    expect(currentProfileSection(ctx)).toBe('MAIN');
+    fakes.history.forward();
+    expect(currentProfileSection(ctx)).toBe('STATS');
   });
 });

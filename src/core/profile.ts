@@ -47,6 +47,14 @@ export function watchProfileSection(ctx: AppContext, show: (section: ProfileSect
   return ctx.adapters.history.subscribe((record) => show(sectionOf(readHistoryState(record) ?? {})));
 }
 
+/**
+ * The section the current history entry names: where the screen starts when the history brings it back
+ * (Back to a section's entry from another view); a fresh visit's entry names none, so it starts at "MAIN".
+ */
+export function currentProfileSection(ctx: AppContext): ProfileSection {
+  return sectionOf(readHistoryState(ctx.adapters.history.currentRecord()) ?? {});
+}
+
 function sectionOf(entry: HistoryState): ProfileSection {
   if (entry.view !== 'PROFILE') return 'MAIN';
   return PROFILE_SECTIONS.find((section) => section === entry.section) ?? 'MAIN';

@@ -43,6 +43,7 @@ function setup(overrides: Partial<ProfileScreenProps> = {}) {
     sections: {
       open: vi.fn(),
       leave: vi.fn(() => show('MAIN')),
+      current: () => 'MAIN',
       watch: (listener) => {
         show = listener;
         return () => {

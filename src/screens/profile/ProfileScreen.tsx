@@ -29,6 +29,8 @@ export interface SectionNavigation {
   open: (section: Exclude<ProfileSection, 'MAIN'>) => void;
   /** The back arrow: one step back in the history. */
   leave: () => void;
+  /** The section the current history entry names, where the screen starts. */
+  current: () => ProfileSection;
   /** Calls `show` with the section the history names after every move; returns the removal. */
   watch: (show: (section: ProfileSection) => void) => () => void;
 }
@@ -55,7 +57,7 @@ export interface ProfileScreenProps {
 
 export function ProfileScreen(props: ProfileScreenProps) {
   const { sections } = props;
-  const [section, setSection] = useState<ProfileSection>('MAIN');
+  const [section, setSection] = useState<ProfileSection>(sections.current);
   useEffect(() => sections.watch(setSection), [sections]);
 
   switch (section) {

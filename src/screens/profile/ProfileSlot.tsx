@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import {
   backUpLibrary,
   checkBackupFile,
+  currentProfileSection,
   leaveProfileSection,
   openProfileSection,
   resetApp,
@@ -31,6 +32,7 @@ export function ProfileSlot({ ctx }: SlotProps) {
       sections: {
         open: (section: Parameters<typeof openProfileSection>[1]) => openProfileSection(ctx, section),
         leave: () => leaveProfileSection(ctx),
+        current: () => currentProfileSection(ctx),
         watch: (show: Parameters<typeof watchProfileSection>[1]) => watchProfileSection(ctx, show),
       },
       backup: {
