@@ -9,33 +9,10 @@ import {
   type ProbeWindow,
   streamPart,
 } from './audioProbe.ts';
+import { toneWav } from './outputRecorder.ts';
 
 const LOW_TONE = 60;
 const HIGH_TONE = 5000;
-
-/** Two steady sine tones at 0.2 each, as a 16-bit mono WAV file. */
-function toneWav(seconds: number, sampleRate = 44_100): Buffer {
-  const frames = seconds * sampleRate;
-  const wav = Buffer.alloc(44 + frames * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + frames * 2, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(sampleRate, 24);
-  wav.writeUInt32LE(sampleRate * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(frames * 2, 40);
-  for (let i = 0; i < frames; i += 1) {
-    const t = i / sampleRate;
-    const value = 0.2 * Math.sin(2 * Math.PI * LOW_TONE * t) + 0.2 * Math.sin(2 * Math.PI * HIGH_TONE * t);
-    wav.writeInt16LE(Math.round(value * 32_767), 44 + i * 2);
-  }
-  return wav;
-}
 
 interface Measure {
   rms: number;
@@ -86,7 +63,7 @@ function effects(page: Page, step: string, value: number): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  const tone = toneWav(30);
+  const tone = toneWav(30, [LOW_TONE, HIGH_TONE], 0.2);
   await page.route('**/media/audio/**', (route) =>
     route.fulfill({
       status: 200,

@@ -39,6 +39,8 @@ export interface HandOver {
   songChanged(id: string | null): boolean;
   /** Playing turned off: a fade under way ends, and only the active deck is left. */
   stopped(): void;
+  /** Off, songs change when the output reports their end, as they did without a standby deck. On by default. */
+  setEnabled(enabled: boolean): void;
   dispose(): void;
 }
 
@@ -72,6 +74,7 @@ export function createHandOver(options: HandOverOptions): HandOver {
   let committing: string | null = null;
   let endedEarly = false;
   let fadeEnd: TimerHandle | undefined;
+  let enabled = true;
 
   const cancelTimer = () => {
     clock.clearTimeout(timer);
@@ -133,6 +136,7 @@ export function createHandOver(options: HandOverOptions): HandOver {
   return {
     onTime(current) {
       endedEarly = false;
+      if (!enabled) return;
       const output = decks.active();
       const duration = output.duration;
       if (!Number.isFinite(duration) || duration <= 0) return;
@@ -196,6 +200,10 @@ export function createHandOver(options: HandOverOptions): HandOver {
     stopped() {
       cancelTimer();
       settleFades();
+    },
+    setEnabled(next) {
+      enabled = next;
+      if (!next) drop();
     },
     dispose() {
       drop();

@@ -17,7 +17,7 @@ import { createDeckPair, singleDeck } from './decks.ts';
 import { createAudioEffectsChain, type AudioEffectsChain } from './effects.ts';
 import { createPlayerEngine, LISTENING_TICK_MS, SONG_UNPLAYABLE, type PlayerEngine } from './engine.ts';
 import { crossOriginFor, streamAddress } from './engineSource.ts';
-import { createHandOver } from './handOver.ts';
+import { createHandOver, type HandOver } from './handOver.ts';
 import { lookAheadContinuation, peekNextSong } from './nextSong.ts';
 import { watchResumePosition } from './resume.ts';
 import { onTogglePlay, playPrevious, playSong } from './playRequests.ts';
@@ -46,6 +46,8 @@ export interface PlayerContext extends PlaybackContext {
   effects: AudioEffectsChain;
   /** The stored "Crossfade" setting; change it with `changeCrossfade`. */
   crossfade: StoreApi<CrossfadeSetting>;
+  /** Song changes from the standby deck; absent when playback runs on one output. */
+  handOver?: HandOver;
 }
 
 /** Sets the "Crossfade" setting (0 is off, up to 12 seconds) and stores it. */
@@ -134,7 +136,12 @@ export function installPlayback(ctx: AppContext, adapters: PlaybackAdapters): In
     },
     onListeningTick: () => listeningProgress(LISTENING_TICK_MS / 1000),
   });
-  const installed: PlayerContext = Object.assign(playback, { player: engine, effects, crossfade });
+  const installed: PlayerContext = Object.assign(playback, {
+    player: engine,
+    effects,
+    crossfade,
+    ...(handOver ? { handOver } : {}),
+  });
   const stopResume = watchResumePosition(ctx, engine, adapters.pageHide);
   ctx.seams.playSong = (song, contextSongs, autoPlay, isManualPlay) =>
     playSong(installed, song, contextSongs, autoPlay, isManualPlay);
