@@ -12,6 +12,9 @@ export interface Silence {
 
 interface RecorderWindow {
   __silences: Silence[];
+  /** Stretches in which the output rose above one song's level: two songs sounding at once. */
+  __overlaps: Silence[];
+  __recorderReset: boolean;
   __recorder?: ScriptProcessorNode;
 }
 
@@ -20,15 +23,20 @@ const QUIET = 0.002;
 /** Runs of quiet samples shorter than this are a waveform's zero crossings, not silence. */
 const SHORTEST_SILENCE_MS = 0.5;
 
-/** Starts recording the silences of the output from now on. */
-export async function recordSilences(page: Page): Promise<void> {
+/**
+ * Starts recording the silences of the output from now on, and the overlaps: stretches where the output
+ * rises above `level`, the peak of one song's tone, as only two songs sounding at once make it.
+ */
+export async function recordSilences(page: Page, level = Number.POSITIVE_INFINITY): Promise<void> {
   await page.waitForFunction(() => Boolean((window as unknown as ProbeWindow).__tap));
   await page.evaluate(
-    ({ quiet, shortestMs }) => {
+    ({ quiet, shortestMs, level }) => {
       const w = window as unknown as Window & ProbeWindow & RecorderWindow;
       const tap = w.__tap!;
       const context = tap.context;
       w.__silences = [];
+      w.__overlaps = [];
+      w.__recorderReset = true;
       if (w.__recorder) return;
       const recorder = context.createScriptProcessor(256, 2, 1);
       const sink = context.createGain();
@@ -40,13 +48,33 @@ export async function recordSilences(page: Page): Promise<void> {
       let heard = false;
       let quietRun = 0;
       let quietSince = 0;
+      // above-level samples closer than this belong to one overlap
+      const apart = 0.05;
+      let overlapFrom = -1;
+      let overlapTo = -1;
+      const closeOverlap = () => {
+        if (overlapFrom >= 0) w.__overlaps.push({ at: overlapFrom, ms: (overlapTo - overlapFrom) * 1000 });
+        overlapFrom = -1;
+      };
       recorder.onaudioprocess = (event) => {
+        if (w.__recorderReset) {
+          w.__recorderReset = false;
+          heard = false;
+          quietRun = 0;
+          overlapFrom = -1;
+        }
         const left = event.inputBuffer.getChannelData(0);
         const right = event.inputBuffer.numberOfChannels > 1 ? event.inputBuffer.getChannelData(1) : left;
         for (let i = 0; i < left.length; i += 1) {
-          const level = Math.max(Math.abs(left[i]!), Math.abs(right[i]!));
-          if (level < quiet) {
-            if (quietRun === 0) quietSince = event.playbackTime + i / context.sampleRate;
+          const sample = Math.max(Math.abs(left[i]!), Math.abs(right[i]!));
+          const time = event.playbackTime + i / context.sampleRate;
+          if (sample > level) {
+            if (overlapFrom >= 0 && time - overlapTo > apart) closeOverlap();
+            if (overlapFrom < 0) overlapFrom = time;
+            overlapTo = time;
+          } else if (overlapFrom >= 0 && time - overlapTo > apart) closeOverlap();
+          if (sample < quiet) {
+            if (quietRun === 0) quietSince = time;
             quietRun += 1;
             continue;
           }
@@ -59,12 +87,16 @@ export async function recordSilences(page: Page): Promise<void> {
       };
       w.__recorder = recorder;
     },
-    { quiet: QUIET, shortestMs: SHORTEST_SILENCE_MS },
+    { quiet: QUIET, shortestMs: SHORTEST_SILENCE_MS, level },
   );
 }
 
 export function silences(page: Page): Promise<Silence[]> {
   return page.evaluate(() => (window as unknown as RecorderWindow).__silences);
+}
+
+export function overlaps(page: Page): Promise<Silence[]> {
+  return page.evaluate(() => (window as unknown as RecorderWindow).__overlaps);
 }
 
 /** Steady sine tones, each of `amplitude`, summed into a 16-bit mono WAV file. */

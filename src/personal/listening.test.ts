@@ -148,6 +148,17 @@ describe('listening sessions', () => {
     expect(tracker.entries.get('1')?.totalListenedSeconds).toBe(expected);
   });
 
+  it('a song fading out under the next is counted through its fade, then recorded, beside the next song', async () => {
+    const { deps, tracker, play } = setUp();
+    await play(song('1'), 16);
+    tracker.hearOut(6);
+    await play(song('2'), 6);
+    expect(tracker.entries.has('1')).toBe(false);
+    const [record] = await getListeningHistory(deps);
+    expect(record).toMatchObject({ songId: '1', listenedSeconds: 22 });
+    expect(tracker.entries.get('2')?.totalListenedSeconds).toBe(6);
+  });
+
   it('a song with no language is stored with genre "Unknown"', async () => {
     const { deps, play } = setUp();
     await play(song('1', { language: '' }), 21);

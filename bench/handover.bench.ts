@@ -1,0 +1,171 @@
+// Song changes in headless Chromium against the demo catalogue, measured at the loudspeaker: the silence
+// between the last sound of one song and the first of the next over 20 automatic changes, handed over
+// from the player that loaded the next song ahead, and, in the same run, changed when the output reports
+// its end; then, with a 6 s crossfade, the longest main-thread task while songs fade and the JS heap after
+// 20 fades against before. Every song sounds as a steady tone, so any silence is the change's own.
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import type { Song } from '../src/catalogue/index.ts';
+import type { PlayerContext } from '../src/playback/index.ts';
+import { startDemoStack } from '../scripts/demoStack.ts';
+import { findSongs, openProbedApp } from '../e2e/audioProbe.ts';
+import { overlaps, recordSilences, serveTones, silences, toneWav } from '../e2e/outputRecorder.ts';
+import { median } from './stats.ts';
+
+const CHANGES = 20;
+const GAPLESS_SONG_SECONDS = 3;
+const CROSSFADE_SECONDS = 6;
+// the shortest song a 6 s crossfade is used for, so the fades follow one another
+const CROSSFADE_SONG_SECONDS = 2 * CROSSFADE_SECONDS;
+const TONE_AMPLITUDE = 0.3;
+const SEARCH_WORDS = ['Dil', 'Pyaar', 'Raat', 'Jatt', 'Yaari', 'Pind', 'Sapne', 'Safar', 'Zindagi', 'Gaddi'];
+
+export async function run(): Promise<void> {
+  const stack = await startDemoStack({
+    catalogue: { ports: [0, 0, 0], quiet: true },
+    outDir: path.join(os.tmpdir(), 'velmora-bench-handover'),
+    testHooks: true,
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: stack.appUrl });
+    const page = await context.newPage();
+    let songSeconds = GAPLESS_SONG_SECONDS;
+    await serveTones(page, () => toneWav(songSeconds, [440], TONE_AMPLITUDE));
+    await openProbedApp(page);
+    const songs = await findSongs(page, SEARCH_WORDS, CHANGES + 1);
+
+    const handedOver = await gapsOverChanges(page, songs, true);
+    const ended = await gapsOverChanges(page, songs, false);
+    report('handed over from the standby player', handedOver);
+    report("changed at the output's end (before)", ended);
+    console.log(
+      `median silence, end / hand-over   ${median(ended.gaps).toFixed(1)} ms / ${median(handedOver.gaps).toFixed(1)} ms`,
+    );
+
+    songSeconds = CROSSFADE_SONG_SECONDS;
+    await crossfades(page, songs);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
+
+/**
+ * Plays the songs in a row; the silence of each change in ms (0 where none was heard), and the stretches in
+ * which two songs sounded at once.
+ */
+async function gapsOverChanges(
+  page: Page,
+  songs: readonly Song[],
+  handOver: boolean,
+): Promise<{ gaps: number[]; overlapMs: number[] }> {
+  await page.evaluate((on) => {
+    const ctx = window.__velmora!.ctx as PlayerContext;
+    ctx.handOver?.setEnabled(on);
+    ctx.store.setState({ isPlaying: false });
+  }, handOver);
+  await page.waitForTimeout(300);
+  await startRow(page, songs);
+  // the first sound of the row: silences from then on are changes
+  await page.waitForFunction(
+    () => !(window.__velmora!.ctx as PlayerContext).player.status.getState().buffering,
+  );
+  await page.waitForTimeout(300);
+  await recordSilences(page, TONE_AMPLITUDE * 1.05);
+  await waitForChanges(page, songs);
+  const found = (await silences(page)).map((silence) => silence.ms);
+  return {
+    gaps: [...found, ...Array.from({ length: Math.max(0, CHANGES - found.length) }, () => 0)],
+    overlapMs: (await overlaps(page)).map((overlap) => overlap.ms),
+  };
+}
+
+async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usage.usedSize / 1024 / 1024;
+  };
+  await page.evaluate((seconds) => {
+    const app = window.__velmora!;
+    const ctx = app.ctx as PlayerContext;
+    ctx.handOver?.setEnabled(true);
+    app.modules.playback.changeCrossfade(ctx, seconds);
+    ctx.store.setState({ isPlaying: false });
+  }, CROSSFADE_SECONDS);
+  await page.waitForTimeout(300);
+  const before = await heap();
+  await startRow(page, songs);
+  const longestTask = await page.evaluate(async (last) => {
+    const ctx = window.__velmora!.ctx as PlayerContext;
+    // a message loop yields between its turns: the longest wait for a turn is the longest other task
+    const channel = new MessageChannel();
+    let previous = performance.now();
+    let longest = 0;
+    let done = false;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - previous);
+      previous = now;
+      if (!done) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    const started = performance.now();
+    while (ctx.store.getState().currentSong?.id !== last) {
+      if (performance.now() - started > 400_000) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    // the last fade runs on after the last song became current
+    await new Promise((resolve) => setTimeout(resolve, 6500));
+    done = true;
+    return longest;
+  }, songs[CHANGES]!.id);
+  const after = await heap();
+  const fades = await page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id);
+  console.log(
+    `crossfade ${String(CROSSFADE_SECONDS)} s, ${String(CHANGES)} fades${fades === songs[CHANGES]!.id ? '' : ' (did not reach the last song)'}`,
+  );
+  console.log(`longest main-thread task         ${longestTask.toFixed(1)} ms (goal <= 16 ms)`);
+  console.log(
+    `JS heap before / after 20 fades  ${before.toFixed(1)} MB / ${after.toFixed(1)} MB (after / before ${(after / before).toFixed(2)})`,
+  );
+}
+
+/** The first song plays with the others as the list on screen, so the rest are its queue. */
+async function startRow(page: Page, songs: readonly Song[]): Promise<void> {
+  await page.evaluate(
+    ({ first, list }) => {
+      const app = window.__velmora!;
+      return app.modules.playback.playSong(app.ctx as never, first, list);
+    },
+    { first: songs[0]!, list: songs.slice(0, CHANGES + 1) },
+  );
+}
+
+async function waitForChanges(page: Page, songs: readonly Song[]): Promise<void> {
+  await page.waitForFunction(
+    (last) => window.__velmora!.ctx.store.getState().currentSong?.id === last,
+    songs[CHANGES]!.id,
+    { timeout: 300_000, polling: 200 },
+  );
+  // the last change's first sound
+  await page.waitForTimeout(500);
+}
+
+function report(label: string, { gaps, overlapMs }: { gaps: number[]; overlapMs: number[] }): void {
+  const over = gaps.filter((gap) => gap > 50).length;
+  console.log(
+    `${label.padEnd(38)} median ${median(gaps).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms, ${String(over)} over 50 ms (goal: median <= 20, none over 50)`,
+  );
+  console.log(`  each: ${gaps.map((gap) => gap.toFixed(1)).join(', ')}`);
+  console.log(
+    `  two songs at once: ${String(overlapMs.length)} times, longest ${Math.max(0, ...overlapMs).toFixed(1)} ms`,
+  );
+}
