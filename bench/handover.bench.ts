@@ -103,16 +103,20 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
   await page.waitForTimeout(300);
   const before = await heap();
   await startRow(page, songs);
-  const longestTask = await page.evaluate(async (last) => {
+  const tasks = await page.evaluate(async (last) => {
     const ctx = window.__velmora!.ctx as PlayerContext;
     // a message loop yields between its turns: the longest wait for a turn is the longest other task
     const channel = new MessageChannel();
     let previous = performance.now();
-    let longest = 0;
+    const long: { at: number; ms: number }[] = [];
+    const changes: number[] = [];
+    const stop = ctx.store.subscribe((state, before) => {
+      if (state.currentSong !== before.currentSong) changes.push(performance.now());
+    });
     let done = false;
     channel.port1.onmessage = () => {
       const now = performance.now();
-      longest = Math.max(longest, now - previous);
+      if (now - previous > 8) long.push({ at: previous, ms: now - previous });
       previous = now;
       if (!done) channel.port2.postMessage(0);
     };
@@ -125,14 +129,29 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
     // the last fade runs on after the last song became current
     await new Promise((resolve) => setTimeout(resolve, 6500));
     done = true;
-    return longest;
+    stop();
+    return { long, changes };
   }, songs[CHANGES]!.id);
-  const after = await heap();
-  const fades = await page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id);
-  console.log(
-    `crossfade ${String(CROSSFADE_SECONDS)} s, ${String(CHANGES)} fades${fades === songs[CHANGES]!.id ? '' : ' (did not reach the last song)'}`,
+  // the first change is the listener's own play of the row, not a fade
+  const fadeStarts = tasks.changes.slice(1);
+  const inFades = tasks.long.filter(({ at }) =>
+    fadeStarts.some((start) => at >= start - 50 && at < start + CROSSFADE_SECONDS * 1000),
   );
-  console.log(`longest main-thread task         ${longestTask.toFixed(1)} ms (goal <= 16 ms)`);
+  const atChange = inFades.filter(({ at }) => fadeStarts.some((start) => Math.abs(at - start) < 50));
+  const longest = (list: { ms: number }[]) => Math.max(0, ...list.map((task) => task.ms));
+  const longestTask = longest(inFades);
+  // the first song's own playing before its fade: the same page and playing, without any fade
+  const playStart = tasks.changes[0] ?? 0;
+  const plain = tasks.long.filter(({ at }) => at > playStart + 500 && at < playStart + 5500);
+  const after = await heap();
+  console.log(`crossfade ${String(CROSSFADE_SECONDS)} s, ${String(fadeStarts.length)} fades`);
+  console.log(`longest main-thread task         ${longestTask.toFixed(1)} ms during fades (goal <= 16 ms)`);
+  console.log(
+    `  of which at the song change      ${longest(atChange).toFixed(1)} ms; tasks over 16 ms: ${String(inFades.filter((task) => task.ms > 16).length)}`,
+  );
+  console.log(
+    `  without a fade (5 s of the first song): longest ${longest(plain).toFixed(1)} ms, ${String(plain.filter((task) => task.ms > 16).length)} over 16 ms`,
+  );
   console.log(
     `JS heap before / after 20 fades  ${before.toFixed(1)} MB / ${after.toFixed(1)} MB (after / before ${(after / before).toFixed(2)})`,
   );

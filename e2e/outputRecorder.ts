@@ -52,10 +52,6 @@ export async function recordSilences(page: Page, level = Number.POSITIVE_INFINIT
       const apart = 0.05;
       let overlapFrom = -1;
       let overlapTo = -1;
-      const closeOverlap = () => {
-        if (overlapFrom >= 0) w.__overlaps.push({ at: overlapFrom, ms: (overlapTo - overlapFrom) * 1000 });
-        overlapFrom = -1;
-      };
       recorder.onaudioprocess = (event) => {
         if (w.__recorderReset) {
           w.__recorderReset = false;
@@ -68,11 +64,15 @@ export async function recordSilences(page: Page, level = Number.POSITIVE_INFINIT
         for (let i = 0; i < left.length; i += 1) {
           const sample = Math.max(Math.abs(left[i]!), Math.abs(right[i]!));
           const time = event.playbackTime + i / context.sampleRate;
+          // written without inner functions: the benchmark's loader would wrap them in a helper the page lacks
+          if (overlapFrom >= 0 && time - overlapTo > apart) {
+            w.__overlaps.push({ at: overlapFrom, ms: (overlapTo - overlapFrom) * 1000 });
+            overlapFrom = -1;
+          }
           if (sample > level) {
-            if (overlapFrom >= 0 && time - overlapTo > apart) closeOverlap();
             if (overlapFrom < 0) overlapFrom = time;
             overlapTo = time;
-          } else if (overlapFrom >= 0 && time - overlapTo > apart) closeOverlap();
+          }
           if (sample < quiet) {
             if (quietRun === 0) quietSince = time;
             quietRun += 1;
