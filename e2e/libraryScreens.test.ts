@@ -448,3 +448,43 @@ test.describe('opening by a tap', () => {
     await expect(list.getByRole('listitem')).toHaveCount(1);
   });
 });
+
+test('the add-to-playlist dialog over a hundred and twenty playlists reaches the last one', async ({
+  page,
+}) => {
+  await openProbedApp(page);
+  await ready(page);
+  const [song] = await findSongs(page, 'Dil', 1);
+  await page.evaluate((song) => {
+    const { ctx, modules } = window.__velmora!;
+    const own = Array.from({ length: 120 }, (_unused, i) => ({
+      id: `pl${String(i).padStart(3, '0')}abcdef`,
+      name: `Safar ${String(i)}`,
+      image: '',
+      songs: [],
+      songNames: [],
+      type: 'playlist',
+    }));
+    ctx.store.setState({ userPlaylists: [...ctx.store.getState().userPlaylists, ...own] });
+    modules.core.openAddToPlaylist(ctx, song, false);
+  }, song!);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: /^Safar 0\b/ })).toBeVisible();
+  // far fewer rows drawn than playlists
+  expect(await dialog.getByRole('listitem').count()).toBeLessThan(60);
+  const last = dialog.getByRole('button', { name: /^Safar 119\b/ });
+  await dialog
+    .locator('ul')
+    .first()
+    .evaluate((list) => list.parentElement!.scrollTo({ top: list.scrollHeight }));
+  await last.click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          window.__velmora!.ctx.store.getState().userPlaylists.find((p) => p.name === 'Safar 119')?.songs
+            .length,
+      ),
+    )
+    .toBe(1);
+});

@@ -5,6 +5,7 @@ import { Check, ListMusic, Plus, X } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { FAVORITES_ID, type UserPlaylist } from '../../core/index.ts';
 import { Artwork, Badge, DialogHeader, IconButton, ModalDialog, TextField } from '../ui/index.ts';
+import { PlaylistChoices } from './PlaylistChoices.tsx';
 import { PLAYLIST_NAME_LIMIT } from './playlistNames.ts';
 
 export interface AddToPlaylistDialogProps {
@@ -111,16 +112,16 @@ export function AddToPlaylistDialog({
       {listed.length === 0 ? (
         <p className="py-8 text-center text-sm text-text-3">Empty Collections</p>
       ) : (
-        <ul className="-mx-2 min-h-0 flex-1 overflow-y-auto overscroll-contain">
-          {listed.map((playlist) => {
-            const collected = song !== null && playlist.songs.some((entry) => entry.id === song.id);
-            return (
-              <li key={playlist.id}>
-                <PlaylistRow playlist={playlist} collected={collected} onPick={onAddToPlaylist} />
-              </li>
-            );
-          })}
-        </ul>
+        <PlaylistChoices
+          playlists={listed}
+          row={(playlist) => (
+            <PlaylistRow
+              playlist={playlist}
+              collected={song !== null && playlist.songs.some((entry) => entry.id === song.id)}
+              onPick={onAddToPlaylist}
+            />
+          )}
+        />
       )}
     </ModalDialog>
   );
