@@ -84,6 +84,8 @@ export interface LibraryPlugins {
 export interface HomeLoads {
   loadLibraryLists(ctx: AppContext): Promise<void>;
   loadRemainingLists(ctx: AppContext): Promise<void>;
+  /** At start, before the library is ready: asks ahead what the first loads will ask, so it is on its way. */
+  prefetch?(ctx: AppContext): void;
 }
 
 export interface AppContext {

@@ -110,6 +110,7 @@ export function startApp(ctx: AppContext): () => void {
   step(() => trackListening(ctx)); // 11
   step(() => watchNoticeExpiry(ctx)); // 12
   step(() => countQualifiedListens(ctx));
+  step(() => ctx.home?.prefetch?.(ctx));
   step(() => whenLibraryReady(ctx)); // 13 to 15
   step(() => releaseReplacedListings(ctx));
   step(() => followOtherTabs(ctx));

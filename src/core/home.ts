@@ -1,4 +1,5 @@
 // Reordering the Home lists: a fresh look each time the listener comes back to Home.
+import { getTrendingMix } from '../catalogue/index.ts';
 import type { AppContext, HomeLoads } from './context.ts';
 import { shuffleList } from './shuffle.ts';
 
@@ -46,11 +47,35 @@ export function openOfflineLibrary(ctx: AppContext, libraryView: 'DOWNLOADS' | '
 
 const loads = () => import('./homeLoads.ts');
 
+const prefetched = new WeakMap<AppContext, Promise<unknown>>();
+
 /**
  * The Home loads the core runs once the library is ready. They run after the first paint, so their code
- * loads apart from the window's.
+ * loads apart from the window's; their loading flags go on at the call, while that code is on its way, so
+ * the placeholders stand from the start. The browse answer behind the trending row is asked for at start,
+ * so it is on its way while the library loads.
  */
 export const homeLoads: HomeLoads = {
-  loadLibraryLists: async (ctx) => (await loads()).loadLibraryLists(ctx),
-  loadRemainingLists: async (ctx) => (await loads()).loadRemainingLists(ctx),
+  loadLibraryLists: async (ctx) => {
+    ctx.store.setState({ isTrendingLoading: true });
+    try {
+      await prefetched.get(ctx);
+      await (await loads()).loadLibraryLists(ctx);
+    } finally {
+      ctx.store.setState({ isTrendingLoading: false });
+    }
+  },
+  loadRemainingLists: async (ctx) => {
+    const releases = ctx.store.getState().newReleases.length === 0;
+    ctx.store.setState({ isPopularLoading: true, ...(releases ? { isNewReleasesLoading: true } : {}) });
+    try {
+      await (await loads()).loadRemainingLists(ctx);
+    } finally {
+      ctx.store.setState({ isPopularLoading: false, ...(releases ? { isNewReleasesLoading: false } : {}) });
+    }
+  },
+  prefetch: (ctx) => {
+    // the answer stays in the catalogue's cache, where the trending load finds it
+    prefetched.set(ctx, getTrendingMix(ctx.catalogue));
+  },
 };
