@@ -10,7 +10,7 @@ import { startDemoStack, type DemoStack } from '../scripts/demoStack.ts';
 import { formatMs, median } from './stats.ts';
 
 const LATENCIES = [100, 200, 300];
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.HOME_BENCH_ROUNDS ?? 5);
 const QUERY = 'Punjabi hits';
 const KEY_DELAY_MS = 80;
 
@@ -67,6 +67,7 @@ interface SearchFigures {
   answerToPaint: number;
   superseded: number;
   paints: number;
+  debug: string;
 }
 
 export async function run(): Promise<void> {
@@ -87,7 +88,9 @@ export async function run(): Promise<void> {
     const search: SearchFigures[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       home.push(await measureHome(browser, stack));
-      search.push(await measureSearch(browser, stack));
+      const typed = await measureSearch(browser, stack);
+      if (typed.debug) console.log(typed.debug.slice(0, 1500));
+      search.push(typed);
     }
     const roundTrip = median(home.map((figure) => figure.roundTrip));
     const firstRow = median(home.map((figure) => figure.firstRow));
@@ -176,7 +179,9 @@ async function measureSearch(browser: Browser, stack: DemoStack): Promise<Search
     await page.evaluate(() => {
       const bench = (window as unknown as BenchWindow).__bench;
       const record = () =>
-        requestAnimationFrame((now) => {
+        // the frame that paints the change: its rendering steps begin once this callback has run
+        requestAnimationFrame(() => {
+          const now = performance.now();
           const list = document.querySelector('ul[aria-label="Songs"]');
           const field = document.querySelector<HTMLInputElement>('input[type="search"]');
           if (!list || !field) return;
@@ -211,6 +216,9 @@ async function measureSearch(browser: Browser, stack: DemoStack): Promise<Search
       );
       const shown = bench.painted.filter((paint) => paint.names !== '');
       const firstFinal = shown.find((paint) => paint.at >= last && paint.bar === query);
+      const debug = firstFinal
+        ? ''
+        : JSON.stringify({ last, answers: bench.answers.slice(-8), shown: shown.slice(-3) });
       // a painted list that answers another text than the one in the bar, and not the bar's own
       const superseded = shown.filter((paint) => {
         const own = answers.get(paint.bar);
@@ -221,6 +229,7 @@ async function measureSearch(browser: Browser, stack: DemoStack): Promise<Search
         answerToPaint: firstFinal ? firstFinal.at - last : Number.NaN,
         superseded,
         paints: shown.length,
+        debug,
       };
 
       // the painted rows hold the title and the artist: each painted row must begin with the answer's title
