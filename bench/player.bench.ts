@@ -42,6 +42,9 @@ export async function run(): Promise<void> {
         hasTouch: width.name === 'phone',
       });
       const page = await context.newPage();
+      // the functions handed to the page are compiled with their names kept, through a helper that only
+      // Node has; the page gets one that does the same nothing
+      await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
       await addRenderProbe(page);
       await page.addInitScript(watchLongTasks);
       await openProbedApp(page);
@@ -67,15 +70,21 @@ export async function run(): Promise<void> {
 }
 
 async function untouchedPlayback(page: Page): Promise<void> {
+  // at 20 s of listening the song counts as a qualified listen, which rightly redraws Home's lists: the
+  // untouched stretch is measured after it
+  const listened = await position(page);
+  if (listened < 22) await page.waitForTimeout((22 - listened) * 1000);
   for (const expanded of [false, true]) {
     if (expanded) await toggle(page, 'onToggleExpand');
     await page.waitForTimeout(1000);
     await takeCommitCounts(page);
+    const before = await position(page);
     await page.waitForTimeout(UNTOUCHED_MS);
     const counts = await takeCommitCounts(page);
+    const played = (await position(page)) - before;
     const names = [...new Set(counts.other.flat())].slice(0, 6).join(', ');
     console.log(
-      `untouched ${String(UNTOUCHED_MS / 1000)} s, ${expanded ? 'full player' : 'collapsed  '}  commits outside the progress pieces ${String(counts.other.length)}${names ? ` (${names})` : ''}, progress-only commits ${String(counts.progressOnly)}  (goal: 0 outside)`,
+      `untouched ${String(UNTOUCHED_MS / 1000)} s, ${expanded ? 'full player' : 'collapsed  '}  commits outside the progress pieces ${String(counts.other.length)}${names ? ` (${names})` : ''}, progress-only commits ${String(counts.progressOnly)} over ${played.toFixed(1)} s played  (goal: 0 outside)`,
     );
     if (expanded) await toggle(page, 'onToggleExpand');
   }
@@ -84,6 +93,11 @@ async function untouchedPlayback(page: Page): Promise<void> {
 
 async function openAndClose(page: Page): Promise<void> {
   const rounds = 5;
+  // the first opening fetches the sheets' code; what is measured is every opening after it
+  for (const operation of ['onToggleExpand', 'toggleQueue', 'toggleQueue', 'onToggleExpand'] as const) {
+    await toggle(page, operation);
+    await page.waitForTimeout(400);
+  }
   await takeLongTasks(page);
   const spans: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -110,19 +124,18 @@ async function tapToPainted(page: Page, phone: boolean): Promise<void> {
       const before = target?.dataset.state;
       w.__tap = new Promise<number>((resolve) => {
         document.addEventListener(
-          'pointerdown',
+          'click',
           (event) => {
             const pressed = event.timeStamp;
-            const watch = () => {
+            const check = () => {
               const now = document.querySelector<HTMLElement>(
                 '[data-state="playing"], [data-state="paused"]',
               );
-              if (now?.dataset.state !== before) {
-                // the frame that paints the new state
-                requestAnimationFrame(() => resolve(performance.now() - pressed));
-              } else requestAnimationFrame(watch);
+              // this frame's paint follows its animation callbacks: it paints the new state
+              if (now?.dataset.state !== before) resolve(performance.now() - pressed);
+              else requestAnimationFrame(check);
             };
-            watch();
+            requestAnimationFrame(check);
           },
           { once: true, capture: true },
         );
@@ -181,7 +194,7 @@ async function longQueue(page: Page, cdp: CDPSession): Promise<void> {
       const started = performance.now();
       let most = 0;
       while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-        list.scrollTop += list.clientHeight * 0.9;
+        list.scrollTop += list.clientHeight * 2;
         await new Promise((resolve) => requestAnimationFrame(resolve));
         most = Math.max(most, document.querySelectorAll('[data-testid="queue-row"]').length);
       }
@@ -241,6 +254,10 @@ async function longQueue(page: Page, cdp: CDPSession): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   await page.evaluate(() => window.__velmora!.ctx.store.setState({ showQueue: false, queue: [] }));
+}
+
+function position(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__velmora!.ctx as PlayerContext).player.status.getState().position);
 }
 
 function toggle(page: Page, operation: 'onToggleExpand' | 'toggleQueue'): Promise<void> {
