@@ -31,6 +31,9 @@ export interface FullPlayerProps {
   lyrics?: { open: boolean; onToggle: () => void; view: ReactNode };
 }
 
+/** The artwork is as wide as the sheet allows, and smaller on short screens so that the controls still fit. */
+const ARTWORK_WIDTH = 'min(100%, 42dvh, calc(100dvh - 460px))';
+
 export function FullPlayer(props: FullPlayerProps) {
   const titleId = useId();
   const wide = useMediaQuery(MEDIUM_WIDTH_QUERY);
@@ -114,10 +117,10 @@ function FullPlayerBody({
             />
           </header>
 
-          <div className="flex min-h-0 flex-1 flex-col items-center justify-center px-4">
+          <div className="flex min-h-0 flex-1 flex-col items-center justify-center overflow-hidden px-4">
             {view ?? (
               <div className="flex w-full flex-col items-center">
-                <div className="w-full" style={{ maxWidth: 'min(100%, 42dvh)' }}>
+                <div className="w-full" style={{ maxWidth: ARTWORK_WIDTH }}>
                   <Artwork
                     id={song.id}
                     name={song.name}
