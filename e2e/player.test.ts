@@ -211,3 +211,23 @@ test('the new title is announced politely once per song change', async ({ page }
     (await page.evaluate(() => (window as unknown as { __announced: string[] }).__announced)).length,
   ).toBe(1);
 });
+
+test('Share copies the song’s address where there is no share sheet, and says so inside the full player', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const [song] = await playing(page);
+  await page.evaluate(() =>
+    window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
+  );
+  const full = page.getByTestId('full-player');
+  await full.getByRole('button', { name: 'More options' }).click();
+  const hasSheet = await page.evaluate(() => typeof navigator.share === 'function');
+  test.skip(hasSheet, 'this browser offers a share sheet');
+  await page.getByRole('menuitem', { name: 'Share' }).click();
+  await expect(full.getByText('Link copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    new URL(`/song/${encodeURIComponent(song!.id)}`, page.url()).href,
+  );
+});

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { AnimatePresence, useDragControls, useReducedMotion, type DragControls } from 'motion/react';
 import * as m from 'motion/react-m';
+import { NOTICE_OUTLET } from '../../core/index.ts';
 import { AnimationFeatures } from './AnimationFeatures.tsx';
 
 export interface DragSheetProps {
@@ -153,6 +154,8 @@ function OpenSheet({
       >
         <DragContext value={controls}>{children}</DragContext>
       </m.div>
+      {/* where the notice stands while the sheet is open: the page behind a modal dialog is inert */}
+      <div {...{ [NOTICE_OUTLET]: '' }} className="contents" />
     </m.dialog>
   );
 }
