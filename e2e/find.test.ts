@@ -20,11 +20,12 @@ async function openFind(page: Page): Promise<void> {
 
 const releases = (page: Page) => page.getByRole('list', { name: 'New releases' }).getByRole('button');
 
-/** Counts the catalogue's language-release requests the page sends from now on. */
+/** Counts the requests for one language's releases the page sends from now on. */
 function countReleaseRequests(page: Page): { count: () => number } {
   let count = 0;
   page.on('request', (request) => {
-    if (request.url().includes('language=')) count += 1;
+    // Find asks for one language; Home's own browse asks for several at once
+    if (/[?&]language=[a-z]+$/.test(request.url())) count += 1;
   });
   return { count: () => count };
 }
@@ -72,6 +73,8 @@ test('another language keeps the cards shown until its answer, and Find starts a
   await expect(releases(page).first()).toBeVisible();
   const hindiFirst = await releases(page).first().textContent();
 
+  // Home's own loads are done, so that the slow answer is Punjabi's alone
+  await page.waitForLoadState('networkidle');
   for (const mirror of [0, 1, 2]) await mirrors.setFault(mirror, 'latency', 1000);
   await page.getByRole('button', { name: 'Punjabi', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Punjabi', exact: true })).toHaveAttribute(
@@ -99,6 +102,7 @@ test('offline, Find shows only its offline text and sends nothing; online again,
   page,
   context,
 }, testInfo) => {
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))
