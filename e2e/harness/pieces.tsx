@@ -52,7 +52,7 @@ function Pieces({ app, songs }: { app: NonNullable<Window['__velmora']>; songs: 
           <h2 id="song-list" className="text-heading font-bold">
             Song list
           </h2>
-          <ul className="mt-2 grid gap-1 lg:grid-cols-2 lg:gap-x-4">
+          <ul className="-mx-2 mt-2 grid grid-cols-1 gap-1 lg:grid-cols-2 lg:gap-x-4">
             {list.map((song) => (
               <li key={song.id}>
                 <SongItem
