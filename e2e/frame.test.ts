@@ -168,11 +168,14 @@ test('a notice shown while a dialog is open is heard, seen and closed inside the
   await showNotice(page, 'Download failed', 'error');
   const alert = dialog.getByRole('alert');
   await expect(alert).toHaveText('Download failed');
-  await expectAccessible(page, 'notice over a dialog');
-  await saveScreenshot(page, testInfo, 'notice-over-dialog');
-  // the page behind the modal dialog is inert: only a notice inside the dialog can be pressed
+  // the page behind the modal dialog is inert: only a notice inside the dialog can be pressed (at once: a
+  // notice goes by itself after 3 s)
   await dialog.getByRole('button', { name: 'Close notice' }).click();
   await expect(alert).toBeEmpty();
+  await showNotice(page, 'Download failed', 'error');
+  await expect(alert).toHaveText('Download failed');
+  await expectAccessible(page, 'notice over a dialog');
+  await saveScreenshot(page, testInfo, 'notice-over-dialog');
   await expect(dialog).toBeVisible();
 });
 
