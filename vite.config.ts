@@ -1,42 +1,66 @@
-import { defineConfig } from 'vite';
+import { randomBytes } from 'node:crypto';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { configuredMirrors, headersFile, securityHeaders } from './scripts/securityHeaders.ts';
 
-export default defineConfig({
-  // addresses are root paths (/artist/{id}, /song/{id}), so assets load from the root at any depth
-  base: '/',
-  plugins: [
-    react(),
-    tailwindcss(),
-    VitePWA({
-      registerType: 'autoUpdate',
-      // the service worker keeps the app shell, so the app opens with no network
-      injectRegister: 'script-defer',
-      includeAssets: ['icon.svg'],
-      manifest: {
-        short_name: 'Velmora Music',
-        name: 'Velmora Music V20',
-        start_url: '.',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#0c0c0e',
-        background_color: '#0c0c0e',
-        icons: [
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png}'],
-        navigateFallback: 'index.html',
-      },
-    }),
-  ],
-  build: {
-    outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
-    emptyOutDir: true,
-    // a browser without module preloading still loads every chunk, a step later, so no polyfill rides along
-    modulePreload: { polyfill: false },
-  },
+/** The build's `_headers` file, made from the mirrors it is built for. */
+function headersFilePlugin(mirrors: readonly string[]): Plugin {
+  return {
+    name: 'velmora-security-headers',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(mirrors) });
+    },
+  };
+}
+
+export default defineConfig(({ command, isPreview }) => {
+  const mirrors = configuredMirrors();
+  const developing = command === 'serve' && !isPreview;
+  // the development server writes its module loader and styles into the page, so they carry a nonce of this run
+  const nonce = developing ? randomBytes(16).toString('base64url') : undefined;
+  const headers = securityHeaders(mirrors, nonce ? { nonce } : {});
+  return {
+    // addresses are root paths (/artist/{id}, /song/{id}), so assets load from the root at any depth
+    base: '/',
+    html: nonce ? { cspNonce: nonce } : {},
+    server: { headers },
+    preview: { headers },
+    plugins: [
+      headersFilePlugin(mirrors),
+      react(),
+      tailwindcss(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        // the service worker keeps the app shell, so the app opens with no network
+        injectRegister: 'script-defer',
+        includeAssets: ['icon.svg'],
+        manifest: {
+          short_name: 'Velmora Music',
+          name: 'Velmora Music V20',
+          start_url: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#0c0c0e',
+          background_color: '#0c0c0e',
+          icons: [
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png}'],
+          navigateFallback: 'index.html',
+        },
+      }),
+    ],
+    build: {
+      outDir: process.env.VELMORA_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      // a browser without module preloading still loads every chunk, a step later, so no polyfill rides along
+      modulePreload: { polyfill: false },
+    },
+  };
 });

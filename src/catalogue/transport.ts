@@ -41,7 +41,7 @@ const DEFAULT_MIRRORS = [
 ] as const;
 
 /** The three base addresses of the catalogue API; the build setting VITE_CATALOGUE_MIRRORS replaces them. */
-export const catalogueMirrors: readonly string[] = readMirrors(buildSetting('VITE_CATALOGUE_MIRRORS'));
+export const catalogueMirrors: readonly string[] = mirrorsFromSetting(buildSetting('VITE_CATALOGUE_MIRRORS'));
 
 export function createCatalogueClient(options: CatalogueClientOptions): CatalogueClient {
   return {
@@ -172,7 +172,8 @@ function withBodyLimit(clock: Clock, controller: AbortController, reading: Promi
   });
 }
 
-function readMirrors(setting: string): readonly string[] {
+/** The mirrors a VITE_CATALOGUE_MIRRORS value names (trailing slashes dropped), or the public ones when it names none. */
+export function mirrorsFromSetting(setting: string): readonly string[] {
   const given = setting
     .split(',')
     .map((base) => base.trim().replace(/\/+$/, ''))
