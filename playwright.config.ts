@@ -22,6 +22,7 @@ const WIDTH_INDEPENDENT = [
   'demoCatalogue',
   'continuation',
   'app',
+  'headers',
 ].map((name) => `**/${name}.test.ts`);
 
 export default defineConfig({

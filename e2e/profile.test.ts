@@ -171,11 +171,14 @@ test('a picked photo becomes an avatar of at most 256 px, stored as a small imag
   );
   const kept = await page.evaluate(async () => {
     const avatar = window.__velmora!.ctx.store.getState().userAvatar;
-    const bitmap = await createImageBitmap(await (await fetch(avatar)).blob());
+    // decoded as the page shows it: the content policy lets data: pictures in, not data: fetches
+    const picture = new Image();
+    picture.src = avatar;
+    await picture.decode();
     return {
       length: avatar.length,
-      width: bitmap.width,
-      height: bitmap.height,
+      width: picture.naturalWidth,
+      height: picture.naturalHeight,
       stored: localStorage.getItem('velmora_user_avatar') === avatar,
     };
   });

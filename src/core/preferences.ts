@@ -1,5 +1,6 @@
 // Small values kept across restarts: JSON texts, except the four profile and quality keys held as plain text.
 import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
+import { writeWithRoom } from './preferenceRoom.ts';
 
 export const PREFERENCE_KEYS = {
   userName: 'velmora_user_name',
@@ -58,7 +59,9 @@ export function writePreference(storage: PreferencesStorage, key: string, value:
   } catch {
     return;
   }
-  if (text !== undefined) writeStoredText(storage, key, text);
+  if (text === undefined || tryStoredText(storage, key, text)) return;
+  // a full store: the song registry gives way, so the values a listener needs stay stored
+  writeWithRoom(storage, key, value, text, (fitted) => tryStoredText(storage, key, fitted));
 }
 
 /** A plain-text key: the stored text itself, `fallback` replacing an absent or empty text. */
@@ -88,9 +91,17 @@ function readStoredText(storage: PreferencesStorage, key: string): string | null
 }
 
 function writeStoredText(storage: PreferencesStorage, key: string, text: string): void {
+  if (tryStoredText(storage, key, text)) return;
+  writeWithRoom(storage, key, text, text, (fitted) => tryStoredText(storage, key, fitted));
+}
+
+/** False when the store refuses the text (full or unavailable); the previous text then stays. */
+function tryStoredText(storage: PreferencesStorage, key: string, text: string): boolean {
   try {
     storage.setItem(key, text);
+    return true;
   } catch {
     // a full store drops the write; the value lives on in memory and the next write stores it
+    return false;
   }
 }

@@ -1,0 +1,48 @@
+// Every response of the served app carries the security headers generated for the mirrors it talks to, and a
+// page under them reports what the policy blocks (so every browser test fails on a violation).
+import { contentPolicy, securityHeaders } from '../scripts/securityHeaders.ts';
+import { expect, test } from './fixtures.ts';
+
+test('every kind of response carries the security headers made from the demo mirrors', async ({
+  request,
+  mirrors,
+}) => {
+  const expected = securityHeaders(mirrors.bases);
+  expect(expected['Content-Security-Policy']).toBe(contentPolicy(mirrors.bases));
+  for (const address of ['/', '/artist/1', '/song/abc?x=1', '/sw.js', '/manifest.webmanifest', '/icon.svg']) {
+    const response = await request.get(address);
+    expect(response.status(), address).toBe(200);
+    const headers = response.headers();
+    for (const [name, value] of Object.entries(expected)) {
+      expect(headers[name.toLowerCase()], `${address} ${name}`).toBe(value);
+    }
+  }
+});
+
+test('the policy blocks script, frames and loads from elsewhere, and the test sees each violation', async ({
+  page,
+  policyViolations,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('main')).toBeVisible();
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.body.append(script);
+    const picture = new Image();
+    picture.src = 'https://elsewhere.invalid/x.png';
+    document.body.append(picture);
+    const fetched = await fetch('https://elsewhere.invalid/api').then(
+      () => true,
+      () => false,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return { inline: (window as { __inlineRan?: boolean }).__inlineRan === true, fetched };
+  });
+  expect(ran).toEqual({ inline: false, fetched: false });
+  await expect
+    .poll(() => policyViolations.map((violation) => violation.directive).sort())
+    .toEqual(['connect-src', 'img-src', 'script-src-elem']);
+  // these were caused on purpose; the fixture checks that nothing else was reported
+  policyViolations.length = 0;
+});
