@@ -23,6 +23,7 @@ const WIDTH_INDEPENDENT = [
   'continuation',
   'app',
   'headers',
+  'storageLimits',
 ].map((name) => `**/${name}.test.ts`);
 
 export default defineConfig({
