@@ -1,7 +1,8 @@
 // The generated content with its search indexes, built once per process and shared by every mirror.
 import { generateContent } from './content.ts';
+import { HOSTILE_QUERY, hostileContent, withHostileLookups } from './hostile.ts';
 import type { DemoAlbum, DemoArtist, DemoContent, DemoPlaylist, DemoSong } from './model.ts';
-import { makeSearchable, search, type Searchable } from './search.ts';
+import { makeSearchable, search, words, type Searchable } from './search.ts';
 import { catalogueWishes } from './wishes.ts';
 
 export interface DemoCatalogueData {
@@ -19,7 +20,10 @@ export function demoCatalogueData(): DemoCatalogueData {
   return shared;
 }
 
-function buildData(content: DemoContent): DemoCatalogueData {
+function buildData(generated: DemoContent): DemoCatalogueData {
+  // the hostile items are found by id and by their own search word, and change nothing generated
+  const hostile = hostileContent();
+  const content = withHostileLookups(generated, hostile);
   const artistName = (id: string) => content.artist.get(id)?.name ?? '';
   const songs: Searchable<DemoSong>[] = content.songs.map((song) =>
     makeSearchable(
@@ -64,11 +68,13 @@ function buildData(content: DemoContent): DemoCatalogueData {
       list.followerCount,
     ),
   );
+  // a search with the hostile word finds the hostile items alone; no other search ever finds them
+  const isHostile = (query: string) => words(query).includes(HOSTILE_QUERY);
   return {
     content,
-    searchSongs: (query) => search(songs, query),
-    searchAlbums: (query) => search(albums, query),
-    searchArtists: (query) => search(artists, query),
-    searchPlaylists: (query) => search(playlists, query),
+    searchSongs: (query) => (isHostile(query) ? hostile.songs : search(songs, query)),
+    searchAlbums: (query) => (isHostile(query) ? hostile.albums : search(albums, query)),
+    searchArtists: (query) => (isHostile(query) ? hostile.artists : search(artists, query)),
+    searchPlaylists: (query) => (isHostile(query) ? [] : search(playlists, query)),
   };
 }

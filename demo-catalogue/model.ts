@@ -4,7 +4,8 @@
 export type Generation = 'g0' | 'g1' | 'g2';
 
 /** How a song's stream value is sent: most are full lists, a minority are broken as in the real catalogue. */
-export type StreamState = 'full' | 'missing' | 'empty' | 'relative';
+/** `script`: every variant a `javascript:` address, as a hostile mirror could send. */
+export type StreamState = 'full' | 'missing' | 'empty' | 'relative' | 'script';
 
 /** The looseness of the real catalogue that an item shows, within what its generation's answers send. */
 export interface Looseness {
@@ -14,8 +15,8 @@ export interface Looseness {
   suffix?: string;
   /** The id sent with a leading space. */
   leadingSpace?: boolean;
-  /** An unusable picture: the catalogue's default picture or a placeholder. */
-  picture?: 'default' | 'placeholder';
+  /** An unusable picture: the catalogue's default picture, a placeholder, or a `javascript:` address. */
+  picture?: 'default' | 'placeholder' | 'script';
 }
 
 export interface DemoSong {

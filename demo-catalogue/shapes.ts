@@ -1,6 +1,7 @@
 // Dresses demo records in the envelopes and members of one API generation, as each generation's real
 // answers send them on each path: member names, nesting and the types of values (numbers as texts in
 // the older two, `link` or `url` in picture and stream lists, the artists as text, lists or objects).
+import { HOSTILE_SCRIPT_ADDRESS } from './hostile.ts';
 import { demoHasLyrics } from './lyrics.ts';
 import type {
   DemoAlbum,
@@ -382,6 +383,8 @@ export class Shaper {
         return undefined;
       case 'empty':
         return [];
+      case 'script':
+        return audioBitrates.map((kbps) => this.linkItem(`${String(kbps)}kbps`, HOSTILE_SCRIPT_ADDRESS));
       case 'relative':
         return audioBitrates.map((kbps) => this.linkItem(`${String(kbps)}kbps`, audioPath(song.id, kbps)));
       case 'full':
@@ -395,6 +398,7 @@ export class Shaper {
     const address = (size: number) => {
       if (loose.picture === 'default') return defaultPicture;
       if (loose.picture === 'placeholder') return placeholderPicture(size);
+      if (loose.picture === 'script') return HOSTILE_SCRIPT_ADDRESS;
       return this.origin + imagePath(kind, id, size);
     };
     return imageSizes.map((size) => this.linkItem(`${String(size)}x${String(size)}`, address(size)));

@@ -133,6 +133,21 @@ describe('chooseStreamUrl', () => {
     expect(chooseStreamUrl(variants, quality)).toBe(expected);
   });
 
+  it.each([
+    ['javascript:alert(1)', ''],
+    ['  JavaScript:alert(1)', ''],
+    ['data:audio/wav;base64,AAAA', ''],
+    ['vbscript:msgbox', ''],
+    ['blob:https://x.test/1', ''],
+    ['/media/audio/a/96.wav', '/media/audio/a/96.wav'],
+    ['HTTPS://x.test/a.mp4', 'HTTPS://x.test/a.mp4'],
+  ])('gives no address for %s unless it is a web address or a path', (address, expected) => {
+    expect(chooseStreamUrl([{ quality: '96kbps', url: address }])).toBe(expected);
+    expect(chooseStreamUrl(address)).toBe(expected);
+    expect(chooseImage([{ quality: '500x500', url: address }])).toBe(expected);
+    expect(chooseImage(address, 'low')).toBe(expected);
+  });
+
   it('prefers url over link within one variant', () => {
     expect(chooseStreamUrl([{ quality: '96kbps', url: 'https://u', link: 'https://l' }])).toBe('https://u');
   });

@@ -88,6 +88,19 @@ export function primaryArtistName(value: unknown): string {
 
 /** Address of one image from a text or a list ordered from the smallest to the largest. */
 export function chooseImage(images: unknown, size: ImageSize = 'high'): string {
+  return catalogueAddress(imageOfSize(images, size));
+}
+
+/**
+ * The address as the catalogue may give it: a web address or a path. An address of any other scheme
+ * (`javascript:`, `data:`, …) from a mirror that anyone could run becomes empty, so it is never loaded.
+ */
+export function catalogueAddress(address: string): string {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https' ? address : '';
+}
+
+function imageOfSize(images: unknown, size: ImageSize): string {
   if (!isPresent(images)) return '';
   if (typeof images === 'string') return images;
   if (!Array.isArray(images) || images.length === 0) return '';
@@ -99,6 +112,10 @@ export function chooseImage(images: unknown, size: ImageSize = 'high'): string {
 
 /** The stream address of the variant that best matches the quality ("medium" counts as "low"). */
 export function chooseStreamUrl(variants: unknown, quality: string = 'low'): string {
+  return catalogueAddress(streamOfQuality(variants, quality));
+}
+
+function streamOfQuality(variants: unknown, quality: string): string {
   if (!isPresent(variants)) return '';
   if (typeof variants === 'string') return variants;
   if (!Array.isArray(variants) || variants.length === 0) return '';

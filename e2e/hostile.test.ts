@@ -1,0 +1,75 @@
+// Hostile catalogue text in a real browser: names carrying markup and script, `javascript:` pictures and
+// streams, right-to-left overrides, a ten-thousand-character name and lone surrogates (the demo catalogue's
+// "xssprobe" items) show as text, load no `javascript:` address, run nothing and keep every layout.
+import type { Page } from '@playwright/test';
+import { HOSTILE_IDS, HOSTILE_MARK, HOSTILE_QUERY } from '../demo-catalogue/hostile.ts';
+import { expectAccessible, saveScreenshot } from './checks.ts';
+import { expect, test } from './fixtures.ts';
+
+async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
+  await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+}
+
+/** Nothing of the hostile texts ran or became markup, nothing loads a script address, nothing overflows. */
+async function expectInert(page: Page): Promise<void> {
+  const found = await page.evaluate((mark) => {
+    const addresses = [...document.querySelectorAll('[src], [href], [srcset], [poster]')].flatMap((element) =>
+      ['src', 'href', 'srcset', 'poster'].map((name) => element.getAttribute(name) ?? ''),
+    );
+    const audio = [...document.querySelectorAll('audio, video')].map(
+      (element) => (element as HTMLMediaElement).src,
+    );
+    return {
+      ran: (window as unknown as Record<string, unknown>)[mark] !== undefined,
+      scriptAddresses: [...addresses, ...audio].filter((address) => /^\s*javascript:/i.test(address)),
+      injected: document.querySelectorAll('img[onerror], img[src="x"], body script:not([src])').length,
+      overflow: document.documentElement.scrollWidth - window.innerWidth,
+    };
+  }, HOSTILE_MARK);
+  expect(found).toEqual({ ran: false, scriptAddresses: [], injected: 0, overflow: 0 });
+}
+
+test('the hostile album and artist screens, the player and Home show hostile text as text and stay inert', async ({
+  page,
+}, testInfo) => {
+  await openApp(page, `/album/${HOSTILE_IDS.album}`);
+  await expect(page.getByRole('heading', { level: 1 })).toContainText(
+    `<script>window.${HOSTILE_MARK}=1</script>`,
+    {
+      timeout: 15_000,
+    },
+  );
+  // the song whose every stream is a script address is no song the app can play, and is left out
+  await expect(page.getByRole('region', { name: 'Tracklist' }).getByRole('listitem')).toHaveCount(2);
+  await expect(page.getByText('onerror', { exact: false }).first()).toBeVisible();
+  await expectInert(page);
+  await expectAccessible(page, 'hostile album');
+  await saveScreenshot(page, testInfo, 'hostile-album');
+
+  // the ten-thousand-character name and the one of lone surrogates and an override, in the player
+  for (const id of [HOSTILE_IDS.songs[1], HOSTILE_IDS.songs[2]]) {
+    await page.evaluate(async (id) => {
+      const { ctx, modules } = window.__velmora!;
+      const songs = await modules.catalogue.getSongById(ctx.catalogue, id);
+      await modules.playback.playSong(ctx as never, songs[0]!, songs);
+    }, id);
+    await expect
+      .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id))
+      .toBe(id);
+    await page.waitForTimeout(500);
+    await expectInert(page);
+  }
+  await saveScreenshot(page, testInfo, 'hostile-player');
+
+  await openApp(page, `/artist/${HOSTILE_IDS.artist}`);
+  await expect(page.getByText(HOSTILE_QUERY, { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  await expectInert(page);
+  await saveScreenshot(page, testInfo, 'hostile-artist');
+
+  // Home lists the hostile songs just played
+  await openApp(page, '/');
+  await page.waitForTimeout(1000);
+  await expectInert(page);
+  await saveScreenshot(page, testInfo, 'hostile-home');
+});
