@@ -52,7 +52,7 @@ test('the hostile album and artist screens, the player and Home show hostile tex
     await page.evaluate(async (id) => {
       const { ctx, modules } = window.__velmora!;
       const songs = await modules.catalogue.getSongById(ctx.catalogue, id);
-      await modules.playback.playSong(ctx as never, songs[0]!, songs);
+      await modules.playback.playSong(ctx as never, songs[0], songs);
     }, id);
     await expect
       .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id))
