@@ -84,11 +84,14 @@ function* registryShrinks(
   const position = new Map(order.map((id, index) => [id, index]));
   const fresh = new Set(added.length < order.length ? added : []);
   const rank = (id: string) => (fresh.has(id) ? 1 : 0);
+  const later = (a: string, b: string) => (position.get(b) ?? 0) - (position.get(a) ?? 0);
   let droppable = order
     .filter((id) => !kept.has(id))
-    .sort(
-      (a, b) => rank(b) - rank(a) || plays(b) - plays(a) || (position.get(b) ?? 0) - (position.get(a) ?? 0),
-    );
+    .sort((a, b) => {
+      if (rank(a) !== rank(b)) return rank(b) - rank(a);
+      // of the songs not yet stored, the latest registered first: the one just played
+      return rank(a) === 1 ? later(a, b) : plays(b) - plays(a) || later(a, b);
+    });
   while (droppable.length > 0) {
     droppable = droppable.slice(0, Math.floor(droppable.length / 2));
     const keep = new Set([...droppable, ...kept]);
