@@ -46,13 +46,20 @@ export function preloadReveal(): void {
 }
 
 /**
- * Drawn before the animation has come: an entry in view or above it stays as it is; one below the visible
- * area waits, unseen and in its place, for the animation that brings it in when it is scrolled to.
+ * Drawn before the animation has come: an entry in view or above it, or any entry under reduced motion,
+ * stays as it is; one below the visible area waits, unseen and in its place, for the animation that brings
+ * it in when it is scrolled to.
  */
 function RevealBeforeMotion(props: RevealOnScrollProps) {
   const element = useRef<HTMLElement>(null);
   const [waits, setWaits] = useState(false);
   useLayoutEffect(() => {
+    // under reduced motion nothing would move it in, so it never waits unseen for the animation's code
+    if (
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    )
+      return;
     const box = element.current?.getBoundingClientRect();
     if (box && box.top >= window.innerHeight) setWaits(true);
   }, []);
