@@ -217,6 +217,8 @@ test('Share copies the song’s address where there is no share sheet, and says 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // the sheet stands still at once, so its options open from where its button is drawn
+  await preferReducedMotion(page);
   const [song] = await playing(page);
   await page.evaluate(() =>
     window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
