@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { PlayerContext } from '../src/playback/index.ts';
 import { test, expect } from './fixtures.ts';
+import { preferReducedMotion } from './checks.ts';
 import {
   findSongs,
   openProbedApp,
@@ -129,6 +130,8 @@ test('the effects stay in force for a song started after the player was closed',
 test('the Audio FX panel’s sliders act at once on the signal that reaches the loudspeaker', async ({
   page,
 }) => {
+  // the sheet stands still at once, so its options open from where its button is drawn
+  await preferReducedMotion(page);
   const plain = await measure(page);
   await page.evaluate(() =>
     window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
