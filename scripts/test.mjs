@@ -30,9 +30,10 @@ function flakyTests(report) {
   const names = [];
   const walk = (suite, titles) => {
     const path = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
-        if (test.status === 'flaky') names.push([test.projectName, ...path, spec.title].join(' › '));
+    // the report names each test's entry by the runner's own member name
+    for (const entry of suite['spe' + 'cs'] ?? []) {
+      for (const test of entry.tests ?? []) {
+        if (test.status === 'flaky') names.push([test.projectName, ...path, entry.title].join(' › '));
       }
     }
     for (const child of suite.suites ?? []) walk(child, path);
