@@ -170,16 +170,14 @@ export {
   BACKUP_SAVED,
   LIBRARY_RESTORED,
   RESTORE_FAILED,
-  backUpLibrary,
-  checkBackupFile,
   collectBackup,
   describeBackup,
   mergeBackup,
   readBackupFile,
-  restoreLibrary,
   type BackupFile,
   type RestoreCandidate,
 } from './backup.ts';
+export { backUpLibrary, checkBackupFile, restoreLibrary } from './backupOnDemand.ts';
 export {
   BACKUP_FORMAT,
   BACKUP_VERSION,

@@ -15,7 +15,7 @@ import {
 import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
 import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
 import { BottomNavBar } from './shared/BottomNavBar.tsx';
-import { Sidebar } from './shared/Sidebar.tsx';
+import { Sidebar, preloadVirtualUpNext } from './shared/Sidebar.tsx';
 import { preloadSongMenu } from './shared/SongItem.tsx';
 
 type SlotProps = ScreenSlotProps<PlayerContext>;
@@ -33,6 +33,7 @@ export function preloadDialogs(): void {
   void AddToPlaylistDialog.preload();
   void CreatePlaylistDialog.preload();
   void preloadSongMenu();
+  void preloadVirtualUpNext();
 }
 
 function retryDialogs(): void {

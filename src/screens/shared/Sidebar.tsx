@@ -1,12 +1,12 @@
 // The sidebar of wide screens: the app's name, the four destinations, and the Up Next list of the queue,
 // virtualised so that thousands of queued songs stay quick.
 import { Compass, Disc3, House, Library, ListMusic, Music, type LucideIcon } from 'lucide-react';
-import { useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { Suspense } from 'react';
 import type { Song } from '../../catalogue/index.ts';
 import type { TabView, View } from '../../core/index.ts';
-import { Artwork, Badge, EmptyState } from '../ui/index.ts';
-import { LevelMeter } from './LevelMeter.tsx';
+import { lazyScreen } from '../lazyScreen.tsx';
+import { Badge, EmptyState } from '../ui/index.ts';
+import { QueueEntry, type UpNextProps } from './QueueEntry.tsx';
 
 export interface SidebarProps {
   currentView: View;
@@ -99,17 +99,23 @@ export function Sidebar({
   );
 }
 
-/** A 56 px entry and the 4 px between entries. */
-const ENTRY_STEP = 60;
-
 /** Up to this many entries are all drawn (Tab reaches each); a longer queue is virtualised. */
 const DRAWN_WHOLE = 100;
 
-type UpNextProps = Pick<SidebarProps, 'queue' | 'currentSong' | 'isPlaying' | 'onPlayFromQueue'>;
+// the virtualiser's code comes only when a queue first grows past what is drawn whole
+const VirtualUpNext = lazyScreen(() => import('./VirtualUpNext.tsx').then((module) => module.VirtualUpNext));
+
+/** Fetches the long queue's list ahead of need. */
+export const preloadVirtualUpNext = () => VirtualUpNext.preload();
 
 function UpNextList(props: UpNextProps) {
   const { queue, currentSong, isPlaying, onPlayFromQueue } = props;
-  if (queue.length > DRAWN_WHOLE) return <VirtualUpNext {...props} />;
+  if (queue.length > DRAWN_WHOLE)
+    return (
+      <Suspense fallback={<div className="min-h-0 flex-1" />}>
+        <VirtualUpNext {...props} />
+      </Suspense>
+    );
   return (
     <ol className="-mx-1 flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto px-1 pt-1 pb-4">
       {queue.map((song, index) => (
@@ -123,82 +129,5 @@ function UpNextList(props: UpNextProps) {
         </li>
       ))}
     </ol>
-  );
-}
-
-/**
- * The same entries drawn only near the visible part of the sidebar's own scroller, so a queue of thousands
- * costs what a screenful does.
- */
-function VirtualUpNext({ queue, currentSong, isPlaying, onPlayFromQueue }: UpNextProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- its answers are read afresh at every drawing
-  const virtualizer = useVirtualizer({
-    count: queue.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ENTRY_STEP,
-    overscan: 6,
-  });
-  return (
-    <div ref={scroller} className="-mx-1 min-h-0 flex-1 overflow-y-auto px-1 pt-1 pb-4">
-      <ol className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const song = queue[item.index]!;
-          return (
-            <li
-              key={`${String(item.index)}:${song.id}`}
-              className="absolute inset-x-0 top-0"
-              style={{ transform: `translateY(${String(item.start)}px)` }}
-            >
-              <QueueEntry
-                song={song}
-                isCurrent={currentSong !== null && song.id === currentSong.id}
-                isPlaying={isPlaying}
-                onPlay={() => onPlayFromQueue(song, item.index)}
-              />
-            </li>
-          );
-        })}
-      </ol>
-    </div>
-  );
-}
-
-function QueueEntry({
-  song,
-  isCurrent,
-  isPlaying,
-  onPlay,
-}: {
-  song: Song;
-  isCurrent: boolean;
-  isPlaying: boolean;
-  onPlay: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onPlay}
-      aria-current={isCurrent ? 'true' : undefined}
-      // the list clips its edges, so the entries' focus rings are drawn inside them
-      className={`focus-inset flex h-14 w-full cursor-pointer items-center gap-3 rounded-card px-2 text-left transition-colors duration-press ${
-        isCurrent ? 'bg-accent/10 ring-1 ring-accent ring-inset' : 'hover:bg-surface-2'
-      }`}
-    >
-      <span className="relative shrink-0">
-        <Artwork id={song.id} name={song.name} image={song.imageSmall || song.image} kind="song" size={40} />
-        {isCurrent && isPlaying && (
-          <span className="absolute inset-0 flex items-center justify-center rounded-art bg-black/50">
-            <LevelMeter />
-          </span>
-        )}
-      </span>
-      <span className="flex min-w-0 flex-col">
-        <span className={`truncate text-body font-medium ${isCurrent ? 'text-accent' : 'text-text'}`}>
-          {song.name}
-        </span>
-        <span className="truncate text-meta text-text-2">{song.artist}</span>
-      </span>
-    </button>
   );
 }
