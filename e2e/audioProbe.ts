@@ -84,6 +84,17 @@ export async function findSongs(page: Page, words: string | string[], count: num
   return songs;
 }
 
+/** Opens the screen of the first playlist a search for `words` finds; returns its id and name. */
+export async function openFoundPlaylist(page: Page, words: string): Promise<{ id: string; name: string }> {
+  const playlist = await page.evaluate(async (words) => {
+    const app = window.__velmora!;
+    const [found] = await app.modules.catalogue.searchPlaylists(app.ctx.catalogue, words, 5);
+    return { id: found!.id, name: found!.name };
+  }, words);
+  await page.goto(`/playlist/${encodeURIComponent(playlist.id)}`);
+  return playlist;
+}
+
 /** Plays `song` as a tap on a list would, with `list` as the songs on screen. */
 export async function playFromList(page: Page, song: Song, list: readonly Song[]): Promise<void> {
   await page.evaluate(

@@ -17,6 +17,7 @@ import { installPlayback, type PlayerContext } from './playback/index.ts';
 import type { TestHooks } from './testHooks.ts';
 import { InfoPageSlot, contentScreens, preloadScreens } from './screens/registry.tsx';
 import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, preloadDialogs } from './screens/windowSlots.tsx';
+import { createBrowserAfterPaint } from './platform/afterPaint.ts';
 import { createBrowserAnalytics } from './platform/analytics.ts';
 import { createBrowserAudioGraphHost } from './platform/audioGraph.ts';
 import { createBrowserAudioOutput } from './platform/audioOutput.ts';
@@ -53,6 +54,9 @@ declare global {
   }
 }
 
+// one listener set for the page being left: the waiting writes and the playing position are stored then
+const pageHide = createBrowserPageHide();
+
 function createAdapters(): CoreAdapters {
   const env = import.meta.env as Record<string, string | undefined>;
   return {
@@ -76,6 +80,8 @@ function createAdapters(): CoreAdapters {
     dialogs: createBrowserDialogs(),
     share: createBrowserShareSheet(),
     otherTabs: createBrowserOtherTabs(),
+    afterPaint: createBrowserAfterPaint(),
+    pageHide,
   };
 }
 
@@ -98,7 +104,7 @@ const { ctx: app } = installPlayback(ctx, {
   wakeLock: createBrowserWakeLock(),
   foreground: createBrowserForegroundState(),
   preloadPlayers: createBrowserPreloadPlayers(),
-  pageHide: createBrowserPageHide(),
+  pageHide,
 });
 
 // the browser tests' hooks are built only when asked for, so the app itself carries no second copy of its modules

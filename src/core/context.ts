@@ -1,6 +1,7 @@
 // The one context every operation takes first: the store, the catalogue client, time, randomness, the
 // platform adapters, and the places where later subsystems plug in.
 import type { CatalogueClient, Song } from '../catalogue/index.ts';
+import type { AfterPaint } from '../platform/afterPaint.ts';
 import type { AnalyticsClient } from '../platform/analytics.ts';
 import type { AnnouncementChannel } from '../platform/announcements.ts';
 import type { AppLifecycle } from '../platform/appLifecycle.ts';
@@ -15,6 +16,7 @@ import type { NetworkStatus } from '../platform/network.ts';
 import type { OtherTabs } from '../platform/otherTabs.ts';
 import type { PictureScaler } from '../platform/pictures.ts';
 import type { ObjectDatabaseHost } from '../platform/objectDatabase.ts';
+import type { PageHide } from '../platform/pageHide.ts';
 import type { PersistentStorage } from '../platform/persistentStorage.ts';
 import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
 import type { PushService } from '../platform/push.ts';
@@ -23,6 +25,7 @@ import type { ScrollPosition } from '../platform/scroll.ts';
 import type { ShareSheet } from '../platform/share.ts';
 import type { WindowVisibility } from '../platform/visibility.ts';
 import type { UserPlaylist } from './appState.ts';
+import type { LaterWrites } from './laterWrites.ts';
 import type { AppStore } from './store.ts';
 
 export interface CoreAdapters {
@@ -45,6 +48,10 @@ export interface CoreAdapters {
   dialogs: BlockingDialogs;
   share: ShareSheet;
   otherTabs: OtherTabs;
+  /** The moment after a frame is painted, when the large stored values are written; without it, at once. */
+  afterPaint?: AfterPaint;
+  /** The page being left: every waiting write is made then. */
+  pageHide?: PageHide;
 }
 
 /** The listening sessions of the personal history; its tracker satisfies this. */
@@ -96,6 +103,8 @@ export interface AppContext {
   adapters: CoreAdapters;
   seams: AppSeams;
   listening: ListeningHooks;
+  /** Stored values written after the next paint (the song registry, the queue and the playback settings). */
+  laterWrites: LaterWrites;
   library?: LibraryPlugins;
   home?: HomeLoads;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { normaliseSong } from '../catalogue/index.ts';
-import { createTestApp } from '../testing/createTestApp.ts';
+import { createTestApp, type TestFakes } from '../testing/createTestApp.ts';
 import { testSong } from '../testing/songs.ts';
 import type { UserPlaylist } from './appState.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
@@ -146,25 +146,41 @@ describe('start-up', () => {
 });
 
 describe('write-back of the playback settings', () => {
-  it('writes queue, repeat mode and shuffle at start, and every setting on change', async () => {
+  it('writes queue, repeat mode and shuffle at start, and every setting on change, each once after the next paint', async () => {
     const { ctx, fakes } = await started({ stored: { [KEYS.repeatMode]: '"ALL"' } });
-    expect(fakes.preferences.writes.map((w) => w.key)).toEqual([
-      KEYS.userQueue,
-      KEYS.repeatMode,
-      KEYS.isShuffle,
-    ]);
+    const written = () => fakes.preferences.writes.map((w) => w.key);
+    expect(written()).toEqual([]);
+    fakes.afterPaint.paint();
+    expect(written()).toEqual([KEYS.userQueue, KEYS.repeatMode, KEYS.isShuffle]);
     expect(fakes.preferences.snapshot()[KEYS.repeatMode]).toBe('"ALL"');
     ctx.store.setState({ currentSong: testSong('s1'), queue: [testSong('q1')], isShuffle: true });
+    ctx.store.setState({ queue: [testSong('q1'), testSong('q2')] });
+    expect(written()).toHaveLength(3);
+    fakes.afterPaint.paint();
+    expect(written().slice(3)).toEqual([KEYS.currentSong, KEYS.userQueue, KEYS.isShuffle]);
     const stored = fakes.preferences.snapshot();
     expect(JSON.parse(stored[KEYS.currentSong]!)).toMatchObject({ id: 's1' });
-    expect(JSON.parse(stored[KEYS.userQueue]!)).toHaveLength(1);
+    expect(JSON.parse(stored[KEYS.userQueue]!)).toHaveLength(2);
     expect(stored[KEYS.isShuffle]).toBe('true');
+  });
+
+  it.each([
+    ['is left', (fakes: TestFakes) => fakes.pageHide.hide()],
+    ['is hidden', (fakes: TestFakes) => fakes.visibility.setHidden(true)],
+  ])('stores what waits for a paint at once when the page %s', async (_, leave) => {
+    const { ctx, fakes } = await started();
+    ctx.store.setState({ currentSong: testSong('s1'), queue: [testSong('q1')] });
+    leave(fakes);
+    const stored = fakes.preferences.snapshot();
+    expect(JSON.parse(stored[KEYS.currentSong]!)).toMatchObject({ id: 's1' });
+    expect(JSON.parse(stored[KEYS.userQueue]!)).toMatchObject([{ id: 'q1' }]);
   });
 
   it('keeps the last song stored when the player closes, so the next start restores it paused', async () => {
     const first = await started();
     first.ctx.store.setState({ currentSong: testSong('s1'), isPlaying: true });
     first.ctx.store.setState({ currentSong: null, isPlaying: false });
+    first.fakes.afterPaint.paint();
     const next = createTestApp({ stored: first.fakes.preferences.snapshot() });
     expect(next.ctx.store.getState()).toMatchObject({ currentSong: { id: 's1' }, isPlaying: false });
   });

@@ -9,6 +9,7 @@ import {
 import type { Clock } from '../platform/clock.ts';
 import type { RandomSource } from '../platform/random.ts';
 import type { AppContext, CoreAdapters, HomeLoads, LibraryPlugins, ListeningHooks } from './context.ts';
+import { createLaterWrites, flushWhenLeft } from './laterWrites.ts';
 import { releaseReplacedListings } from './libraryOperations.ts';
 import { watchNoticeExpiry } from './notices.ts';
 import {
@@ -74,6 +75,7 @@ export function createApp(options: CreateAppOptions): AppContext {
     adapters,
     seams: {},
     listening: options.listening ?? NO_TRACKING,
+    laterWrites: createLaterWrites(adapters),
   };
   // the start address's search and the search screen submit through the same operation
   ctx.seams.submitSearch = (query) => submitSearch(ctx, query);
@@ -98,6 +100,8 @@ export function startApp(ctx: AppContext): () => void {
       // each step's failure is silent and leaves the others running
     }
   };
+  // nothing waiting to be stored is lost when the page is put away or closed
+  step(() => flushWhenLeft(ctx.laterWrites, ctx.adapters.visibility, ctx.adapters.pageHide));
   step(() => setUpPush(ctx)); // 1
   step(() => logAppOpen(ctx)); // 2
   step(() => followAudioQuality(ctx)); // 3

@@ -19,6 +19,7 @@ export type {
 } from './context.ts';
 export { createApp, startApp, type CreateAppOptions } from './createApp.ts';
 export { createAppStore, type AppStore } from './store.ts';
+export { LATER_WRITE_LIMIT_MS, createLaterWrites, type LaterWrites } from './laterWrites.ts';
 export { useAppState } from './useAppState.ts';
 export {
   PREFERENCE_KEYS,

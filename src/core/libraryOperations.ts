@@ -138,6 +138,8 @@ export async function resetApp(ctx: AppContext): Promise<void> {
     showNotice(ctx, RESET_FAILED, 'error');
     return;
   }
+  // a write still waiting would put a value back into the emptied store
+  ctx.laterWrites.discard();
   clearPreferences(ctx.adapters.preferences);
   ctx.adapters.otherTabs.tell(TAB_MESSAGES.reset);
   ctx.adapters.lifecycle.restart();

@@ -99,8 +99,11 @@ describe('two tabs of the app', () => {
     first.ctx.adapters.announcements.announce(THRESHOLD_REACHED, { songId: 'a' });
     second.ctx.adapters.announcements.announce(THRESHOLD_REACHED, { songId: 'b' });
     second.ctx.adapters.announcements.announce(THRESHOLD_REACHED, { songId: 'a' });
+    // both registries are written after the next paint, both plays made before either is painted
     await playSong(first.ctx, testSong('one'), []);
     await playSong(second.ctx, testSong('two'), []);
+    first.fakes.afterPaint.paint();
+    second.fakes.afterPaint.paint();
     const counts = { a: 2, b: 1 };
     expect(JSON.parse(host.preferences.getItem(KEYS.playCounts)!)).toEqual(counts);
     const recent = (ids: readonly { id: string }[]) => ids.map((song) => song.id);
@@ -116,6 +119,7 @@ describe('two tabs of the app', () => {
       for (const tab of [first, second]) {
         expect(tab.ctx.store.getState().playCounts).toEqual(counts);
         expect(recent(tab.ctx.store.getState().recentlyPlayed)).toEqual(['two', 'one']);
+        expect(Object.keys(tab.ctx.store.getState().songRegistry).sort()).toEqual(['one', 'two']);
       }
     });
   });
@@ -129,12 +133,22 @@ describe('two tabs of the app', () => {
   });
 
   it('a reset in one starts the other afresh, so that its next change cannot undo the reset', async () => {
-    const { first, second } = await twoTabs();
+    const { host, first, second } = await twoTabs();
     createPlaylist(second.ctx, 'Mine');
     await saveDownload(mediaDatabaseDeps(second.ctx), testSong('42'));
     await vi.waitFor(async () => expect(await stored(first)).toHaveLength(2));
+    // changes of both tabs still waiting for a paint when the reset comes
+    first.ctx.store.setState({ queue: [testSong('q1')], repeatMode: 'ALL' });
+    second.ctx.store.setState({ queue: [testSong('q2')], isShuffle: true });
+    await playSong(second.ctx, testSong('played'), [testSong('played'), testSong('next')]);
     await resetApp(first.ctx);
     await vi.waitFor(() => expect(second.fakes.lifecycle.restarts).toBe(1));
     expect(first.fakes.lifecycle.restarts).toBe(1);
+    // both pages are then left for the new start; nothing goes back into the emptied store
+    for (const tab of [first, second]) {
+      tab.fakes.afterPaint.paint();
+      tab.fakes.pageHide.hide();
+    }
+    expect(host.preferences.snapshot()).toEqual({});
   });
 });

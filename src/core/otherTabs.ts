@@ -8,7 +8,11 @@ import { TAB_MESSAGES } from './tabMessages.ts';
 export function followOtherTabs(ctx: AppContext): () => void {
   const { otherTabs, preferences, lifecycle } = ctx.adapters;
   const removeMessages = otherTabs.listen((message) => {
-    if (message === TAB_MESSAGES.reset) return lifecycle.restart();
+    if (message === TAB_MESSAGES.reset) {
+      // the other tab emptied the store: what this one has waiting must not fill it again
+      ctx.laterWrites.discard();
+      return lifecycle.restart();
+    }
     void safely(() => ctx.library?.followOtherTab?.(ctx, message));
   });
   const removeKeys = otherTabs.listenToPreferences((key) => {

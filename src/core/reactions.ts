@@ -22,32 +22,35 @@ export function followAudioQuality(ctx: AppContext): Unsubscribe {
  */
 export function writeBackPlaybackSettings(ctx: AppContext): Unsubscribe {
   const storage = ctx.adapters.preferences;
+  // a queue may hold thousands of songs: it is written after the frame the change makes is painted
+  const writeBack = (key: string, value: unknown) =>
+    ctx.laterWrites.later(key, () => writePreference(storage, key, value));
   const state = ctx.store.getState();
-  writePreference(storage, KEYS.userQueue, state.queue);
-  writePreference(storage, KEYS.repeatMode, state.repeatMode);
-  writePreference(storage, KEYS.isShuffle, state.isShuffle);
+  writeBack(KEYS.userQueue, state.queue);
+  writeBack(KEYS.repeatMode, state.repeatMode);
+  writeBack(KEYS.isShuffle, state.isShuffle);
   const removals = [
     onChange(
       ctx,
       (s) => s.currentSong,
       (song) => {
-        if (song) writePreference(storage, KEYS.currentSong, song);
+        if (song) writeBack(KEYS.currentSong, song);
       },
     ),
     onChange(
       ctx,
       (s) => s.queue,
-      (queue) => writePreference(storage, KEYS.userQueue, queue),
+      (queue) => writeBack(KEYS.userQueue, queue),
     ),
     onChange(
       ctx,
       (s) => s.repeatMode,
-      (mode) => writePreference(storage, KEYS.repeatMode, mode),
+      (mode) => writeBack(KEYS.repeatMode, mode),
     ),
     onChange(
       ctx,
       (s) => s.isShuffle,
-      (shuffle) => writePreference(storage, KEYS.isShuffle, shuffle),
+      (shuffle) => writeBack(KEYS.isShuffle, shuffle),
     ),
   ];
   return () => removals.forEach((remove) => remove());

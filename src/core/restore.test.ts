@@ -158,12 +158,15 @@ describe('the preference store', () => {
     const { ctx, fakes, clock } = createTestApp();
     startApp(ctx);
     await clock.advanceAsync(0);
+    fakes.afterPaint.paint();
     fakes.preferences.failWrites = true;
     ctx.store.setState({ repeatMode: 'ALL', queue: [song('q')] });
+    fakes.afterPaint.paint();
     expect(ctx.store.getState().repeatMode).toBe('ALL');
     expect(fakes.preferences.snapshot()[KEYS.repeatMode]).toBe('"OFF"');
     fakes.preferences.failWrites = false;
     ctx.store.setState({ repeatMode: 'ONE' });
+    fakes.afterPaint.paint();
     expect(fakes.preferences.snapshot()[KEYS.repeatMode]).toBe('"ONE"');
   });
 });

@@ -39,6 +39,10 @@ describe('playSong', () => {
     expect(ids(state().queue)).toEqual(['c', 'd']);
     expect(ids(state().playbackHistory)).toEqual(['b']);
     expect(ids(state().recentlyPlayed)).toEqual(['b']);
+    // the registry, every song ever played, is read, merged and written once the frame is painted
+    expect(state().songRegistry).toEqual({});
+    expect(stored(PREFERENCE_KEYS.songRegistry)).toBeNull();
+    app.fakes.afterPaint.paint();
     expect(Object.keys(state().songRegistry)).toEqual(['b']);
     expect(Object.keys(stored(PREFERENCE_KEYS.songRegistry) as object)).toEqual(['b']);
     expect(ids(stored(PREFERENCE_KEYS.playbackHistory) as never)).toEqual(['b']);
@@ -69,6 +73,7 @@ describe('playSong', () => {
     await playSong(app.ctx, song('a'));
     const renamed = { ...song('a'), name: 'ਨਵਾਂ ਨਾਮ' };
     await playSong(app.ctx, renamed);
+    app.fakes.afterPaint.paint();
     expect(state().isPlaying).toBe(false);
     expect(state().songRegistry.a).toBe(renamed);
     await playSong(app.ctx, song('a'));
@@ -253,6 +258,7 @@ describe('songs rebuilt from the listening history', () => {
     await playSong(app.ctx, historySong('c1'), [], true, false);
     expect(state().currentSong?.url).toBe('');
     await settle();
+    app.fakes.afterPaint.paint();
     expect(state().currentSong).toEqual(
       expect.objectContaining({ url: song('c1').url, image: song('c1').image }),
     );
@@ -261,13 +267,26 @@ describe('songs rebuilt from the listening history', () => {
     expect((stored(PREFERENCE_KEYS.songRegistry) as Record<string, Song>).c1!.image).toBe(song('c1').image);
   });
 
-  it('never lets a record without address or picture replace the full one in the registry', async () => {
-    await playSong(app.ctx, song('a'), [], true, false);
-    await playSong(app.ctx, { ...song('a'), image: '' });
-    await playSong(app.ctx, { ...historySong('a') });
-    expect(state().songRegistry.a).toMatchObject(song('a'));
-    expect((stored(PREFERENCE_KEYS.songRegistry) as Record<string, Song>).a).toMatchObject(song('a'));
-  });
+  it.each([
+    ['painted after each play', true, 2],
+    ['written once for all three plays', false, 1],
+  ])(
+    'never lets a record without address or picture replace the full one in the registry, %s',
+    async (_, each, writes) => {
+      const paint = () => each && app.fakes.afterPaint.paint();
+      await playSong(app.ctx, song('a'), [], true, false);
+      paint();
+      await playSong(app.ctx, { ...song('a'), image: '' });
+      paint();
+      await playSong(app.ctx, { ...historySong('a') });
+      app.fakes.afterPaint.paint();
+      expect(app.fakes.preferences.writes.filter((w) => w.key === PREFERENCE_KEYS.songRegistry)).toHaveLength(
+        writes,
+      );
+      expect(state().songRegistry.a).toMatchObject(song('a'));
+      expect((stored(PREFERENCE_KEYS.songRegistry) as Record<string, Song>).a).toMatchObject(song('a'));
+    },
+  );
 
   it('a queue lookup that finds a Made For You playlist queues only the songs that can play', async () => {
     withRegistry(song('y'));

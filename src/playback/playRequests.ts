@@ -126,14 +126,37 @@ export function closePlayer(ctx: PlaybackContext): void {
 /**
  * Puts the song's record into the registry, replacing an earlier one, and stores the registry. A record
  * without an address or picture never replaces one that has them: the statistics show the registry's
- * pictures. Temporary addresses are left out of it.
+ * pictures. Temporary addresses are left out of it. The registry holds every song ever played, so it is
+ * read, merged and written after the frame the play makes is painted; records registered before then are
+ * merged in one write, in the order they came.
  */
 export function registerSong(ctx: PlaybackContext, song: Song): void {
-  const registry = storedOr(ctx, 'songRegistry');
   // a temporary address of stored bytes would open nothing in a later run
   const record = withoutTemporaryAddresses(song);
-  if (!mayReplaceRecord(registry[String(song.id)], record)) return;
-  const songRegistry = { ...registry, [String(song.id)]: record };
+  let records = waitingRecords.get(ctx.laterWrites);
+  if (!records) {
+    records = [];
+    waitingRecords.set(ctx.laterWrites, records);
+  }
+  records.push(record);
+  ctx.laterWrites.later(PREFERENCE_KEYS.songRegistry, () => {
+    storeRecords(ctx, records.splice(0));
+  });
+}
+
+/** The records registered and not yet stored, for each app. */
+const waitingRecords = new WeakMap<object, Song[]>();
+
+function storeRecords(ctx: PlaybackContext, records: readonly Song[]): void {
+  const registry = storedOr(ctx, 'songRegistry');
+  let songRegistry: Record<string, Song> | undefined;
+  for (const record of records) {
+    const id = String(record.id);
+    if (!mayReplaceRecord((songRegistry ?? registry)[id], record)) continue;
+    songRegistry ??= { ...registry };
+    songRegistry[id] = record;
+  }
+  if (!songRegistry) return;
   ctx.store.setState({ songRegistry });
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.songRegistry, songRegistry);
 }

@@ -11,6 +11,7 @@ import {
 } from '../core/index.ts';
 import type { HomeSeed } from '../core/index.ts';
 import type { Song } from '../catalogue/index.ts';
+import { createFakeAfterPaint, type FakeAfterPaint } from '../platform/afterPaint.ts';
 import { createFakeAnalytics, type FakeAnalytics } from '../platform/analytics.ts';
 import { createFakeAnnouncementChannel, type FakeAnnouncementChannel } from '../platform/announcements.ts';
 import { createFakeAppLifecycle, type FakeAppLifecycle } from '../platform/appLifecycle.ts';
@@ -31,6 +32,7 @@ import {
 } from '../platform/http.ts';
 import { createFakeLocalAddresses, type FakeLocalAddresses } from '../platform/localAddresses.ts';
 import { createFakeNetworkStatus, type FakeNetworkStatus } from '../platform/network.ts';
+import { createFakePageHide, type FakePageHide } from '../platform/pageHide.ts';
 import { createFakeObjectDatabaseHost, type FakeObjectDatabaseHost } from '../platform/objectDatabase.ts';
 import { createFakePersistentStorage, type FakePersistentStorage } from '../platform/persistentStorage.ts';
 import {
@@ -71,6 +73,9 @@ export interface TestFakes {
   dialogs: FakeDialogs;
   share: FakeShareSheet;
   otherTabs: OtherTabs;
+  /** Frames are painted only by `paint()`; the writes waiting for one are made then, or at their time limit. */
+  afterPaint: FakeAfterPaint;
+  pageHide: FakePageHide;
   listening: FakeListening;
 }
 
@@ -129,6 +134,8 @@ export function createTestApp(overrides: TestAppOverrides = {}): TestApp {
     dialogs: createFakeDialogs(),
     share: createFakeShareSheet(),
     otherTabs: createFakeTabHost().open().tabs,
+    afterPaint: createFakeAfterPaint(clock),
+    pageHide: createFakePageHide(),
     listening: createFakeListening(),
   };
   const { listening: fakeListening, ...adapterFakes } = fakes;

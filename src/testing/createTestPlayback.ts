@@ -3,7 +3,7 @@ import { createFakeAudioGraphHost, type FakeAudioGraphHost } from '../platform/a
 import { createFakeAudioOutput, type FakeAudioOutput } from '../platform/audioOutput.ts';
 import { createFakeForegroundState, type FakeForegroundState } from '../platform/foreground.ts';
 import { createFakeMediaControls, type FakeMediaControls } from '../platform/mediaControls.ts';
-import { createFakePageHide, type FakePageHide } from '../platform/pageHide.ts';
+import type { FakePageHide } from '../platform/pageHide.ts';
 import { createFakePreloadPlayers, type FakePreloadPlayers } from '../platform/preloadPlayers.ts';
 import { createFakeWakeLock, type FakeWakeLock } from '../platform/wakeLock.ts';
 import { installPlayback, type InstalledPlayback, type PlayerContext } from '../playback/index.ts';
@@ -40,7 +40,8 @@ export function createTestPlayback(
     wakeLock: createFakeWakeLock(),
     foreground: createFakeForegroundState(),
     preloadPlayers: createFakePreloadPlayers(),
-    pageHide: createFakePageHide(),
+    // the page being left is one event for the app and for playback
+    pageHide: app.fakes.pageHide,
     ...given,
   };
   const installed = installPlayback(app.ctx, playback);
