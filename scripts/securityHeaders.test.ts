@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parsePolicy, scoreHeaders } from './observatory.ts';
 import { configuredMirrors, contentPolicy, headersFile, securityHeaders } from './securityHeaders.ts';
 
+const NO_INLINE_SCRIPT = '<body><script type="module" src="/main.js"></script></body>';
 const CATALOGUE_HOSTS = 'https://c.saavncdn.com https://pli.saavncdn.com https://aac.saavncdn.com';
 const PICTURE_HOSTS =
   'https://c.saavncdn.com https://pli.saavncdn.com https://images.unsplash.com https://ui-avatars.com';
@@ -28,7 +29,9 @@ describe('the content policy made from the mirrors', () => {
       upgrades: true,
     },
   ])('$setting', ({ setting, connect, media, upgrades }) => {
-    const policy = parsePolicy(contentPolicy(configuredMirrors({ VITE_CATALOGUE_MIRRORS: setting })));
+    const policy = parsePolicy(
+      contentPolicy(configuredMirrors({ VITE_CATALOGUE_MIRRORS: setting }), { page: NO_INLINE_SCRIPT }),
+    );
     expect(policy?.get('connect-src')?.join(' ')).toBe(connect);
     expect(policy?.get('media-src')?.join(' ')).toBe(media);
     expect(policy?.get('img-src')?.join(' ')).toContain(`'self' data: blob:`);
@@ -51,6 +54,14 @@ describe('the content policy made from the mirrors', () => {
     );
   });
 
+  it("allows the page's own inline scripts by their hashes, and no other inline script", () => {
+    const page = `<body><script>\n  start();\n</script><script type="module" src="/main.js"></script></body>`;
+    // the observatory's parser lowercases sources, which would hide a wrong hash: read the policy's text
+    const directives = contentPolicy(['http://127.0.0.1:1'], { page }).split('; ');
+    expect(directives).toContain("script-src 'self' 'sha256-IwJ8HMQ0kEv4Hqeb/k0wwXXvuYWzywnUAuKiS02uiBk='");
+    expect(directives).toContain("style-src 'self'");
+  });
+
   it('refuses a mirror that is not an http address', () => {
     expect(() => contentPolicy(['javascript:alert(1)', 'https://a.example', 'https://b.example'])).toThrow(
       /not an http/,
@@ -59,7 +70,9 @@ describe('the content policy made from the mirrors', () => {
   });
 
   it('adds the nonce of a development server to scripts and styles only', () => {
-    const policy = parsePolicy(contentPolicy(['http://127.0.0.1:1'], { nonce: 'abc' }));
+    const policy = parsePolicy(
+      contentPolicy(['http://127.0.0.1:1'], { nonce: 'abc', page: NO_INLINE_SCRIPT }),
+    );
     expect(policy?.get('script-src')).toEqual(["'self'", "'nonce-abc'"]);
     expect(policy?.get('style-src')).toEqual(["'self'", "'nonce-abc'"]);
     expect(policy?.get('connect-src')?.join(' ')).not.toContain('nonce');

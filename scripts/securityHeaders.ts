@@ -1,5 +1,7 @@
 // The security headers of the web build, made from the catalogue mirrors it is built for: the production build
 // writes them to its `_headers` file, and the local servers (`npm start`, `npm run dev`, the browser tests) send them.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mirrorsFromSetting } from '../src/catalogue/transport.ts';
 
 /** Hosts the catalogue's answers address pictures on (covers, portraits, playlist art). */
@@ -12,6 +14,23 @@ export const CURATED_PICTURE_HOSTS = ['https://images.unsplash.com', 'https://ui
 export interface PolicyOptions {
   /** Nonce of the scripts and style elements a development server writes into the page itself. */
   nonce?: string;
+  /** The page whose own inline scripts the policy allows by their hashes (by default the app's index.html). */
+  page?: string;
+}
+
+const APP_PAGE = new URL('../index.html', import.meta.url);
+
+/** The hash sources of the inline scripts a page holds, so the policy allows them and nothing else inline. */
+export function inlineScriptHashes(html: string): string[] {
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter(
+    ([, attributes]) => !/\bsrc\s*=/.test(attributes ?? ''),
+  );
+  return scripts.map(
+    ([, , body]) =>
+      `'sha256-${createHash('sha256')
+        .update(body ?? '')
+        .digest('base64')}'`,
+  );
 }
 
 /** The distinct origins of the mirrors' base addresses, in order; a base that is not an address is refused. */
@@ -35,12 +54,13 @@ export function mirrorOrigins(mirrors: readonly string[]): string[] {
 export function contentPolicy(mirrors: readonly string[], options: PolicyOptions = {}): string {
   const origins = mirrorOrigins(mirrors);
   const nonce = options.nonce ? [`'nonce-${options.nonce}'`] : [];
+  const pageScripts = inlineScriptHashes(options.page ?? readFileSync(APP_PAGE, 'utf8'));
   // mirrors answer with pictures and streams on their own origin too (the demo catalogue does)
   const pictures = [...origins, ...CATALOGUE_PICTURE_HOSTS, ...CURATED_PICTURE_HOSTS];
   const streams = [...origins, ...CATALOGUE_STREAM_HOSTS];
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
-    ['script-src', "'self'", ...nonce],
+    ['script-src', "'self'", ...pageScripts, ...nonce],
     ['style-src', "'self'", ...nonce],
     // avatars are stored as data: pictures; downloaded and imported covers are shown from blob: addresses
     ['img-src', "'self'", 'data:', 'blob:', ...unique(pictures)],

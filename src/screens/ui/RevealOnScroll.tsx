@@ -36,7 +36,10 @@ const LazyReveal = lazy((): Promise<{ default: ComponentType<RevealOnScrollProps
 );
 
 export function RevealOnScroll(props: RevealOnScrollProps) {
-  if (loaded) return <loaded.RevealMotion {...props} />;
+  // an entry keeps what it was first drawn with: one drawn before the animation came must not be drawn again
+  // by it when it comes (its content would vanish and enter a second time)
+  const [Motion] = useState(() => loaded?.RevealMotion);
+  if (Motion) return <Motion {...props} />;
   return <RevealBeforeMotion {...props} />;
 }
 

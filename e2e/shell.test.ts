@@ -1,0 +1,96 @@
+// The page itself draws the window's frame and Home's placeholders before any script has run, and the app's
+// first drawing puts its own in the very same places.
+import type { Page } from '@playwright/test';
+import { saveScreenshot } from './checks.ts';
+import { expect, test } from './fixtures.ts';
+
+/** The pieces both drawings have, found in each by what they are rather than by their roles. */
+const PIECES = {
+  title: 'main h1',
+  chips: 'main [role="toolbar"]',
+  'first chip': 'main [role="toolbar"] button',
+  'first placeholder card': 'main section .shimmer',
+  'second heading': 'main section:nth-of-type(1) h2',
+  'bottom bar': 'nav:not(aside nav)',
+  sidebar: 'aside',
+} as const;
+
+type Boxes = Record<string, { x: number; y: number; width: number; height: number } | null>;
+
+const MEASURE = `(pieces) => {
+  const boxes = {};
+  for (const [name, selector] of Object.entries(pieces)) {
+    const element = document.querySelector('#root ' + selector);
+    const box = element?.getBoundingClientRect();
+    boxes[name] = box && box.width > 0 ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+  }
+  return boxes;
+}`;
+
+async function shellBoxes(page: Page): Promise<Boxes> {
+  // no script at all: what stands is the page's own drawing
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#root main h1')).toHaveText('Velmora');
+  return page.evaluate(`(${MEASURE})(${JSON.stringify(PIECES)})`);
+}
+
+test('before any script runs the page draws the frame and Home placeholders where the app then draws its own', async ({
+  page,
+  context,
+}, testInfo) => {
+  const shell = await shellBoxes(page);
+  await saveScreenshot(page, testInfo, 'shell-before-script');
+  expect(shell.title, 'the shell draws the title').not.toBeNull();
+  expect(shell['first placeholder card'], 'the shell draws the placeholders').not.toBeNull();
+
+  // the app's first drawing, measured the moment it replaces the shell; and every layout shift of the load
+  const app = await context.newPage();
+  await app.addInitScript(`
+    window.__shell = { boxes: null, replacedAt: null, shifts: [] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__shell.shifts.push({ at: entry.startTime, value: entry.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver((records, observer) => {
+      if (!document.querySelector('#root [data-region="content"]')) return;
+      window.__shell.boxes = (${MEASURE})(${JSON.stringify(PIECES)});
+      window.__shell.replacedAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await app.goto('/');
+  await expect(app.getByRole('list', { name: 'Trending Now' }).getByRole('listitem').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  const seen = await app.evaluate<{
+    boxes: Boxes;
+    replacedAt: number;
+    shifts: { at: number; value: number }[];
+  }>('window.__shell');
+  for (const [name, box] of Object.entries(shell)) {
+    const drawn = seen.boxes[name];
+    if (box === null) {
+      expect(drawn, `${name}: hidden in both`).toBeNull();
+      continue;
+    }
+    expect(drawn, `${name} drawn by the app`).not.toBeNull();
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(drawn![side] - box[side]), `${name} ${side}`).toBeLessThanOrEqual(1);
+  }
+  // nothing moved when the app took over from the page's drawing, nor while Home filled
+  const total = seen.shifts.reduce((sum, shift) => sum + shift.value, 0);
+  expect(seen.shifts.filter((shift) => shift.at <= seen.replacedAt + 100)).toEqual([]);
+  expect(total).toBeLessThanOrEqual(0.01);
+  await app.close();
+});
+
+test("at another screen's address the page draws no Home placeholders before the app draws that screen", async ({
+  page,
+}) => {
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/search?q=Dil');
+  await expect(page.locator('#root')).toBeEmpty();
+  await page.unroute(/\.js$/);
+  await page.goto('/search?q=Dil');
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('Dil');
+});
