@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { configuredMirrors, headersFile, securityHeaders } from './scripts/securityHeaders.ts';
+import { configuredMirrors, headersFile, mirrorOrigins, securityHeaders } from './scripts/securityHeaders.ts';
 
 /** The build's `_headers` file, made from the mirrors it is built for. */
 function headersFilePlugin(mirrors: readonly string[]): Plugin {
@@ -13,6 +13,19 @@ function headersFilePlugin(mirrors: readonly string[]): Plugin {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(mirrors) });
     },
+  };
+}
+
+/** The page opens its connections to the mirrors while the app's code is still on its way. */
+function preconnectPlugin(mirrors: readonly string[]): Plugin {
+  return {
+    name: 'velmora-preconnect',
+    transformIndexHtml: () =>
+      mirrorOrigins(mirrors).map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href, crossorigin: '' },
+        injectTo: 'head' as const,
+      })),
   };
 }
 
@@ -30,6 +43,7 @@ export default defineConfig(({ command, isPreview }) => {
     preview: { headers },
     plugins: [
       headersFilePlugin(mirrors),
+      preconnectPlugin(mirrors),
       react(),
       tailwindcss(),
       VitePWA({

@@ -9,7 +9,7 @@ import { build } from 'vite';
 import { initialLoad, lazyChunks, type Manifest } from '../scripts/chunkGraph.ts';
 import { sourceGroup, textPerSource, type SourceMapLike } from '../scripts/sourceSizes.ts';
 
-const BUDGET_KB = 120;
+const BUDGET_KB = 110;
 const HOME = 'src/screens/home/HomeScreen.tsx';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-bundle');

@@ -19,7 +19,7 @@ import {
 } from './backupFormat.ts';
 import type { AppContext } from './context.ts';
 import { updateAudioQuality, updateUser } from './libraryOperations.ts';
-import { mediaDatabaseDeps } from './libraryLoad.ts';
+import { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 import { showNotice } from './notices.ts';
 import { PREFERENCE_KEYS as KEYS, writePreference } from './preferences.ts';
 import { SEARCH_HISTORY_LIMIT, enterSearch } from './search.ts';

@@ -127,7 +127,9 @@ export { OFFLINE_NOTICE, UNTITLED_NOTIFICATION } from './startup.ts';
 export { NoticeView } from './NoticeView.tsx';
 export { DURATION, EASE, SPRING, cssEasing } from './motionTokens.ts';
 export { ErrorScreen } from './ErrorScreen.tsx';
-export { libraryPlugins, loadLibrary, mediaDatabaseDeps, watchMadeForYou } from './libraryLoad.ts';
+export { loadLibrary, watchMadeForYou } from './libraryLoad.ts';
+export { libraryPlugins } from './libraryOnDemand.ts';
+export { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 export { createAppRoot } from './appRoot.tsx';
 export {
   completeFromLibrary,

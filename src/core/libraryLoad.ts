@@ -1,6 +1,6 @@
 // The on-device library's part in start-up: the library load, the Made For You watch and the playlist saves.
 import type { Song } from '../catalogue/index.ts';
-import { getAutoPlaylists, watchAutoPlaylists, type ListeningDeps } from '../personal/index.ts';
+import { getAutoPlaylists, watchAutoPlaylists } from '../personal/index.ts';
 import {
   ObjectDatabaseUnsupportedError,
   getDownloads,
@@ -14,22 +14,10 @@ import {
 import type { AppState, UserPlaylist } from './appState.ts';
 import { completeFromLibrary, completeSong, hasStreamAddress } from './completeSongs.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
+import { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 import { TAB_MESSAGES } from './tabMessages.ts';
 
-/** What the media database and the listening history reach outside themselves, taken from the app's adapters. */
-export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & ListeningDeps {
-  const { objectDatabase, localAddresses, persistentStorage, fileOffer, http, announcements } = ctx.adapters;
-  return {
-    objectDatabase,
-    localAddresses,
-    persistentStorage,
-    fileOffer,
-    http,
-    announcements,
-    clock: ctx.clock,
-    random: ctx.random,
-  };
-}
+export { mediaDatabaseDeps };
 
 /** Waits before each further try of a library read that failed; a read fails for good after the last. */
 const LIBRARY_READ_RETRY_MS = [250, 1000] as const;

@@ -16,7 +16,7 @@ import {
 } from '../storage/index.ts';
 import { FAVORITES_ID, type AppState, type UserPlaylist } from './appState.ts';
 import type { AppContext } from './context.ts';
-import { mediaDatabaseDeps } from './libraryLoad.ts';
+import { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 import { showNotice } from './notices.ts';
 import { PREFERENCE_KEYS as KEYS, clearPreferences, writeTextPreference } from './preferences.ts';
 

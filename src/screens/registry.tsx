@@ -1,7 +1,7 @@
 // The screen of each view in the content area. Each screen's slot stands beside it (home/HomeSlot.tsx, …):
 // the slot reads the smallest slices of the state its screen shows and hands it the operations its taps
 // call, and loads the screen on demand as its own chunk; a screen itself never reads the store.
-import type { ContentScreens } from '../core/index.ts';
+import type { ContentScreens, TabView } from '../core/index.ts';
 import type { PlayerContext } from '../playback/index.ts';
 import { AlbumScreen, AlbumSlot } from './detail/AlbumSlot.tsx';
 import { ArtistScreen, ArtistSlot } from './detail/ArtistSlot.tsx';
@@ -42,4 +42,16 @@ export function preloadScreens(): void {
   ]) {
     void screen.preload();
   }
+}
+
+const TAB_SCREENS: Record<Exclude<TabView, 'HOME'>, { preload(): Promise<void> }> = {
+  SEARCH: SearchScreen,
+  FIND: FindScreen,
+  LIBRARY: LibraryScreen,
+};
+
+/** Fetches a tab's screen the moment the listener shows the intent to open it (Home comes with the window). */
+export function preloadTab(view: TabView): void {
+  if (view === 'HOME') preloadHomeParts();
+  else void TAB_SCREENS[view].preload();
 }

@@ -14,6 +14,7 @@ import {
 } from '../core/index.ts';
 import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
 import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
+import { preloadTab } from './registry.tsx';
 import { BottomNavBar } from './shared/BottomNavBar.tsx';
 import { Sidebar, preloadVirtualUpNext } from './shared/Sidebar.tsx';
 import { preloadSongMenu } from './shared/SongItem.tsx';
@@ -45,7 +46,7 @@ function retryDialogs(): void {
 export function BottomBarSlot({ ctx }: SlotProps) {
   const currentView = useAppState(ctx.store, (state) => state.currentView);
   const onChangeView = useMemo(() => (tab: TabView) => selectTab(ctx, tab), [ctx]);
-  return <BottomNavBar currentView={currentView} onChangeView={onChangeView} />;
+  return <BottomNavBar currentView={currentView} onChangeView={onChangeView} onIntent={preloadTab} />;
 }
 
 /** The sidebar at and above the large width: its destinations go to their root, without tab memory. */
@@ -57,6 +58,7 @@ export function SidebarSlot({ ctx }: SlotProps) {
   const actions = useMemo(
     () => ({
       onChangeView: (view: TabView) => changeView(ctx, view),
+      onIntent: preloadTab,
       onPlayFromQueue: (song: Song, index: number) => void playQueueEntry(ctx, song, index),
     }),
     [ctx],

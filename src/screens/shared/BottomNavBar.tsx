@@ -1,10 +1,13 @@
 // The bottom bar of narrow screens: the four tabs, the one that holds the current view marked.
 import { Disc3, House, Library, Search, type LucideIcon } from 'lucide-react';
 import { BOTTOM_BAR_HEIGHT, type TabView, type View } from '../../core/index.ts';
+import { intentHandlers } from './tabIntent.ts';
 
 export interface BottomNavBarProps {
   currentView: View;
   onChangeView: (view: TabView) => void;
+  /** A tab the listener is about to tap (hovered, focused, touched): its screen can be fetched ahead. */
+  onIntent?: (view: TabView) => void;
 }
 
 const TABS: readonly { view: TabView; label: string; icon: LucideIcon }[] = [
@@ -29,7 +32,7 @@ export function markedTab(view: View): TabView {
   }
 }
 
-export function BottomNavBar({ currentView, onChangeView }: BottomNavBarProps) {
+export function BottomNavBar({ currentView, onChangeView, onIntent }: BottomNavBarProps) {
   const marked = markedTab(currentView);
   return (
     <nav
@@ -45,6 +48,7 @@ export function BottomNavBar({ currentView, onChangeView }: BottomNavBarProps) {
                 type="button"
                 aria-current={active ? 'page' : undefined}
                 onClick={() => onChangeView(view)}
+                {...intentHandlers(view, onIntent)}
                 className="group flex flex-1 cursor-pointer flex-col items-center rounded-card pt-[10px] focus-visible:outline-offset-[-2px]"
               >
                 <span

@@ -7,10 +7,13 @@ import type { TabView, View } from '../../core/index.ts';
 import { lazyScreen } from '../lazyScreen.tsx';
 import { Badge, EmptyState } from '../ui/index.ts';
 import { QueueEntry, type UpNextProps } from './QueueEntry.tsx';
+import { intentHandlers } from './tabIntent.ts';
 
 export interface SidebarProps {
   currentView: View;
   onChangeView: (view: TabView) => void;
+  /** A destination the listener is about to choose (hovered, focused, touched): its screen can be fetched ahead. */
+  onIntent?: (view: TabView) => void;
   queue: Song[];
   currentSong: Song | null;
   isPlaying: boolean;
@@ -27,6 +30,7 @@ const DESTINATIONS: readonly { view: TabView; label: string; icon: LucideIcon }[
 export function Sidebar({
   currentView,
   onChangeView,
+  onIntent,
   queue,
   currentSong,
   isPlaying,
@@ -55,6 +59,7 @@ export function Sidebar({
                   type="button"
                   aria-current={active ? 'page' : undefined}
                   onClick={() => onChangeView(view)}
+                  {...intentHandlers(view, onIntent)}
                   className={`flex h-11 w-full cursor-pointer items-center gap-3 rounded-card px-3 text-sm transition-colors duration-press ${
                     active
                       ? 'bg-accent/10 font-bold text-text'

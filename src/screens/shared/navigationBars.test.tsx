@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Song } from '../../catalogue/index.ts';
-import { VIEWS, type View } from '../../core/index.ts';
+import { VIEWS, type TabView, type View } from '../../core/index.ts';
 import { BottomNavBar, markedTab } from './BottomNavBar.tsx';
 import { Sidebar, type SidebarProps } from './Sidebar.tsx';
 
@@ -121,5 +121,22 @@ describe('Sidebar', () => {
     drawSidebar({ queue: [kesari], currentSong: kesari, isPlaying: false });
     expect(queueList().querySelector('[data-level-meter]')).toBeNull();
     expect(within(queueList()).getByRole('button')).toHaveAttribute('aria-current', 'true');
+  });
+});
+
+describe('a destination the listener is about to open', () => {
+  const bars = {
+    'the bottom bar': (onIntent: (view: TabView) => void) =>
+      render(<BottomNavBar currentView="HOME" onChangeView={vi.fn()} onIntent={onIntent} />),
+    'the sidebar': (onIntent: (view: TabView) => void) => drawSidebar({ onIntent }),
+  };
+  it.each(Object.entries(bars))('in %s is told on hover, focus and touch, before the tap', (_name, draw) => {
+    const onIntent = vi.fn();
+    draw(onIntent);
+    const library = screen.getByRole('button', { name: 'Library' });
+    fireEvent.pointerEnter(library);
+    fireEvent.focus(library);
+    fireEvent.touchStart(library);
+    expect(onIntent.mock.calls).toEqual([['LIBRARY'], ['LIBRARY'], ['LIBRARY']]);
   });
 });
