@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testSong } from '../../testing/songs.ts';
+import { coverImage } from '../index.ts';
 import {
   albumTileLine,
   audienceLine,
@@ -62,5 +63,19 @@ describe('the artist songs toggle', () => {
     expect(isCurated({ ...base, songNames: ['Kesariya'] })).toBe(true);
     expect(isCurated({ ...base, songNames: [] })).toBe(false);
     expect(isCurated({ id: '9', name: 'Album', image: '', artist: '', type: 'album' })).toBe(false);
+  });
+});
+
+describe('the cover of a playlist or album', () => {
+  const own = 'https://c.example/own-500x500.jpg';
+  const first = 'https://c.example/first-500x500.jpg';
+  const stock = 'https://www.jiosaavn.com/_i/3.0/artist-default-music.png';
+  it.each([
+    ['its own picture', own, first, own],
+    ["the first song's when it has none", '', first, first],
+    ["the first song's in place of a default picture", stock, first, first],
+    ['none when only default pictures are there', stock, stock, ''],
+  ])('is %s', (_case, image, songImage, cover) => {
+    expect(coverImage({ image, songs: [testSong('s1', { image: songImage })] })).toBe(cover);
   });
 });
