@@ -31,8 +31,24 @@ async function openLibrary(page: Page): Promise<void> {
 
 const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
+/** Waits until nothing in the content area is part way through its fade: the check reads colours. */
+async function fadesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      content(page).evaluate((area) =>
+        // the fades write their opacity on the element itself; one still below the view waits unseen
+        [...area.querySelectorAll<HTMLElement>('[style*="opacity"]')].every((element) => {
+          const opacity = Number(getComputedStyle(element).opacity);
+          return opacity < 0.01 || opacity === 1;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Checks and pictures the state, under a name that says which. */
 async function record(page: Page, testInfo: TestInfo, state: string): Promise<void> {
+  await fadesSettled(page);
   await expectAccessible(page, state);
   await saveScreenshot(page, testInfo, state);
 }
@@ -197,6 +213,60 @@ test.describe('the Library', () => {
     await record(page, testInfo, 'library-history-filled');
   });
 
+  test('a long list of liked songs stands in two columns on wide screens and one on phones, and runs in order', async ({
+    page,
+  }, testInfo) => {
+    await preferReducedMotion(page);
+    await page.goto('/');
+    await ready(page);
+    const songs = await findSongs(page, ['Ishq', 'Yaari', 'Dil', 'Raat'], 6);
+    await page.evaluate((found) => {
+      const { ctx } = window.__velmora!;
+      const favourites = ctx.store.getState().favoritesPlaylist;
+      const many = Array.from({ length: 150 }, (_unused, i) => {
+        const song = found[i % found.length]!;
+        return { ...song, id: `${song.id}-${String(i)}`, name: `${String(i + 1)} ${song.name}` };
+      });
+      ctx.store.setState({ favoritesPlaylist: { ...favourites, songs: many } });
+    }, songs);
+    await toLibrary(page);
+    await subView(page, /^Liked Songs/, 'Liked Songs');
+    const list = page.getByRole('list', { name: 'Liked songs' });
+    const items = list.getByRole('listitem');
+    await expect(items.first()).toHaveAttribute('aria-setsize', '150');
+    expect(await items.count()).toBeLessThan(60);
+    const boxes = await items.evaluateAll((rows) =>
+      rows.slice(0, 3).map((row) => {
+        const box = row.getBoundingClientRect();
+        return { top: Math.round(box.top), left: Math.round(box.left), width: Math.round(box.width) };
+      }),
+    );
+    const listWidth = await list.evaluate((element) => element.getBoundingClientRect().width);
+    if (testInfo.project.name === 'desktop') {
+      // the first two songs share a line, the third begins the next one under the first
+      expect(boxes[1]!.top).toBe(boxes[0]!.top);
+      expect(boxes[1]!.left).toBeGreaterThan(boxes[0]!.left + boxes[0]!.width);
+      expect(boxes[2]!.top).toBeGreaterThan(boxes[0]!.top);
+      expect(boxes[2]!.left).toBe(boxes[0]!.left);
+      expect(boxes[0]!.width).toBeLessThan(listWidth / 2);
+    } else {
+      expect(boxes[1]!.top).toBeGreaterThan(boxes[0]!.top);
+      expect(boxes[1]!.left).toBe(boxes[0]!.left);
+      expect(boxes[0]!.width).toBeGreaterThan(listWidth * 0.9);
+    }
+    // Tab runs from one song to the next, across the line and down
+    await items.first().getByRole('button').first().focus();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-index]')?.getAttribute('data-index'));
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('1');
+    await record(page, testInfo, 'library-liked-long');
+    // the last song is reached by scrolling to the end
+    await content(page).evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+    await expect(songRow(list, '150 ')).toBeInViewport();
+  });
+
   test('a Made For You playlist appears after ten qualifying listens of one language', async ({
     page,
   }, testInfo) => {
@@ -351,6 +421,65 @@ test.describe('the detail screens', () => {
     await expect(page.getByRole('button', { name: 'Delete Playlist' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await record(page, testInfo, 'playlist-catalogue-filled');
+  });
+});
+
+test.describe("the detail screens' rows fading in", () => {
+  /**
+   * Opens a catalogue playlist from Home and follows its songs from the tap: for each row in view,
+   * the time its fade began (opacity above 0.05), in list order; and whether every row stood fully opaque in
+   * the first frame it was drawn.
+   */
+  async function followSongs(page: Page): Promise<{ starts: number[]; opaqueAtOnce: boolean }> {
+    await page.goto('/');
+    await ready(page);
+    await expect(page.getByRole('list', { name: 'Trending Now' })).toBeVisible();
+    return page.evaluate(async () => {
+      const { ctx, modules } = window.__velmora!;
+      const [playlist] = await modules.catalogue.searchPlaylists(ctx.catalogue, 'Hits', 5);
+      const starts = new Map<Element, number>();
+      let opaqueAtOnce: boolean | null = null;
+      const begin = performance.now();
+      void modules.core.openPlaylistOrAlbum(ctx, playlist!);
+      await new Promise<void>((resolve) => {
+        const look = () => {
+          const rows = [...document.querySelectorAll('[aria-label^="Songs of"] > li')];
+          if (rows.length > 0 && opaqueAtOnce === null) {
+            opaqueAtOnce = rows.every((row) => getComputedStyle(row).opacity === '1');
+          }
+          for (const row of rows) {
+            const inView = row.getBoundingClientRect().top < innerHeight - 120;
+            if (inView && !starts.has(row) && Number(getComputedStyle(row).opacity) > 0.05) {
+              starts.set(row, performance.now() - begin);
+            }
+          }
+          if (performance.now() - begin > 3000) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const rows = [...document.querySelectorAll('[aria-label^="Songs of"] > li')];
+      return {
+        starts: rows.flatMap((row) => (starts.has(row) ? [starts.get(row)!] : [])),
+        opaqueAtOnce: opaqueAtOnce ?? false,
+      };
+    });
+  }
+
+  test("a playlist's songs fade in one after another, 0.05 s apart", async ({ page }) => {
+    const { starts, opaqueAtOnce } = await followSongs(page);
+    expect(opaqueAtOnce).toBe(false);
+    expect(starts.length).toBeGreaterThanOrEqual(2);
+    // each row begins a step after the one before it (a frame either way for the browser's timing)
+    for (let i = 1; i < starts.length; i += 1) {
+      expect(starts[i]! - starts[0]!).toBeGreaterThanOrEqual(Math.min(i * 50, 300) - 20);
+    }
+  });
+
+  test('under reduced motion the songs stand still, drawn at once', async ({ page }) => {
+    await preferReducedMotion(page);
+    const { opaqueAtOnce } = await followSongs(page);
+    expect(opaqueAtOnce).toBe(true);
   });
 });
 

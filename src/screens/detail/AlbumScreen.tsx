@@ -1,12 +1,12 @@
 // An album with its songs.
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { ChevronRight, Music, Play } from 'lucide-react';
 import type { Artist } from '../../catalogue/index.ts';
 import type { DetailRecord } from '../../core/index.ts';
-import { Badge, Button, SectionHeader } from '../ui/index.ts';
+import { Badge, Button, SectionHeader, preloadReveal } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 import { DetailCover } from './DetailCover.tsx';
-import { songsOf, tracksLine } from './detailRules.ts';
+import { TRACKS_REVEAL, songsOf, tracksLine } from './detailRules.ts';
 import { ShareButton } from './ShareButton.tsx';
 import { SongRows, coverImage } from '../index.ts';
 
@@ -19,6 +19,8 @@ export interface AlbumScreenProps {
 
 export function AlbumScreen({ songActions, album, onArtistClick, onShare }: AlbumScreenProps) {
   const tracklistId = useId();
+  // the rows fade in when the songs come; the fade's code is fetched while they are on their way
+  useEffect(preloadReveal, []);
   const songs = songsOf(album);
   const cover = coverImage(album);
   const artistName = 'artistName' in album ? album.artistName : undefined;
@@ -77,7 +79,12 @@ export function AlbumScreen({ songActions, album, onArtistClick, onShare }: Albu
         <SectionHeader id={tracklistId} title="Tracklist" />
         <div className="mt-2" />
         {songs.length > 0 ? (
-          <SongRows songs={songs} actions={songActions} label={`Tracks of ${album.name}`} reveal />
+          <SongRows
+            songs={songs}
+            actions={songActions}
+            label={`Tracks of ${album.name}`}
+            reveal={TRACKS_REVEAL}
+          />
         ) : (
           <div className="flex flex-col items-center gap-3 py-12 text-center text-text-3">
             <Music size={40} aria-hidden="true" className="motion-safe:animate-pulse" />

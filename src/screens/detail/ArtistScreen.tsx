@@ -1,5 +1,5 @@
 // An artist: picture and listeners, top songs, albums and similar artists.
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Play, Users } from 'lucide-react';
 import { isUsableImage, type Album, type Artist, type Song } from '../../catalogue/index.ts';
 import {
@@ -11,6 +11,7 @@ import {
   MediaCard,
   RevealOnScroll,
   SectionHeader,
+  preloadReveal,
 } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 import {
@@ -19,6 +20,7 @@ import {
   hasSongsToggle,
   listenersLine,
   revealDelay,
+  SONG_ROWS_REVEAL,
   visibleSongs,
 } from './detailRules.ts';
 import { ShareButton } from './ShareButton.tsx';
@@ -57,6 +59,8 @@ export function ArtistScreen({
 }: ArtistScreenProps) {
   const songsId = useId();
   const [expanded, setExpanded] = useState(false);
+  // the rows fade in when the songs come; the fade's code is fetched while they are on their way
+  useEffect(preloadReveal, []);
   const listeners = listenersLine(monthlyListeners);
   const toggle = hasSongsToggle(songs) ? (
     <Button look="quiet" size="sm" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
@@ -95,14 +99,13 @@ export function ArtistScreen({
             ) : songs.length === 0 ? (
               <p className="py-6 text-body text-text-3">No songs found.</p>
             ) : (
-              <RevealOnScroll>
-                <SongList
-                  songs={visibleSongs(songs, expanded)}
-                  context={songs}
-                  actions={songActions}
-                  label={`Songs of ${artistName}`}
-                />
-              </RevealOnScroll>
+              <SongList
+                songs={visibleSongs(songs, expanded)}
+                context={songs}
+                actions={songActions}
+                label={`Songs of ${artistName}`}
+                reveal={SONG_ROWS_REVEAL}
+              />
             )}
           </div>
         </section>

@@ -1,11 +1,12 @@
 // A playlist with its songs; the listener's own playlists can lose songs or be deleted.
+import { useEffect } from 'react';
 import { ListMusic, Trash2 } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { FAVORITES_ID, type DetailRecord } from '../../core/index.ts';
-import { Badge, EmptyState, IconButton, ListPlaceholder } from '../ui/index.ts';
+import { Badge, EmptyState, IconButton, ListPlaceholder, preloadReveal } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 import { DetailCover } from './DetailCover.tsx';
-import { isCurated, songsOf, tracksLine } from './detailRules.ts';
+import { SONG_ROWS_REVEAL, isCurated, songsOf, tracksLine } from './detailRules.ts';
 import { ShareButton } from './ShareButton.tsx';
 import { SongRows, coverImage } from '../index.ts';
 
@@ -27,6 +28,8 @@ export function PlaylistScreen({
   onShare,
 }: PlaylistScreenProps) {
   const songs = songsOf(playlist);
+  // the rows fade in when the songs come; the fade's code is fetched while they are on their way
+  useEffect(preloadReveal, []);
   const curated = isCurated(playlist);
   const removal = onRemoveSong ? { onRemove: onRemoveSong, fromPlaylist: true } : undefined;
   return (
@@ -60,7 +63,7 @@ export function PlaylistScreen({
             songs={songs}
             actions={songActions}
             label={`Songs of ${playlist.name}`}
-            reveal
+            reveal={SONG_ROWS_REVEAL}
             removal={removal}
           />
         ) : curated ? (

@@ -9,6 +9,12 @@ export const COLLAPSED_SONGS = 5;
 /** The fade-in delay of each row after the one before it, in seconds. */
 export const REVEAL_STEP_S = 0.05;
 
+/** Song rows of the artist and playlist screens: 0.05 s per place, never more than 0.3 s. */
+export const SONG_ROWS_REVEAL = { step: REVEAL_STEP_S, max: 0.3 } as const;
+
+/** The album's tracks: 0.05 s per place, never more than 0.4 s. */
+export const TRACKS_REVEAL = { step: REVEAL_STEP_S, max: 0.4 } as const;
+
 /** "Single" for an album of at most three songs, "Album" otherwise, then a space and "• {year}" when known. */
 export function albumTileLine(album: Pick<Album, 'songCount' | 'year'>): string {
   const count = album.songCount;

@@ -1,11 +1,10 @@
 // Songs as rows whatever their number: a short list drawn whole (in two columns on wide screens when asked,
-// fading in as it scrolls into view when asked), a long one (a heavy listener's downloads or history, an
-// album of a thousand songs) through the virtualised list, which draws only the rows near the window, in
-// one column and without the fade.
+// each row fading in a little after the one before it when asked), a long one (a heavy listener's downloads
+// or history, an album of a thousand songs) through the virtualised list, which draws only the rows near the
+// window (also in two columns), without the fade.
 import type { Song } from '../../catalogue/index.ts';
-import { RevealOnScroll } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
-import { SongList, type SongRemoval } from './SongList.tsx';
+import { SongList, type EntryReveal, type SongRemoval } from './SongList.tsx';
 import { VirtualSongList } from './VirtualSongList.tsx';
 
 /** Up to this many rows are drawn whole; longer lists are virtualised. */
@@ -16,24 +15,26 @@ export interface SongRowsProps {
   actions: SongActions;
   label: string;
   removal?: SongRemoval | undefined;
-  /** Two columns from the large width, while the list is drawn whole. */
+  /** Two columns from the large width. */
   columns?: 1 | 2;
-  /** The rows fade in as they scroll into view, while the list is drawn whole. */
-  reveal?: boolean;
+  /** Each row fades in as it scrolls into view, `step` seconds per place (at most `max`), while drawn whole. */
+  reveal?: EntryReveal;
 }
 
-export function SongRows({ songs, actions, label, removal, columns = 1, reveal = false }: SongRowsProps) {
+export function SongRows({ songs, actions, label, removal, columns = 1, reveal }: SongRowsProps) {
   if (songs.length > WHOLE_ROWS_LIMIT) {
-    return <VirtualSongList songs={songs} actions={actions} label={label} removal={removal} />;
+    return (
+      <VirtualSongList songs={songs} actions={actions} label={label} removal={removal} columns={columns} />
+    );
   }
-  const list = (
+  return (
     <SongList
       songs={songs}
       actions={actions}
       label={label}
       arrangement={{ kind: 'rows', columns }}
       removal={removal}
+      reveal={reveal}
     />
   );
-  return reveal ? <RevealOnScroll>{list}</RevealOnScroll> : list;
 }
