@@ -2,7 +2,7 @@
 // reads the play state itself and turns the id that plays into each row's own `isPlaying`; its rows are
 // memoised, so a play, a pause or a song change repaints only the rows whose state changed. A tap plays
 // the song with the list as what follows it (unless the screen's actions play songs alone).
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import type { Song } from '../../catalogue/index.ts';
 import { usePlayingId } from '../playState.ts';
 import type { SongActions } from '../songActions.ts';
@@ -100,15 +100,33 @@ export interface SongListEntryProps {
   removal?: SongRemoval | undefined;
   className?: string;
   /**
-   * For lists that draw only some of their entries: the entry's place, the list's length, and how far
-   * down the list it stands in px.
+   * For lists that draw only some of their entries: the entry's place, the list's length, how far down the
+   * list it stands in px, and in a list of two columns which of them (0 or 1) holds it.
    */
-  position?: { index: number; count: number; offset: number };
+  position?: EntryPosition;
   /** The entry enters with `RevealOnScroll` after this many seconds. */
   revealDelay?: number | undefined;
   /** A card of the first visible row: its picture loads at once, the very first before all others. */
   eager?: boolean | undefined;
   priority?: boolean | undefined;
+}
+
+export interface EntryPosition {
+  index: number;
+  count: number;
+  offset: number;
+  column?: number | undefined;
+}
+
+/** The space between two columns of rows, in px (the lists drawn whole have `gap-x-4`). */
+const COLUMN_GAP = 16;
+
+/** Where a drawn entry of a partly drawn list stands: its line, and its column in a list of two. */
+function placed({ offset, column }: EntryPosition): CSSProperties {
+  const line = { transform: `translateY(${String(offset)}px)` };
+  if (column === undefined) return line;
+  const half = `calc(50% - ${String(COLUMN_GAP / 2)}px)`;
+  return { ...line, width: half, left: column === 0 ? 0 : `calc(50% + ${String(COLUMN_GAP / 2)}px)` };
 }
 
 /** One song of a list, drawn again only when its own state or its inputs change. */
@@ -157,7 +175,7 @@ export const SongListEntry = memo(function SongListEntry({
       aria-posinset={position ? position.index + 1 : undefined}
       aria-setsize={position?.count}
       data-index={position?.index}
-      style={position ? { transform: `translateY(${String(position.offset)}px)` } : undefined}
+      style={position ? placed(position) : undefined}
     >
       {item}
     </li>

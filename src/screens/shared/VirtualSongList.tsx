@@ -1,11 +1,13 @@
 // A long list of song rows (downloads, history, imported files, long playlists) that draws only the rows
-// near the visible part of the content area, the window's one scroller. The rows are the song list's own
+// near the visible part of the content area, the window's one scroller; in two columns on wide screens when
+// asked, the songs running along each line as in the lists drawn whole. The rows are the song list's own
 // memoised rows, so a play or a pause repaints the same two rows; the row holding focus stays drawn, and
 // the rows after it are drawn before Tab reaches them, so keyboard order runs through the whole list.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { Song } from '../../catalogue/index.ts';
 import { CONTENT_AREA_ID } from '../../core/index.ts';
+import { LARGE_WIDTH_QUERY, useMediaQuery } from '../ui/index.ts';
 import { usePlayingId } from '../playState.ts';
 import type { SongActions } from '../songActions.ts';
 import { keyed, SongListEntry, type SongRemoval } from './SongList.tsx';
@@ -20,6 +22,8 @@ export interface VirtualSongListProps {
   removal?: SongRemoval;
   /** The scroller; the content area unless given (tests, the kit page). */
   scroller?: () => HTMLElement | null;
+  /** Two columns from the large width. */
+  columns?: 1 | 2;
 }
 
 /** A 64 px row and the 4 px between rows. */
@@ -36,15 +40,19 @@ export function VirtualSongList({
   context = songs,
   removal,
   scroller = contentArea,
+  columns = 1,
 }: VirtualSongListProps) {
   const list = useRef<HTMLUListElement>(null);
   const focused = useRef<number | null>(null);
   const [margin, setMargin] = useState(0);
   const playingId = usePlayingId(actions.playState);
+  const wide = useMediaQuery(LARGE_WIDTH_QUERY);
+  const lanes = columns === 2 && wide ? 2 : 1;
 
   // eslint-disable-next-line react-hooks/incompatible-library -- its answers are read afresh at every drawing
   const virtualizer = useVirtualizer({
     count: songs.length,
+    lanes,
     getScrollElement: scroller,
     estimateSize: () => ROW_STEP,
     overscan: OVERSCAN,
@@ -102,7 +110,12 @@ export function VirtualSongList({
             actions={actions}
             context={context}
             removal={removal}
-            position={{ index: item.index, count: songs.length, offset: item.start - margin }}
+            position={{
+              index: item.index,
+              count: songs.length,
+              offset: item.start - margin,
+              column: lanes > 1 ? item.lane : undefined,
+            }}
           />
         );
       })}

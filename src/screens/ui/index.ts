@@ -65,4 +65,4 @@ export {
   SheetDragHandle,
   type DragSheetProps,
 } from './DragSheet.tsx';
-export { MEDIUM_WIDTH_QUERY, useMediaQuery } from './useMediaQuery.ts';
+export { LARGE_WIDTH_QUERY, MEDIUM_WIDTH_QUERY, useMediaQuery } from './useMediaQuery.ts';

@@ -20,3 +20,6 @@ export function useMediaQuery(query: string): boolean {
 
 /** The medium width threshold: the player bar and the side column of panels from here on. */
 export const MEDIUM_WIDTH_QUERY = '(min-width: 768px)';
+
+/** The large width threshold: the sidebar, and song rows in two columns where a list asks for them. */
+export const LARGE_WIDTH_QUERY = '(min-width: 1024px)';
