@@ -84,13 +84,27 @@ test('before any script runs the page draws the frame and Home placeholders wher
   await app.close();
 });
 
-test("at another screen's address the page draws no Home placeholders before the app draws that screen", async ({
-  page,
-}) => {
-  await page.route(/\.js$/, (route) => route.abort());
-  await page.goto('/search?q=Dil');
-  await expect(page.locator('#root')).toBeEmpty();
-  await page.unroute(/\.js$/);
-  await page.goto('/search?q=Dil');
-  await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('Dil');
+test.describe('at a start address', () => {
+  for (const [address, home] of [
+    ['/search?q=Dil', false],
+    ['/about', false],
+    ['/album/1', false],
+    // an address that names no screen of its own opens Home
+    ['/library', true],
+  ] as const) {
+    test(`${address} the page draws ${home ? "Home's" : 'no'} placeholders before any script runs`, async ({
+      page,
+    }) => {
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto(address);
+      if (home) await expect(page.locator('#root main h1')).toHaveText('Velmora');
+      else await expect(page.locator('#root')).toBeEmpty();
+    });
+  }
+
+  test("of another screen the app then draws that screen, not Home's placeholders", async ({ page }) => {
+    await page.goto('/search?q=Dil');
+    await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue('Dil');
+    await expect(page.getByRole('heading', { name: 'Velmora', level: 1 })).toHaveCount(0);
+  });
 });
