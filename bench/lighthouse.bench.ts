@@ -103,7 +103,7 @@ export async function run(): Promise<void> {
     try {
       const interactions: [string, (page: Page) => Promise<void>][] = [
         ['tapping a song', (page) => tap(page, 'ul[aria-label="Popular Right Now"] li button')],
-        ['tapping a bottom-bar tab', (page) => tap(page, 'nav[aria-label="Main navigation"] button', 3)],
+        ['tapping a bottom-bar tab', (page) => tap(page, '[data-region="bottom-bar"] nav button', 3)],
         ['tapping a Home chip', (page) => tap(page, '[role="toolbar"][aria-label="Categories"] button', 1)],
       ];
       for (const [name, act] of interactions) {
