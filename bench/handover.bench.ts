@@ -40,13 +40,16 @@ export async function run(): Promise<void> {
     await openProbedApp(page);
     const songs = await findSongs(page, SEARCH_WORDS, CHANGES + 1);
 
-    const handedOver = await gapsOverChanges(page, songs, true);
-    const ended = await gapsOverChanges(page, songs, false);
-    report('handed over from the standby player', handedOver);
-    report("changed at the output's end (before)", ended);
-    console.log(
-      `median silence, end / hand-over   ${median(ended.gaps).toFixed(1)} ms / ${median(handedOver.gaps).toFixed(1)} ms`,
-    );
+    // HANDOVER_FADES_ONLY=1 measures the crossfades alone
+    if (!process.env.HANDOVER_FADES_ONLY) {
+      const handedOver = await gapsOverChanges(page, songs, true);
+      const ended = await gapsOverChanges(page, songs, false);
+      report('handed over from the standby player', handedOver);
+      report("changed at the output's end (before)", ended);
+      console.log(
+        `median silence, end / hand-over   ${median(ended.gaps).toFixed(1)} ms / ${median(handedOver.gaps).toFixed(1)} ms`,
+      );
+    }
 
     songSeconds = CROSSFADE_SONG_SECONDS;
     await crossfades(page, songs);

@@ -1,12 +1,14 @@
 // What the screens' slots share: the outline shown while a screen's chunk loads, the song actions with the
 // play state as a source (so no slot subscribes its screen to the play state), and the openers of records.
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useMemo, type ReactNode } from 'react';
 import type { Album, Artist, Playlist, Song } from '../catalogue/index.ts';
 import {
   downloadSong,
   openAddToPlaylist,
   openArtist,
   openPlaylistOrAlbum,
+  useAppState,
+  type AppState,
   type AppStore,
   type ScreenSlotProps,
 } from '../core/index.ts';
@@ -17,6 +19,15 @@ import type { SongActions } from './songActions.ts';
 import { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
 
 export type SlotProps = ScreenSlotProps<PlayerContext>;
+
+/**
+ * A slice that may follow a moment later: its change is drawn in a pass of its own after what must show at
+ * once (the player, at a song change), a pass the browser may interrupt to draw frames and take input. The
+ * piece it feeds must be memoised, so the first pass, with the slice as it was, draws nothing of it.
+ */
+export function useLaterAppState<T>(store: AppStore, selector: (state: AppState) => T): T {
+  return useDeferredValue(useAppState(store, selector));
+}
 
 /** The outline of the screen's shape while its chunk loads, and a retry should the chunk fail to come. */
 export function ScreenLoading({

@@ -15,6 +15,7 @@ import {
 import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
 import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
 import { preloadTab } from './registry.tsx';
+import { useLaterAppState } from './slotKit.tsx';
 import { BottomNavBar } from './shared/BottomNavBar.tsx';
 import { Sidebar, preloadVirtualUpNext } from './shared/Sidebar.tsx';
 import { preloadSongMenu } from './shared/SongItem.tsx';
@@ -52,9 +53,10 @@ export function BottomBarSlot({ ctx }: SlotProps) {
 /** The sidebar at and above the large width: its destinations go to their root, without tab memory. */
 export function SidebarSlot({ ctx }: SlotProps) {
   const currentView = useAppState(ctx.store, (state) => state.currentView);
-  const queue = useAppState(ctx.store, (state) => state.queue);
-  const currentSong = useAppState(ctx.store, (state) => state.currentSong);
-  const isPlaying = useAppState(ctx.store, (state) => state.isPlaying);
+  // the player shows a song change first; the list follows in a pass of its own
+  const queue = useLaterAppState(ctx.store, (state) => state.queue);
+  const currentSong = useLaterAppState(ctx.store, (state) => state.currentSong);
+  const isPlaying = useLaterAppState(ctx.store, (state) => state.isPlaying);
   const actions = useMemo(
     () => ({
       onChangeView: (view: TabView) => changeView(ctx, view),

@@ -4,6 +4,7 @@
 import { useMemo, useState } from 'react';
 import type { Song } from '../../catalogue/index.ts';
 import { downloadSong, favoritesOf, useAppState, type AppState } from '../../core/index.ts';
+import { MEDIUM_WIDTH_QUERY, useMediaQuery } from '../../screens/index.ts';
 import {
   addCurrentToPlaylist,
   closePlayer,
@@ -63,6 +64,8 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
   // a running timer changes every second; the pieces need only whether it runs and its rounded minutes
   const hasSleepTimer = useAppState(s, (state) => state.sleepTimerSeconds !== null);
   const highlighted = useAppState(s, (state) => highlightedSleepChoice(state.sleepTimerSeconds));
+  // the mini player and the bar each stand at their own widths; only the one shown is drawn
+  const wide = useMediaQuery(MEDIUM_WIDTH_QUERY);
   const [panel, setPanel] = useState<Panel>(null);
   const [lyricsOpen, setLyricsOpen] = useState(false);
   const loadLyrics = useMemo(
@@ -114,21 +117,21 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
       <ShortcutsDialog open={panel === 'shortcuts'} onClose={closePanel} />
       {song && (
         <>
-          {!isExpanded && (
-            <>
-              <MiniPlayer song={song} isPlaying={isPlaying} player={ctx.player} actions={actions} />
-              <PlayerBar
-                song={song}
-                isPlaying={isPlaying}
-                isShuffle={isShuffle}
-                repeatMode={repeatMode}
-                isFavorite={isFavorite}
-                showQueue={showQueue}
-                isAudioFxOpen={panel === 'audioFx'}
-                player={ctx.player}
-                actions={actions}
-              />
-            </>
+          {!isExpanded && !wide && (
+            <MiniPlayer song={song} isPlaying={isPlaying} player={ctx.player} actions={actions} />
+          )}
+          {!isExpanded && wide && (
+            <PlayerBar
+              song={song}
+              isPlaying={isPlaying}
+              isShuffle={isShuffle}
+              repeatMode={repeatMode}
+              isFavorite={isFavorite}
+              showQueue={showQueue}
+              isAudioFxOpen={panel === 'audioFx'}
+              player={ctx.player}
+              actions={actions}
+            />
           )}
           <FullPlayer
             open={isExpanded}

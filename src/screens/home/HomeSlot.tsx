@@ -1,5 +1,5 @@
 // Home's slot: the slices Home shows and the operations its taps call.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import {
   changeView,
   openOfflineLibrary,
@@ -8,9 +8,12 @@ import {
   setHomeCategory,
   useAppState,
 } from '../../core/index.ts';
-import { useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { useLaterAppState, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
 // Home is the first screen: its code comes with the window, so its first paint needs no second request
 import { HomeScreen } from './HomeScreen.tsx';
+
+// drawn again only when one of its slices changes
+const Home = memo(HomeScreen);
 
 export function HomeSlot({ ctx }: SlotProps) {
   const s = ctx.store;
@@ -49,11 +52,12 @@ export function HomeSlot({ ctx }: SlotProps) {
     isTrendingLoading: useAppState(s, (state) => state.isTrendingLoading),
     isPopularLoading: useAppState(s, (state) => state.isPopularLoading),
     isNewReleasesLoading: useAppState(s, (state) => state.isNewReleasesLoading),
-    recentlyPlayed: useAppState(s, (state) => state.recentlyPlayed),
+    // at a song change the player shows the new song first; Listen Again follows in a pass of its own
+    recentlyPlayed: useLaterAppState(s, (state) => state.recentlyPlayed),
     downloadedSongs: useAppState(s, (state) => state.downloadedSongs),
     localSongs: useAppState(s, (state) => state.localSongs),
     userAvatar: useAppState(s, (state) => state.userAvatar),
     userName: useAppState(s, (state) => state.userName),
   };
-  return <HomeScreen {...props} songActions={songActions} {...openers} {...actions} />;
+  return <Home {...props} songActions={songActions} {...openers} {...actions} />;
 }

@@ -1,5 +1,5 @@
 // The Library's slot: the listener's lists and the library operations.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import {
   changeLibraryView,
   deleteLocalSong,
@@ -8,9 +8,11 @@ import {
   useAppState,
 } from '../../core/index.ts';
 import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { ScreenLoading, useLaterAppState, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
 
 export const LibraryScreen = lazyScreen(() => import('./LibraryScreen.tsx').then((m) => m.LibraryScreen));
+// drawn again only when one of its slices changes
+const Library = memo(LibraryScreen);
 
 export function LibrarySlot({ ctx }: SlotProps) {
   const s = ctx.store;
@@ -29,14 +31,15 @@ export function LibrarySlot({ ctx }: SlotProps) {
     playlists: useAppState(s, (state) => state.userPlaylists),
     autoPlaylists: useAppState(s, (state) => state.autoPlaylists),
     downloadedSongs: useAppState(s, (state) => state.downloadedSongs),
-    history: useAppState(s, (state) => state.playbackHistory),
+    // at a song change the player shows the new song first; the history follows in a pass of its own
+    history: useLaterAppState(s, (state) => state.playbackHistory),
     localSongs: useAppState(s, (state) => state.localSongs),
     favoritesPlaylist: useAppState(s, (state) => state.favoritesPlaylist),
     currentView: useAppState(s, (state) => state.libraryView),
   };
   return (
     <ScreenLoading shape="list" screen={LibraryScreen}>
-      <LibraryScreen {...props} songActions={songActions} onPlaylistClick={onPlaylistClick} {...actions} />
+      <Library {...props} songActions={songActions} onPlaylistClick={onPlaylistClick} {...actions} />
     </ScreenLoading>
   );
 }

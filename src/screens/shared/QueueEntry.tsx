@@ -13,6 +13,20 @@ export interface UpNextProps {
   onPlayFromQueue: (song: Song, index: number) => void;
 }
 
+/**
+ * Each entry's key: its song and how many times that song came before it. When the head leaves at a song
+ * change, the entries after it keep their keys, so their rows and pictures stay as they are.
+ */
+export function entryKeys(queue: readonly Song[]): string[] {
+  const seen = new Map<string, number>();
+  return queue.map((song) => {
+    const id = String(song.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return `${id}:${String(count)}`;
+  });
+}
+
 export function QueueEntry({
   song,
   isCurrent,

@@ -1,12 +1,12 @@
 // The sidebar of wide screens: the app's name, the four destinations, and the Up Next list of the queue,
 // virtualised so that thousands of queued songs stay quick.
 import { Compass, Disc3, House, Library, ListMusic, Music, type LucideIcon } from 'lucide-react';
-import { Suspense } from 'react';
+import { Suspense, memo } from 'react';
 import type { Song } from '../../catalogue/index.ts';
 import type { TabView, View } from '../../core/index.ts';
 import { lazyScreen } from '../lazyScreen.tsx';
 import { Badge, EmptyState } from '../ui/index.ts';
-import { QueueEntry, type UpNextProps } from './QueueEntry.tsx';
+import { QueueEntry, entryKeys, type UpNextProps } from './QueueEntry.tsx';
 import { intentHandlers } from './tabIntent.ts';
 
 export interface SidebarProps {
@@ -27,7 +27,8 @@ const DESTINATIONS: readonly { view: TabView; label: string; icon: LucideIcon }[
   { view: 'LIBRARY', label: 'Library', icon: Library },
 ];
 
-export function Sidebar({
+/** Drawn again only when one of its values changes. */
+export const Sidebar = memo(function Sidebar({
   currentView,
   onChangeView,
   onIntent,
@@ -102,7 +103,7 @@ export function Sidebar({
       </section>
     </aside>
   );
-}
+});
 
 /** Up to this many entries are all drawn (Tab reaches each); a longer queue is virtualised. */
 const DRAWN_WHOLE = 100;
@@ -121,10 +122,11 @@ function UpNextList(props: UpNextProps) {
         <VirtualUpNext {...props} />
       </Suspense>
     );
+  const keys = entryKeys(queue);
   return (
     <ol className="-mx-1 flex min-h-0 flex-1 flex-col gap-1 overflow-y-auto px-1 pt-1 pb-4">
       {queue.map((song, index) => (
-        <li key={`${String(index)}:${song.id}`}>
+        <li key={keys[index]}>
           <QueueEntry
             song={song}
             isCurrent={currentSong !== null && song.id === currentSong.id}

@@ -1,7 +1,7 @@
 // The sidebar's Up Next list of a long queue: entries drawn only near the visible part of its scroller.
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ENTRY_STEP, QueueEntry, type UpNextProps } from './QueueEntry.tsx';
+import { ENTRY_STEP, QueueEntry, entryKeys, type UpNextProps } from './QueueEntry.tsx';
 
 /**
  * The same entries drawn only near the visible part of the sidebar's own scroller, so a queue of thousands
@@ -16,6 +16,7 @@ export function VirtualUpNext({ queue, currentSong, isPlaying, onPlayFromQueue }
     estimateSize: () => ENTRY_STEP,
     overscan: 6,
   });
+  const keys = useMemo(() => entryKeys(queue), [queue]);
   return (
     <div ref={scroller} className="-mx-1 min-h-0 flex-1 overflow-y-auto px-1 pt-1 pb-4">
       <ol className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
@@ -23,7 +24,7 @@ export function VirtualUpNext({ queue, currentSong, isPlaying, onPlayFromQueue }
           const song = queue[item.index]!;
           return (
             <li
-              key={`${String(item.index)}:${song.id}`}
+              key={keys[item.index]}
               className="absolute inset-x-0 top-0"
               style={{ transform: `translateY(${String(item.start)}px)` }}
             >

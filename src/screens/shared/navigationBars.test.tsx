@@ -64,8 +64,8 @@ function drawSidebar(props: Partial<SidebarProps> = {}) {
     onPlayFromQueue: vi.fn(),
     ...props,
   };
-  render(<Sidebar {...all} />);
-  return all;
+  const { rerender } = render(<Sidebar {...all} />);
+  return { ...all, redraw: (next: Partial<SidebarProps>) => rerender(<Sidebar {...all} {...next} />) };
 }
 
 const queueList = () => screen.getByRole('region', { name: /Up Next/ });
@@ -121,6 +121,19 @@ describe('Sidebar', () => {
     drawSidebar({ queue: [kesari], currentSong: kesari, isPlaying: false });
     expect(queueList().querySelector('[data-level-meter]')).toBeNull();
     expect(within(queueList()).getByRole('button')).toHaveAttribute('aria-current', 'true');
+  });
+
+  it.each<[string, Song[], Song[]]>([
+    ['the head leaves', [kesari, chann, song('s3', 'Pind')], [chann, song('s3', 'Pind')]],
+    ['a song queued twice loses its first entry', [kesari, chann, kesari], [chann, kesari]],
+  ])('draws no entry anew when %s', (_case, before, after) => {
+    const { redraw } = drawSidebar({ queue: before });
+    const drawn = within(queueList()).getAllByRole('button');
+    redraw({ queue: after });
+    const now = within(queueList()).getAllByRole('button');
+    expect(now.map((entry) => entry.textContent)).toEqual(after.map((entry) => entry.name + entry.artist));
+    // each entry left is an element drawn before, pictures and all, moved rather than made again
+    for (const entry of now) expect(drawn).toContain(entry);
   });
 });
 
