@@ -3,7 +3,7 @@
 // "xssprobe" items) show as text, load no `javascript:` address, run nothing and keep every layout.
 import type { Page } from '@playwright/test';
 import { HOSTILE_IDS, HOSTILE_MARK, HOSTILE_QUERY } from '../demo-catalogue/hostile.ts';
-import { expectAccessible, saveScreenshot } from './checks.ts';
+import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
 import { expect, test } from './fixtures.ts';
 
 async function openApp(page: Page, address = '/'): Promise<void> {
@@ -30,6 +30,28 @@ async function expectInert(page: Page): Promise<void> {
   expect(found).toEqual({ ran: false, scriptAddresses: [], injected: 0, overflow: 0 });
 }
 
+/**
+ * Every element whose own text holds the hostile word is cut or broken inside its box: never wider than the
+ * box that holds it, nor than the window.
+ */
+async function expectNamesFit(page: Page): Promise<void> {
+  const misfits = await page.evaluate((word) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent?.includes(word)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const holder = element.parentElement?.getBoundingClientRect();
+      if (box.width > window.innerWidth + 1 || (holder && box.width > holder.width + 1))
+        found.push(`${element.tagName} ${String(Math.round(box.width))}px: ${node.textContent.slice(0, 40)}`);
+    }
+    return found;
+  }, HOSTILE_QUERY);
+  expect(misfits).toEqual([]);
+}
+
 test('the hostile album and artist screens, the player and Home show hostile text as text and stay inert', async ({
   page,
 }, testInfo) => {
@@ -44,6 +66,7 @@ test('the hostile album and artist screens, the player and Home show hostile tex
   await expect(page.getByRole('region', { name: 'Tracklist' }).getByRole('listitem')).toHaveCount(2);
   await expect(page.getByText('onerror', { exact: false }).first()).toBeVisible();
   await expectInert(page);
+  await expectNamesFit(page);
   await expectAccessible(page, 'hostile album');
   await saveScreenshot(page, testInfo, 'hostile-album');
 
@@ -72,4 +95,33 @@ test('the hostile album and artist screens, the player and Home show hostile tex
   await page.waitForTimeout(1000);
   await expectInert(page);
   await saveScreenshot(page, testInfo, 'hostile-home');
+});
+
+test('Search shows the hostile songs as text, cut inside their rows, and stays inert on every tab', async ({
+  page,
+}, testInfo) => {
+  await preferReducedMotion(page);
+  await openApp(page, `/search?q=${HOSTILE_QUERY}`);
+  const tabs = page.getByRole('toolbar', { name: 'Result kinds' });
+  await expect(tabs).toBeVisible({ timeout: 15_000 });
+  const songs = page.getByRole('list', { name: 'Songs' }).getByRole('listitem');
+  // the song whose every stream is a script address is left out like any song without a stream
+  await expect(songs).toHaveCount(2);
+  await expect(songs.filter({ hasText: `${HOSTILE_QUERY} WWW` })).toHaveCount(1);
+  // the markup stands in the page as its own characters
+  await expect(page.getByText('onerror', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('<script>', { exact: false }).first()).toBeVisible();
+  // the hostile artist and album have only script pictures, so, like any picture-less result, they are not shown
+  for (const tab of ['Songs', 'Artists', 'Albums'] as const) {
+    await tabs.getByRole('button', { name: tab, exact: true }).click();
+    await expect(tabs.getByRole('button', { name: tab, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.waitForTimeout(300);
+    await expectInert(page);
+    await expectNamesFit(page);
+    await expectAccessible(page, `hostile search ${tab}`);
+    await saveScreenshot(page, testInfo, `hostile-search-${tab}`);
+  }
 });

@@ -42,19 +42,21 @@ export function AlbumScreen({ songActions, album, onArtistClick, onShare }: Albu
           <DetailCover id={album.id} name={album.name} image={cover} />
           <div className="flex w-full min-w-0 flex-col items-center gap-2 md:items-start">
             <Badge tone="accent">Full Album</Badge>
-            <h1 className="line-clamp-2 text-title font-bold break-words lg:text-hero">{album.name}</h1>
-            <p className="flex flex-wrap items-center justify-center gap-x-2 text-meta text-text-2 tabular-nums md:justify-start">
+            <h1 className="line-clamp-2 max-w-full text-title font-bold wrap-anywhere lg:text-hero">
+              {album.name}
+            </h1>
+            <p className="flex max-w-full flex-wrap items-center justify-center gap-x-2 text-meta text-text-2 tabular-nums md:justify-start">
               {artistName ? (
                 <>
                   <button
                     type="button"
-                    className="-mx-2 inline-flex h-11 cursor-pointer items-center gap-0.5 rounded-full px-2 font-medium text-text hover:underline"
+                    className="-mx-2 inline-flex h-11 max-w-full min-w-0 cursor-pointer items-center gap-0.5 rounded-full px-2 font-medium text-text hover:underline"
                     onClick={() => {
                       if (artistId) onArtistClick({ id: artistId, name: artistName, image: '', songs: [] });
                     }}
                   >
-                    {artistName}
-                    <ChevronRight size={16} aria-hidden="true" />
+                    <span className="truncate">{artistName}</span>
+                    <ChevronRight size={16} aria-hidden="true" className="shrink-0" />
                   </button>
                   <span aria-hidden="true">•</span>
                 </>
