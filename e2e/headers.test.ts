@@ -46,3 +46,24 @@ test('the policy blocks script, frames and loads from elsewhere, and the test se
   // these were caused on purpose; the fixture checks that nothing else was reported
   policyViolations.length = 0;
 });
+
+test("an album whose picture is the catalogue's default shows no picture from outside the policy", async ({
+  page,
+  policyViolations,
+}) => {
+  // an album of the demo catalogue answered with the default picture on the catalogue's web host, opened
+  // from its search result before its details come
+  await page.goto('/search?q=Khuda%20Jaane%20Lofi');
+  const tabs = page.getByRole('toolbar', { name: 'Result kinds' });
+  await tabs.getByRole('button', { name: 'Albums', exact: true }).click({ timeout: 15_000 });
+  await page
+    .getByRole('list', { name: 'Albums' })
+    .getByRole('button', { name: /Khuda Jaane Lofi/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Khuda Jaane Lofi' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const pictures = await page.evaluate(() => [...document.images].map((image) => image.src));
+  expect(pictures.filter((src) => src.includes('/_i/'))).toEqual([]);
+  expect(policyViolations).toEqual([]);
+});

@@ -211,6 +211,9 @@ describe('system media controls', () => {
     expect(t.mediaControls.metadata?.artwork).toEqual([]);
     expect(t.mediaControls.metadata?.title).toBe('Song b');
     expect(t.mediaControls.playbackState).toBe('paused');
+    // the catalogue's default picture is no artwork
+    t.play(song('c', { image: 'https://www.jiosaavn.com/_i/3.0/artist-default-music.png' }), false);
+    expect(t.mediaControls.metadata?.artwork).toEqual([]);
   });
 
   it('registers the eight actions in order and stops at the first that fails', () => {

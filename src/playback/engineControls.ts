@@ -1,5 +1,5 @@
 // The engine's side of the system media controls: what it publishes and the eight actions it answers.
-import type { Song } from '../catalogue/index.ts';
+import { isUsableImage, type Song } from '../catalogue/index.ts';
 import type { AudioOutput } from '../platform/audioOutput.ts';
 import type { MediaActionDetails, MediaControlAction, MediaControls } from '../platform/mediaControls.ts';
 
@@ -35,7 +35,8 @@ export function publishMetadata(controls: MediaControls, song: Song): void {
       title: song.name,
       artist: song.artist,
       album: song.album || 'Velmora Music',
-      artwork: song.image
+      // the catalogue's placeholder and default pictures are never loaded
+      artwork: isUsableImage(song.image)
         ? ARTWORK_SIZES.map((sizes) => ({ src: song.image, sizes, type: 'image/jpeg' }))
         : [],
     });

@@ -1,5 +1,5 @@
 // Songs stored with their audio and artwork bytes for offline play.
-import type { Lyrics, Song } from '../catalogue/index.ts';
+import { isUsableImage, type Lyrics, type Song } from '../catalogue/index.ts';
 import type { HttpClient } from '../platform/http.ts';
 import type { LocalAddresses } from '../platform/localAddresses.ts';
 import {
@@ -171,7 +171,8 @@ export function downloadFileName(song: Pick<Song, 'name' | 'artist'>): string {
 }
 
 async function fetchArtwork(http: HttpClient, address: string): Promise<Blob | null> {
-  if (!address) return null;
+  // the catalogue's placeholder and default pictures are not worth a copy, and their hosts are not ours to ask
+  if (!isUsableImage(address)) return null;
   try {
     const answer = await http.get(address);
     if (!isSuccess(answer.status)) return null;

@@ -147,6 +147,14 @@ describe('downloads', () => {
     expect((await getDownloads(deps))[0]!.image).toBe(`${ART}7.jpg`);
   });
 
+  it("asks nothing for the catalogue's default picture and lists the song with its address", async () => {
+    const deps = setUp();
+    const image = 'https://www.jiosaavn.com/_i/3.0/artist-default-music.png';
+    await saveDownload(deps, song('8', { image }));
+    expect(deps.http.requests.map((request) => request.url)).toEqual([`${AUDIO}8.mp3`]);
+    expect((await getDownloads(deps))[0]!.image).toBe(image);
+  });
+
   it.each([
     ['an unsuccessful audio answer', { audioStatus: 503 }, 'Audio fetch failed'],
     ['no network', {}, 'network down'],
