@@ -24,6 +24,7 @@ const WIDTH_INDEPENDENT = [
   'app',
   'headers',
   'storageLimits',
+  'soak',
 ].map((name) => `**/${name}.test.ts`);
 
 export default defineConfig({
