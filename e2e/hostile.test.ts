@@ -23,7 +23,10 @@ async function expectInert(page: Page): Promise<void> {
     return {
       ran: (window as unknown as Record<string, unknown>)[mark] !== undefined,
       scriptAddresses: [...addresses, ...audio].filter((address) => /^\s*javascript:/i.test(address)),
-      injected: document.querySelectorAll('img[onerror], img[src="x"], body script:not([src])').length,
+      // the page's own inline script stays; a script made of hostile text would carry the mark
+      injected:
+        document.querySelectorAll('img[onerror], img[src="x"]').length +
+        [...document.scripts].filter((script) => script.text.includes(mark)).length,
       overflow: document.documentElement.scrollWidth - window.innerWidth,
     };
   }, HOSTILE_MARK);
