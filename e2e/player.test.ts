@@ -92,6 +92,53 @@ test('the player shows the song and its controls, and every panel opens', async 
   await saveScreenshot(page, testInfo, 'player-queue');
 });
 
+test('"More options" pressed while the full player still rises opens its menu, which stays open', async ({
+  page,
+}) => {
+  await playing(page);
+  const full = page.getByTestId('full-player');
+  const panel = full.locator('[data-slot="sheet-panel"]');
+  const options = full.getByRole('button', { name: 'More options' });
+  const toggleExpand = () =>
+    page.evaluate(() => window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never));
+  // where the button and the sheet stand once it has risen
+  await toggleExpand();
+  await page.waitForTimeout(800);
+  const rest = (await options.boundingBox())!;
+  const restTop = (await panel.boundingBox())!.y;
+  await toggleExpand();
+  await expect(full).toBeHidden();
+
+  await page.evaluate((restTop) => {
+    const w = window as unknown as { __pressedAt?: number };
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        const sheet = document.querySelector('[data-testid="full-player"] [data-slot="sheet-panel"]');
+        w.__pressedAt = (sheet?.getBoundingClientRect().top ?? restTop) - restTop;
+      },
+      { capture: true, once: true },
+    );
+  }, restTop);
+  await toggleExpand();
+  // pressed in the last stretch of the rise, when the button is nearly where it stays
+  await page.waitForFunction((restTop) => {
+    const sheet = document.querySelector('[data-testid="full-player"] [data-slot="sheet-panel"]');
+    const off = sheet ? sheet.getBoundingClientRect().top - restTop : Infinity;
+    return off < 12;
+  }, restTop);
+  await page.mouse.click(rest.x + rest.width / 2, rest.y + rest.height / 2);
+  const pressedAt = await page.evaluate(() => (window as unknown as { __pressedAt?: number }).__pressedAt);
+  expect(pressedAt, 'the press came while the sheet was still rising').toBeGreaterThan(0);
+
+  const menu = page.getByRole('menu', { name: 'Player options' });
+  await expect(menu).toBeVisible();
+  // the rise has ended and the menu is still there
+  await page.waitForTimeout(600);
+  await expect(menu).toBeVisible();
+  expect((await state(page)).showOptions).toBe(true);
+});
+
 test('while a song plays untouched, only the progress pieces are drawn again', async ({ page }) => {
   await playing(page);
   for (const expanded of [false, true]) {

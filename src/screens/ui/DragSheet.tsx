@@ -118,11 +118,13 @@ function OpenSheet({
   };
 
   return (
+    // the veil clips the rising panel rather than scrolling to it: focus landing in the panel on opening would
+    // scroll a hidden-overflow box, and that scroll, unwinding as the panel rises, closes a menu opened meanwhile
     <m.dialog
       ref={ref}
       aria-labelledby={labelledBy}
       data-testid={testId}
-      className={`fixed inset-0 m-0 flex h-dvh max-h-none w-screen max-w-none overflow-hidden bg-black/55 p-0 text-text backdrop-blur-md backdrop:bg-transparent ${placement}`}
+      className={`fixed inset-0 m-0 flex h-dvh max-h-none w-screen max-w-none overflow-clip bg-black/55 p-0 text-text backdrop-blur-md backdrop:bg-transparent ${placement}`}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1, transition: enter }}
       exit={{ opacity: 0, transition: leave }}
