@@ -44,16 +44,30 @@ async function touchGesture<T>(page: Page, target: Locator, gesture: Swipe, whil
   const y0 = box.y + box.height * (gesture.at?.y ?? 0.5);
   const steps = gesture.steps ?? 12;
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
+  // every event carries the time the gesture gives it (seconds since the epoch), so the page reads the
+  // gesture's own pace even when a busy machine hands the events over late
+  const started = Date.now();
+  const at = (ms: number) => (started + ms) / 1000;
+  const stepMs = gesture.durationMs / steps;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(x0, y0),
+    timestamp: at(0),
+  });
   for (let step = 1; step <= steps; step += 1) {
-    await page.waitForTimeout(gesture.durationMs / steps);
+    await page.waitForTimeout(stepMs);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(x0 + (gesture.dx * step) / steps, y0 + (gesture.dy * step) / steps),
+      timestamp: at(stepMs * step),
     });
   }
   const during = await whileDown();
   if (gesture.holdMs) await page.waitForTimeout(gesture.holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(gesture.durationMs + (gesture.holdMs ?? 0)),
+  });
   return during;
 }

@@ -85,12 +85,16 @@ test.describe('the mini player', () => {
   }) => {
     await playing(page);
     const mini = page.getByTestId('mini-player');
-    // the finger's speed is what the page measures between frames; on a busy machine a flick sent as fast as
-    // the protocol allows can still arrive slower than 500 px/s, and a flick that is not fast springs back
-    await expect(async () => {
-      if (await mini.isVisible()) await swipe(page, mini, { dx: 90, dy: 0, durationMs: 0, steps: 2 });
-      await expect(mini).toBeHidden({ timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+    // on a slow phone (the page's processor slowed six times) the events are handled late, but their own
+    // times still tell 90 px in 60 ms: 1,500 px/s
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await swipe(page, mini, { dx: 90, dy: 0, durationMs: 60, steps: 3 });
+      await expect(mini).toBeHidden();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
     expect((await store(page)).currentId).toBeNull();
     expect(await page.evaluate(() => window.__velmora!.ctx.store.getState().isPlaying)).toBe(false);
   });

@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import * as m from 'motion/react-m';
 import type { Song } from '../../catalogue/index.ts';
-import { AnimationFeatures, Artwork, IconButton } from '../../screens/index.ts';
+import { AnimationFeatures, Artwork, IconButton, usePointerTrail } from '../../screens/index.ts';
 import { displayArtist, displayTitle, type PlayerEngine } from '../index.ts';
 import { FilledSkipBack, FilledSkipForward } from './filledIcons.tsx';
 import type { PlayerActions } from './playerActions.ts';
@@ -22,6 +22,7 @@ export interface MiniPlayerProps {
 export function MiniPlayer({ song, isPlaying, player, actions }: MiniPlayerProps) {
   // a drag that ends over the song's text must not also open the player
   const dragged = useRef(false);
+  const trail = usePointerTrail();
   const title = displayTitle(song.name);
   const artist = displayArtist(song.artist);
   return (
@@ -38,14 +39,15 @@ export function MiniPlayer({ song, isPlaying, player, actions }: MiniPlayerProps
         dragMomentum={false}
         dragTransition={{ bounceStiffness: RETURN_SPRING.stiffness, bounceDamping: RETURN_SPRING.damping }}
         whileTap={{ scale: 0.98 }}
-        onPointerDown={() => {
+        onPointerDown={(event) => {
           dragged.current = false;
+          trail.follow(event);
         }}
         onDragStart={() => {
           dragged.current = true;
         }}
-        onDragEnd={(_event, info) => {
-          if (swipeCompletes(info.offset.x, info.velocity.x)) actions.closePlayer();
+        onDragEnd={(event, info) => {
+          if (swipeCompletes(info.offset.x, trail.velocity(event).x)) actions.closePlayer();
         }}
       >
         <button

@@ -11,10 +11,11 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { AnimatePresence, useDragControls, useReducedMotion, type DragControls } from 'motion/react';
+import { AnimatePresence, useDragControls, useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 import { NOTICE_OUTLET } from '../../core/index.ts';
 import { AnimationFeatures } from './AnimationFeatures.tsx';
+import { usePointerTrail } from './pointerTrail.ts';
 
 export interface DragSheetProps {
   open: boolean;
@@ -41,7 +42,10 @@ export const SHEET_CLOSE_SPEED = 500;
 const EASE_OUT = [0.16, 1, 0.3, 1] as const;
 const EASE_IN = [0.7, 0, 0.84, 0] as const;
 
-const DragContext = createContext<DragControls | null>(null);
+/** Starts a pull from a press: the drag and the record of the finger's path its speed is taken from. */
+type StartPull = (event: ReactPointerEvent) => void;
+
+const DragContext = createContext<StartPull | null>(null);
 
 export function DragSheet({ open, ...rest }: DragSheetProps) {
   return (
@@ -53,12 +57,12 @@ export function DragSheet({ open, ...rest }: DragSheetProps) {
 
 /** A grip from which the sheet is pulled down; the sheet's whole panel pulls when `dragFrom` is "panel". */
 export function SheetDragHandle({ className = '', children }: { className?: string; children?: ReactNode }) {
-  const controls = use(DragContext);
+  const start = use(DragContext);
   return (
     <div
       data-slot="sheet-handle"
       className={`touch-none ${className}`}
-      onPointerDown={(event) => controls?.start(event)}
+      onPointerDown={(event) => start?.(event)}
     >
       {children}
     </div>
@@ -78,6 +82,7 @@ function OpenSheet({
   const ref = useRef<HTMLDialogElement>(null);
   const pressedVeil = useRef(false);
   const controls = useDragControls();
+  const trail = usePointerTrail();
   const reduced = useReducedMotion() ?? false;
   const requestClose = useEffectEvent(() => onClose());
 
@@ -109,12 +114,16 @@ function OpenSheet({
   const leave = reduced ? { duration: 0 } : { duration: 0.2, ease: EASE_IN };
   const away = fromRight ? { x: '100%' } : { y: '100%' };
 
-  const startPull = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const pull: StartPull = (event) => {
+    trail.follow(event);
+    controls.start(event);
+  };
+  const pullFromPanel = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (dragFrom !== 'panel') return;
     const target = event.target instanceof Element ? event.target : null;
     // sliders and text fields keep the pointer for themselves
     if (target?.closest('input, textarea, select, [data-no-sheet-drag]')) return;
-    controls.start(event);
+    pull(event);
   };
 
   return (
@@ -149,12 +158,12 @@ function OpenSheet({
         dragElastic={{ top: 0, bottom: 0.2 }}
         dragMomentum={false}
         dragTransition={{ bounceStiffness: 400, bounceDamping: 35 }}
-        onPointerDown={startPull}
-        onDragEnd={(_event, info) => {
-          if (info.offset.y > SHEET_CLOSE_DISTANCE || info.velocity.y > SHEET_CLOSE_SPEED) onClose();
+        onPointerDown={pullFromPanel}
+        onDragEnd={(event, info) => {
+          if (info.offset.y > SHEET_CLOSE_DISTANCE || trail.velocity(event).y > SHEET_CLOSE_SPEED) onClose();
         }}
       >
-        <DragContext value={controls}>{children}</DragContext>
+        <DragContext value={pull}>{children}</DragContext>
       </m.div>
       {/* where the notice stands while the sheet is open: the page behind a modal dialog is inert */}
       <div {...{ [NOTICE_OUTLET]: '' }} className="contents" />

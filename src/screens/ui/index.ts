@@ -66,3 +66,4 @@ export {
   type DragSheetProps,
 } from './DragSheet.tsx';
 export { LARGE_WIDTH_QUERY, MEDIUM_WIDTH_QUERY, useMediaQuery } from './useMediaQuery.ts';
+export { releaseVelocity, usePointerTrail, type TrailPoint } from './pointerTrail.ts';
