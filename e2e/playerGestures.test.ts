@@ -129,14 +129,19 @@ test('a queue row swiped exactly 100 springs back, and 101 removes it', async ({
   const songs = await playing(page);
   await openQueue(page);
   const second = songs[2]!;
-  await swipe(page, row(page, second).getByText(/./).first(), {
+  const face = row(page, second).locator('[data-slot="queue-handle"]').locator('..');
+  const start = (await face.boundingBox())!;
+  const during = await boxDuringSwipe(page, row(page, second).getByText(/./).first(), face, {
     dx: 100,
     dy: 0,
     durationMs: 800,
     steps: 20,
     holdMs: 200,
   });
+  // it follows the finger at half of the movement, over the "Remove" hint
+  expect(during!.x - start.x).toBeCloseTo(50, 0);
   await page.waitForTimeout(500);
+  expect((await face.boundingBox())!.x).toBeCloseTo(start.x, 0);
   expect((await store(page)).queue).toContain(second);
   await expect(row(page, second)).toBeVisible();
 
