@@ -17,8 +17,13 @@ const ROUNDS = 7;
 
 interface Figures {
   check: number[];
+  checkTask: number[];
+  pageCheck: number[];
+  pageCheckTask: number[];
   historyRead: number[];
+  historyReadTask: number[];
   load: number[];
+  eagerLoad: number[];
   downloadsRead: number[];
   addresses: number[];
   playlists: number;
@@ -34,6 +39,8 @@ export async function run(): Promise<void> {
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    // the garbage of one measurement is collected before the next, so no figure carries another's collection
+    args: ['--js-flags=--expose-gc'],
   });
   try {
     const page = await browser.newPage();
@@ -43,23 +50,42 @@ export async function run(): Promise<void> {
     await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
     const figures = await measure(page);
     const check = median(figures.check);
-    const load = median(figures.load);
+    const pageCheck = median(figures.pageCheck);
+    const historyRead = median(figures.historyRead);
+    const task = (values: number[]) => {
+      const longest = Math.max(...values);
+      return longest > 0 ? formatMs(longest) : 'none over 50 ms';
+    };
     console.log(
       `auto-playlist check, ${String(HISTORY_RECORDS)} records of ${String(SONGS)} songs by ${String(ARTISTS)} artists ` +
-        `(${String(figures.playlists)} playlists refreshed): median ${formatMs(check)} (goal ≤ 100 ms)`,
+        `(${String(figures.playlists)} playlists refreshed), on its own thread: median ${formatMs(check)} ` +
+        `(goal ≤ 100 ms, or where the bare read alone is over that, no task of the page over 50 ms)`,
     );
     console.log(
-      `  of which reading the history store alone: ${formatMs(median(figures.historyRead))} ` +
-        `(check / bare read: ${(check / median(figures.historyRead)).toFixed(2)}x)`,
+      `  longest task of the page during the check: ${task(figures.checkTask)} (goal: none over 50 ms)`,
     );
+    console.log(
+      `  the same check all on the page, as before: median ${formatMs(pageCheck)}, longest task ` +
+        `${task(figures.pageCheckTask)} (page / own thread: ${(pageCheck / check).toFixed(2)}x)`,
+    );
+    console.log(
+      `  reading the history store alone, on the page: ${formatMs(historyRead)}, longest task ` +
+        `${task(figures.historyReadTask)} (check / bare read: ${(check / historyRead).toFixed(2)}x)`,
+    );
+    const load = median(figures.load);
+    const eagerLoad = median(figures.eagerLoad);
     console.log(`loadLibrary with ${String(DOWNLOADS)} downloads: median ${formatMs(load)} (goal ≤ 200 ms)`);
     console.log(
-      `  of which reading the downloads store alone: ${formatMs(median(figures.downloadsRead))} ` +
+      `  the same load with every address made at once, as before: ${formatMs(eagerLoad)} ` +
+        `(before / now: ${(eagerLoad / load).toFixed(2)}x)`,
+    );
+    console.log(
+      `  reading the downloads store alone: ${formatMs(median(figures.downloadsRead))} ` +
         `(load / bare read: ${(load / median(figures.downloadsRead)).toFixed(2)}x)`,
     );
     console.log(
-      `  and making the ${String(DOWNLOADS + DOWNLOADS / 2)} local addresses of the read bytes alone: ` +
-        `${formatMs(median(figures.addresses))} (load / addresses: ${(load / median(figures.addresses)).toFixed(2)}x)`,
+      `  making the ${String(DOWNLOADS + DOWNLOADS / 2)} local addresses of the read bytes alone, which the load ` +
+        `now leaves to each song's first use: ${formatMs(median(figures.addresses))}`,
     );
     await runScreenBench(page);
   } finally {
@@ -131,10 +157,31 @@ function measure(page: Page): Promise<Figures> {
         await work();
         return performance.now() - start;
       };
+      // the time of the work and the longest task of the page meanwhile (only tasks over 50 ms are reported)
+      const timeWithTasks = async (work: () => Promise<unknown>): Promise<[number, number]> => {
+        (globalThis as { gc?: () => void }).gc?.();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const taken = await time(work);
+        // the observer hears of a task once it has ended
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+        observer.disconnect();
+        return [taken, Math.max(0, ...tasks)];
+      };
       const figures = {
         check: [] as number[],
+        checkTask: [] as number[],
+        pageCheck: [] as number[],
+        pageCheckTask: [] as number[],
         historyRead: [] as number[],
+        historyReadTask: [] as number[],
         load: [] as number[],
+        eagerLoad: [] as number[],
         downloadsRead: [] as number[],
         addresses: [] as number[],
         playlists: 0,
@@ -142,9 +189,26 @@ function measure(page: Page): Promise<Figures> {
       // the first check makes the playlists; the rounds measured refresh them, as every later check does
       await personal.runAutoPlaylistCheck(deps);
       for (let round = 0; round < rounds; round += 1) {
-        figures.check.push(await time(() => personal.runAutoPlaylistCheck(deps)));
-        figures.historyRead.push(await time(() => db.getAll('listening_history')));
+        // on the check's own thread, as the app runs it, and all on the page, as it ran before
+        const onPage = { ...deps, checkThread: undefined };
+        const [check, checkTask] = await timeWithTasks(() => personal.runAutoPlaylistCheck(deps));
+        const [pageCheck, pageCheckTask] = await timeWithTasks(() => personal.runAutoPlaylistCheck(onPage));
+        const [historyRead, historyReadTask] = await timeWithTasks(() => db.getAll('listening_history'));
+        figures.check.push(check);
+        figures.checkTask.push(checkTask);
+        figures.pageCheck.push(pageCheck);
+        figures.pageCheckTask.push(pageCheckTask);
+        figures.historyRead.push(historyRead);
+        figures.historyReadTask.push(historyReadTask);
         figures.load.push(await time(() => core.loadLibrary(ctx)));
+        // the same load with every address made at once, as the listings did before they made them when used
+        figures.eagerLoad.push(
+          await time(async () => {
+            await core.loadLibrary(ctx);
+            const { downloadedSongs, localSongs } = ctx.store.getState();
+            for (const song of [...downloadedSongs, ...localSongs]) void [song.url, song.image];
+          }),
+        );
         let stored: { audioBlob: Blob; imageBlob: Blob | null }[] = [];
         figures.downloadsRead.push(
           await time(async () => {

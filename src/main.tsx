@@ -18,6 +18,7 @@ import type { TestHooks } from './testHooks.ts';
 import { InfoPageSlot, contentScreens, preloadScreens } from './screens/registry.tsx';
 import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, preloadDialogs } from './screens/windowSlots.tsx';
 import { createBrowserAfterPaint } from './platform/afterPaint.ts';
+import { createBrowserThreadCalls } from './platform/threadCalls.ts';
 import { createBrowserAnalytics } from './platform/analytics.ts';
 import { createBrowserAudioGraphHost } from './platform/audioGraph.ts';
 import { createBrowserAudioOutput } from './platform/audioOutput.ts';
@@ -82,6 +83,10 @@ function createAdapters(): CoreAdapters {
     otherTabs: createBrowserOtherTabs(),
     afterPaint: createBrowserAfterPaint(),
     pageHide,
+    // started at the first check, a listen's 20 seconds after the start
+    autoPlaylistThread: createBrowserThreadCalls(
+      () => new Worker(new URL('./autoPlaylistWorker.ts', import.meta.url), { type: 'module' }),
+    ),
   };
 }
 

@@ -2,7 +2,7 @@
 // picture. Every song of that history was requested before, so the song registry holds its full record;
 // the downloads and the imported files hold a copy of some; the catalogue knows every catalogue song by id.
 import { chooseStreamUrl, getSongById, type Song } from '../catalogue/index.ts';
-import { LOCAL_ID_PREFIX } from '../storage/index.ts';
+import { LOCAL_ID_PREFIX, isStoredBytesField } from '../storage/index.ts';
 import type { AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 
@@ -11,6 +11,8 @@ const SESSION_ADDRESS = /^blob:/i;
 
 /** Whether the song carries an address the player can open: a stream variant or its `url`. */
 export function hasStreamAddress(song: Pick<Song, 'url' | 'downloadUrl'>): boolean {
+  // a listed song of stored bytes has its address, made only when it is read: asking must not make it
+  if (isStoredBytesField(song, 'url') && song.downloadUrl === undefined) return true;
   return addressOf(song) !== '';
 }
 
@@ -140,6 +142,8 @@ function completedWith(song: Song, found: Song): Song {
  * A catalogue stream value would win over the address, so it goes. The same object when nothing changes.
  */
 function withStoredCopy(song: Song, stored: Song): Song {
+  // the listed song itself (a tap on the downloads): its addresses stay unmade until it plays or shows
+  if (song === stored) return song;
   const image = stored.image || song.image;
   const pictures = isTemporary(image) ? { imageMedium: image, imageSmall: image } : {};
   const same =

@@ -23,6 +23,7 @@ import type { PushService } from '../platform/push.ts';
 import type { RandomSource } from '../platform/random.ts';
 import type { ScrollPosition } from '../platform/scroll.ts';
 import type { ShareSheet } from '../platform/share.ts';
+import type { ThreadCalls } from '../platform/threadCalls.ts';
 import type { WindowVisibility } from '../platform/visibility.ts';
 import type { UserPlaylist } from './appState.ts';
 import type { LaterWrites } from './laterWrites.ts';
@@ -52,6 +53,8 @@ export interface CoreAdapters {
   afterPaint?: AfterPaint;
   /** The page being left: every waiting write is made then. */
   pageHide?: PageHide;
+  /** A thread of its own for the Made For You check; without it the check runs on this one. */
+  autoPlaylistThread?: ThreadCalls;
 }
 
 /** The listening sessions of the personal history; its tracker satisfies this. */

@@ -88,22 +88,25 @@ describe('downloadSong', () => {
     const addresses = app.fakes.localAddresses;
     await downloadSong(app.ctx, testSong('d1'));
     const [first] = app.ctx.store.getState().downloadedSongs;
+    // addresses are made when a song is shown or played: here, read
+    const firstUrl = first!.url;
     await downloadSong(app.ctx, testSong('d2'));
-    expect(addresses.revoked).toEqual([first!.url]);
+    expect(addresses.revoked).toEqual([firstUrl]);
     const [d1, d2] = app.ctx.store.getState().downloadedSongs;
+    const d1Url = d1!.url;
     app.ctx.store.setState({ currentSong: d2! });
+    const playing = [d2!.url, d2!.image];
 
     await downloadSong(app.ctx, testSong('d3'));
-    expect(addresses.revoked).toEqual([first!.url, d1!.url]);
-    expect(addresses.resolve(d2!.url)).toBeDefined();
-    expect(addresses.resolve(d2!.image)).toBeDefined();
+    expect(addresses.revoked).toEqual([firstUrl, d1Url]);
+    for (const address of playing) expect(addresses.resolve(address)).toBeDefined();
     for (const song of app.ctx.store.getState().downloadedSongs) {
       expect(addresses.resolve(song.url)).toBeDefined();
     }
 
     // once nothing uses them any more, the addresses held back for the playing song go too
     app.ctx.store.setState({ currentSong: testSong('other') });
-    expect(addresses.revoked).toEqual([first!.url, d1!.url, d2!.url, d2!.image]);
+    expect(addresses.revoked).toEqual([firstUrl, d1Url, ...playing]);
   });
 });
 

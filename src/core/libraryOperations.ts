@@ -9,6 +9,7 @@ import {
   importLocalFile,
   randomBase36,
   hasHeldBackAddresses,
+  madeAddresses,
   releaseReplacedAddresses,
   releaseUnusedAddresses,
   saveDownload,
@@ -214,6 +215,12 @@ function addressesInUse(state: AppState): Set<string> {
   const inUse = new Set<string>();
   const add = (song: Song | null | undefined) => {
     if (!song) return;
+    // a listed song's addresses not made yet are used by no one, and reading them would make them
+    const made = madeAddresses(song);
+    if (made) {
+      for (const address of made) inUse.add(address);
+      return;
+    }
     for (const address of [song.url, song.image, song.imageMedium, song.imageSmall]) {
       if (address) inUse.add(address);
     }

@@ -1,11 +1,12 @@
 // The media database's and the listening history's reach outside themselves, from the app's adapters.
-import type { ListeningDeps } from '../personal/index.ts';
+import type { CheckDeps } from '../personal/index.ts';
 import type { MediaDatabaseDeps } from '../storage/index.ts';
 import type { AppContext } from './context.ts';
 
 /** What the media database and the listening history reach outside themselves, taken from the app's adapters. */
-export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & ListeningDeps {
+export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & CheckDeps {
   const { objectDatabase, localAddresses, persistentStorage, fileOffer, http, announcements } = ctx.adapters;
+  const { autoPlaylistThread } = ctx.adapters;
   return {
     objectDatabase,
     localAddresses,
@@ -15,5 +16,6 @@ export function mediaDatabaseDeps(ctx: AppContext): MediaDatabaseDeps & Listenin
     announcements,
     clock: ctx.clock,
     random: ctx.random,
+    ...(autoPlaylistThread ? { checkThread: autoPlaylistThread } : {}),
   };
 }

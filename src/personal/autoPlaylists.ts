@@ -1,5 +1,7 @@
 // "Made For You": playlists made and refreshed from the last 90 days of listening, by genre, artist and mood.
 import type { Playlist } from '../catalogue/index.ts';
+import type { Clock } from '../platform/clock.ts';
+import type { ThreadCalls } from '../platform/threadCalls.ts';
 import {
   isNamedRecord,
   isObject,
@@ -101,10 +103,7 @@ export async function getAutoPlaylists(deps: DatabaseDeps): Promise<AutoPlaylist
  * one after another, so that two listens close together never interleave their reads and writes (which
  * could make the same playlist twice). The removal stops both; checks already scheduled still run.
  */
-export function watchAutoPlaylists(
-  deps: ListeningDeps,
-  onCreated: (playlist: AutoPlaylist) => void,
-): () => void {
+export function watchAutoPlaylists(deps: CheckDeps, onCreated: (playlist: AutoPlaylist) => void): () => void {
   let checks = Promise.resolve();
   const stopThreshold = deps.announcements.listen(THRESHOLD_REACHED, () => {
     deps.clock.setTimeout(() => {
@@ -121,16 +120,52 @@ export function watchAutoPlaylists(
   };
 }
 
+/** Where the check may run instead: another thread over the same database (see `checkAutoPlaylistsHere`). */
+export type CheckDeps = ListeningDeps & { checkThread?: ThreadCalls };
+
 /**
  * Makes or refreshes the playlist of every genre, artist and mood with enough different songs in the
- * 90-day history. Every failure ends it silently, keeping what it refreshed before.
+ * 90-day history. Every failure ends it silently, keeping what it refreshed before. With a thread of its
+ * own, the reading and counting run there and only the new playlists come back, to be announced here; a
+ * thread that cannot run it leaves the check to this one.
  */
-export async function runAutoPlaylistCheck(deps: ListeningDeps): Promise<void> {
+export async function runAutoPlaylistCheck(deps: CheckDeps): Promise<void> {
+  const announce = (playlist: AutoPlaylist) =>
+    deps.announcements.announce(AUTO_PLAYLIST_CREATED, { playlist });
+  if (deps.checkThread) {
+    let created: unknown;
+    try {
+      created = await deps.checkThread.call(CHECK_CALL);
+    } catch {
+      created = undefined;
+    }
+    if (Array.isArray(created)) {
+      readAutoPlaylists(created).forEach(announce);
+      return;
+    }
+  }
   try {
-    await withMediaDatabase(deps, (db) => checkOn(db, deps));
+    await withMediaDatabase(deps, (db) => checkOn(db, deps, announce));
   } catch {
     // a check that cannot finish leaves the playlists as the last one made them
   }
+}
+
+/** What the check's thread is asked. */
+export const CHECK_CALL = { check: 'auto-playlists' } as const;
+
+/**
+ * The check as its own thread runs it: the same rule over the same database, giving back the playlists it
+ * created, in order, also those created before a failure ended it.
+ */
+export async function checkAutoPlaylistsHere(deps: DatabaseDeps & { clock: Clock }): Promise<AutoPlaylist[]> {
+  const created: AutoPlaylist[] = [];
+  try {
+    await withMediaDatabase(deps, (db) => checkOn(db, deps, (playlist) => created.push(playlist)));
+  } catch {
+    // what was created before the failure stays, and is announced
+  }
+  return created;
 }
 
 interface Candidate {
@@ -139,7 +174,11 @@ interface Candidate {
   count: number;
 }
 
-async function checkOn(db: MediaDatabase, deps: ListeningDeps): Promise<void> {
+async function checkOn(
+  db: MediaDatabase,
+  deps: { clock: Clock },
+  onCreated: (playlist: AutoPlaylist) => void,
+): Promise<void> {
   const history = filterHistory(
     readHistoryRecords(await readAllRecords(db, 'listening_history')),
     deps.clock.now(),
@@ -188,7 +227,7 @@ async function checkOn(db: MediaDatabase, deps: ListeningDeps): Promise<void> {
     };
     await putRecord(db, 'auto_playlists', created);
     playlists.push(created);
-    deps.announcements.announce(AUTO_PLAYLIST_CREATED, { playlist: created });
+    onCreated(created);
   }
 }
 

@@ -24,12 +24,15 @@ export {
 export {
   AUTO_PLAYLIST_CREATED,
   AUTO_PLAYLIST_THRESHOLDS,
+  CHECK_CALL,
   CHECK_DELAY_MS,
   autoPlaylistKey,
+  checkAutoPlaylistsHere,
   autoPlaylistName,
   getAutoPlaylists,
   runAutoPlaylistCheck,
   watchAutoPlaylists,
   type AutoPlaylist,
   type AutoPlaylistType,
+  type CheckDeps,
 } from './autoPlaylists.ts';

@@ -7,6 +7,7 @@ import { createFakeClock } from '../platform/clock.ts';
 import { createFakeObjectDatabaseHost } from '../platform/objectDatabase.ts';
 import fc from 'fast-check';
 import { createFakeLocalAddresses } from '../platform/localAddresses.ts';
+import { createInlineThreadCalls } from '../platform/threadCalls.ts';
 import {
   MEDIA_STORES,
   getDownloads,
@@ -17,6 +18,7 @@ import {
 import {
   autoPlaylistKey,
   autoPlaylistName,
+  checkAutoPlaylistsHere,
   createListeningTracker,
   getAutoPlaylists,
   getListeningHistory,
@@ -329,6 +331,37 @@ describe('the auto-playlist check', () => {
     expect(
       announced('auto-playlist-created').map((a) => (a.data as { playlist: AutoPlaylist }).playlist.id),
     ).toEqual([`auto-genre-english-${now}`, `auto-artist-blue-moon-duo-${now}`, `auto-mood-chill-${now}`]);
+  });
+
+  it.each([
+    ['on a thread of its own', false],
+    ['on this thread when its own cannot start', true],
+  ])('makes, stores and announces the playlists of the rule %s', async (_, unavailable) => {
+    const fixture = [
+      ...records(8, { artist: 'Blue  Moon Duo', genre: 'English', tags: ['Chill'] }, 'b'),
+      ...records(10, { artist: 'Other', genre: 'Punjabi', tags: ['Love', 'Party'] }, 'o'),
+      ...records(10, { genre: 'Unknown', artist: 'Local Import' }, 'u'),
+    ];
+    const outcome = async (
+      deps: ReturnType<typeof setUp>['deps'],
+      announced: (name: string) => unknown[],
+    ) => ({
+      stored: await getAutoPlaylists(deps),
+      announced: announced('auto-playlist-created'),
+    });
+    const rule = setUp();
+    await rule.putHistory(fixture);
+    await runAutoPlaylistCheck(rule.deps);
+
+    const threaded = setUp();
+    await threaded.putHistory(fixture);
+    const thread = createInlineThreadCalls(() => checkAutoPlaylistsHere(threaded.deps));
+    thread.unavailable = unavailable;
+    await runAutoPlaylistCheck({ ...threaded.deps, checkThread: thread });
+    expect(thread.calls).toBe(1);
+    const expected = await outcome(rule.deps, rule.announced);
+    expect(expected.stored).toHaveLength(5);
+    expect(await outcome(threaded.deps, threaded.announced)).toEqual(expected);
   });
 
   it('genres differing in case refresh one playlist holding the songs of both', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../core/index.ts';
 import { fakeResponse, type FakeHttpHandler } from '../platform/http.ts';
 import { createFakeLocalAddresses } from '../platform/localAddresses.ts';
+import { madeAddresses } from '../storage/index.ts';
 import { createTestPlayback, type TestPlayback } from '../testing/createTestPlayback.ts';
 import { historySong, testSong } from '../testing/songs.ts';
 import { playNext } from './continuation.ts';
@@ -191,6 +192,33 @@ describe('a song that is also downloaded', () => {
     await playSong(second.ctx, make('42'), [make('42'), testSong('7')]);
     await settle(second);
     expect(playsStoredCopy(second, '42')).toEqual(stored('42'));
+    second.end();
+  });
+});
+
+describe('many downloads after a restart', () => {
+  it('a tap on one makes the addresses of that song alone; the next one gets its own when it plays', async () => {
+    const first = await run('run-1', online);
+    for (const id of ['d1', 'd2', 'd3', 'd4']) await downloadSong(first.ctx, testSong(id));
+    first.end();
+    const second = await run('run-2', offline, first);
+    const addresses = second.ctx.adapters.localAddresses as ReturnType<typeof createFakeLocalAddresses>;
+    const listed = second.ctx.store.getState().downloadedSongs;
+    expect(addresses.created).toEqual([]);
+
+    await playSong(second.ctx, listed[1], listed);
+    await settle(second);
+    expect(playsStoredCopy(second, 'd2')).toEqual(stored('d2'));
+    // whose addresses were made, asked without reading (a read would make them)
+    const owners = () => listed.filter((song) => madeAddresses(song)?.length).map((song) => song.id);
+    expect(owners()).toEqual(['d2']);
+    expect(addresses.created).toHaveLength(2);
+    expect(second.ctx.store.getState().queue.map((song) => song.id)).toEqual(['d3', 'd4']);
+
+    await playNext(second.ctx);
+    await settle(second);
+    expect(playsStoredCopy(second, 'd3')).toEqual(stored('d3'));
+    expect(owners()).toEqual(['d2', 'd3']);
     second.end();
   });
 });

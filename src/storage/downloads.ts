@@ -10,6 +10,7 @@ import {
   textOr,
   type DownloadRecord,
 } from './libraryRecords.ts';
+import { madeAddresses, withLazyAddresses } from './lazyAddresses.ts';
 import {
   putRecord,
   readAllRecords,
@@ -61,18 +62,24 @@ export async function getDownloads(deps: ListingDeps): Promise<Song[]> {
     const songs: Song[] = [];
     for (const record of await readAllRecords(db, 'downloads')) {
       if (!isNamedRecord(record) || !isBytes(record.audioBlob)) continue;
-      const url = deps.localAddresses.create(record.audioBlob);
-      const image = isBytes(record.imageBlob) ? deps.localAddresses.create(record.imageBlob) : null;
+      const artwork = isBytes(record.imageBlob) ? record.imageBlob : undefined;
       const listed = asDeviceSong({
         id: record.id,
         name: record.name,
         artist: textOr(record.artist, ''),
         album: textOr(record.album, ''),
         duration: numberOr(record.duration, 0),
-        url,
-        image: image ?? textOr(record.image, ''),
+        url: '',
+        image: artwork ? '' : textOr(record.image, ''),
       });
-      songs.push(withTemporaryAddresses(listed, image === null ? [url] : [url, image]));
+      // the addresses are made when the song is first played or shown
+      songs.push(
+        withLazyAddresses(
+          listed,
+          { url: record.audioBlob, ...(artwork ? { image: artwork } : {}) },
+          deps.localAddresses,
+        ),
+      );
     }
     return songs;
   });
@@ -118,7 +125,7 @@ export function releaseReplacedAddresses(
   const kept = new Set(next);
   for (const song of previous) {
     if (kept.has(song)) continue;
-    const addresses = temporaryAddresses.get(song);
+    const addresses = temporaryAddresses.get(song) ?? madeAddresses(song);
     if (!addresses) continue;
     temporaryAddresses.delete(song);
     for (const address of addresses) {

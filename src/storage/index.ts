@@ -39,6 +39,7 @@ export {
   type DownloadDeps,
   type ListingDeps,
 } from './downloads.ts';
+export { isStoredBytesField, madeAddresses } from './lazyAddresses.ts';
 export {
   importLocalFile,
   getLocalImports,

@@ -128,6 +128,35 @@ describe('downloads', () => {
     expect(deps.fileOffer.offers.map((o) => o.fileName)).toEqual(['Song 42 - Arijit Singh.mp3']);
   });
 
+  it('makes the addresses of a listed song at their first read only, each once, and writes those not made as none', async () => {
+    const deps = setUp();
+    await saveDownload(deps, song('1'));
+    await saveDownload(deps, song('2'));
+    await importLocalFile(deps, new File(['bytes'], 'Mine.mp3', { type: 'audio/mpeg' }));
+    const created = deps.localAddresses.created;
+    const before = created.length;
+    const [first, second] = await getDownloads(deps);
+    const [imported] = await getLocalImports(deps);
+    expect(created).toHaveLength(before);
+
+    const url = first!.url;
+    expect(first!.url).toBe(url);
+    expect(created.slice(before)).toEqual([url]);
+    // the stored form of a queue holding them (JSON) makes nothing: an address of this run opens nothing later
+    const written = JSON.parse(JSON.stringify([first, second, imported])) as Song[];
+    expect(written.map((entry) => [entry.url, entry.image])).toEqual([
+      [url, ''],
+      ['', ''],
+      ['', '/app-icon.png'],
+    ]);
+    expect(created).toHaveLength(before + 1);
+    // any copy reads them, and gets addresses that open the stored bytes
+    const copy = { ...second!, ...imported! };
+    expect(await deps.localAddresses.resolve({ ...second! }.image)?.text()).toBe('art');
+    expect(await deps.localAddresses.resolve(copy.url)?.text()).toBe('bytes');
+    expect(created).toHaveLength(before + 4);
+  });
+
   it('keeps every field of the song in the stored record and renews savedAt on a second save', async () => {
     const deps = setUp();
     await saveDownload(deps, song('42'));

@@ -2,6 +2,7 @@
 import type { Song } from '../catalogue/index.ts';
 import type { RandomSource } from '../platform/random.ts';
 import { withTemporaryAddresses, type ListingDeps } from './downloads.ts';
+import { withLazyAddresses } from './lazyAddresses.ts';
 import {
   APP_ICON,
   IMPORT_ALBUM,
@@ -61,17 +62,17 @@ export async function getLocalImports(deps: ListingDeps) {
     const songs: Song[] = [];
     for (const record of await readAllRecords(db, 'local_imports')) {
       if (!isNamedRecord(record) || !isBytes(record.fileBlob)) continue;
-      const url = deps.localAddresses.create(record.fileBlob);
       const listed = asDeviceSong({
         id: record.id,
         name: record.name,
         artist: textOr(record.artist, IMPORT_ARTIST),
         album: textOr(record.album, IMPORT_ALBUM),
-        url,
+        url: '',
         image: textOr(record.image, '') || APP_ICON,
         duration: numberOr(record.duration, 0),
       });
-      songs.push(withTemporaryAddresses(listed, [url]));
+      // the address is made when the song is first played
+      songs.push(withLazyAddresses(listed, { url: record.fileBlob }, deps.localAddresses));
     }
     return songs;
   });
