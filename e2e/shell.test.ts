@@ -85,20 +85,21 @@ test('before any script runs the page draws the frame and Home placeholders wher
 });
 
 test.describe('at a start address', () => {
-  for (const [address, home] of [
-    ['/search?q=Dil', false],
-    ['/about', false],
-    ['/album/1', false],
+  for (const [address, drawn] of [
+    ['/search?q=Dil', 'frame'],
+    ['/album/1', 'frame'],
+    ['/about', 'nothing'],
     // an address that names no screen of its own opens Home
-    ['/library', true],
+    ['/library', 'Home'],
   ] as const) {
-    test(`${address} the page draws ${home ? "Home's" : 'no'} placeholders before any script runs`, async ({
-      page,
-    }) => {
+    const what = { frame: "the window's frame only", nothing: 'nothing', Home: "Home's placeholders" }[drawn];
+    test(`${address} the page draws ${what} before any script runs`, async ({ page }) => {
       await page.route(/\.js$/, (route) => route.abort());
       await page.goto(address);
-      if (home) await expect(page.locator('#root main h1')).toHaveText('Velmora');
-      else await expect(page.locator('#root')).toBeEmpty();
+      if (drawn === 'nothing') return expect(page.locator('#root')).toBeEmpty();
+      await expect(page.locator('#root aside')).toHaveCount(1);
+      if (drawn === 'Home') await expect(page.locator('#root main h1')).toHaveText('Velmora');
+      else await expect(page.locator('#root main')).toBeEmpty();
     });
   }
 
