@@ -1,16 +1,16 @@
 // The mini player of narrow screens: a pill above the bottom bar with the turning artwork, the song, and
 // previous, play/pause and next. A tap outside its buttons opens the full player; swiped away to the right
 // (far or fast) it closes the player.
-import { useRef } from 'react';
-import * as m from 'motion/react-m';
+import { useReducedMotion } from 'motion/react';
 import type { Song } from '../../catalogue/index.ts';
-import { AnimationFeatures, Artwork, IconButton, usePointerTrail } from '../../screens/index.ts';
+import { Artwork, IconButton } from '../../screens/index.ts';
 import { displayArtist, displayTitle, type PlayerEngine } from '../index.ts';
 import { FilledSkipBack, FilledSkipForward } from './filledIcons.tsx';
 import type { PlayerActions } from './playerActions.ts';
-import { MINI_PLAYER_BOTTOM, MINI_PLAYER_HEIGHT, RETURN_SPRING, swipeCompletes } from './playerPlacement.ts';
+import { MINI_PLAYER_BOTTOM, MINI_PLAYER_HEIGHT, swipeCompletes } from './playerPlacement.ts';
 import { PlayPauseButton } from './PlayPauseButton.tsx';
 import { ProgressLine } from './ProgressLine.tsx';
+import { useSideSwipe } from './useSideSwipe.ts';
 
 export interface MiniPlayerProps {
   song: Song;
@@ -20,41 +20,34 @@ export interface MiniPlayerProps {
 }
 
 export function MiniPlayer({ song, isPlaying, player, actions }: MiniPlayerProps) {
-  // a drag that ends over the song's text must not also open the player
-  const dragged = useRef(false);
-  const trail = usePointerTrail();
+  const reduced = useReducedMotion() ?? false;
+  const { wasSwiped, handlers } = useSideSwipe({
+    follow: { right: 0.7, left: 0.1 },
+    reduced,
+    onRelease: (distance, speed) => {
+      if (!swipeCompletes(distance, speed)) return false;
+      actions.closePlayer();
+      return true;
+    },
+  });
   const title = displayTitle(song.name);
   const artist = displayArtist(song.artist);
   return (
-    <AnimationFeatures>
-      <m.div
-        role="group"
-        aria-label="Mini player"
-        data-testid="mini-player"
-        className="fixed inset-x-2 z-10 flex touch-pan-y items-center gap-3 rounded-full bg-surface-2 pr-1 pl-2 shadow-float ring-1 ring-line select-none md:hidden"
-        style={{ bottom: MINI_PLAYER_BOTTOM, height: MINI_PLAYER_HEIGHT }}
-        drag="x"
-        dragConstraints={{ left: 0, right: 0 }}
-        dragElastic={{ left: 0.1, right: 0.7 }}
-        dragMomentum={false}
-        dragTransition={{ bounceStiffness: RETURN_SPRING.stiffness, bounceDamping: RETURN_SPRING.damping }}
-        whileTap={{ scale: 0.98 }}
-        onPointerDown={(event) => {
-          dragged.current = false;
-          trail.follow(event);
-        }}
-        onDragStart={() => {
-          dragged.current = true;
-        }}
-        onDragEnd={(event, info) => {
-          if (swipeCompletes(info.offset.x, trail.velocity(event).x)) actions.closePlayer();
-        }}
-      >
+    <div
+      role="group"
+      aria-label="Mini player"
+      data-testid="mini-player"
+      className="fixed inset-x-2 z-10 touch-pan-y select-none md:hidden"
+      style={{ bottom: MINI_PLAYER_BOTTOM, height: MINI_PLAYER_HEIGHT }}
+      {...handlers}
+    >
+      {/* a pressed pill shrinks slightly */}
+      <div className="relative flex h-full items-center gap-3 rounded-full bg-surface-2 pr-1 pl-2 shadow-float ring-1 ring-line transition-transform duration-press active:scale-98 motion-reduce:active:scale-100">
         <button
           type="button"
           className="flex min-w-0 flex-1 cursor-pointer items-center gap-3 self-stretch rounded-full text-left"
           onClick={() => {
-            if (!dragged.current) actions.toggleExpand();
+            if (!wasSwiped()) actions.toggleExpand();
           }}
         >
           <span
@@ -87,7 +80,7 @@ export function MiniPlayer({ song, isPlaying, player, actions }: MiniPlayerProps
         />
         <IconButton label="Next" icon={FilledSkipForward} onClick={actions.next} />
         <ProgressLine player={player} />
-      </m.div>
-    </AnimationFeatures>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // One entry of the queue panel: its drag handle, picture, title and artist, and a round play button. A tap
 // on the picture, the texts or the button plays it; swiped to the right past 100 px it slides away and
 // leaves the queue; dragged by its handle it is lifted and outlined.
-import { memo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useState } from 'react';
 import { animate, useReducedMotion } from 'motion/react';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -9,7 +9,8 @@ import { GripVertical, Play, Trash2 } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { Artwork, IconButton } from '../../screens/index.ts';
 import { displayTitle } from '../index.ts';
-import { RETURN_SPRING, SWIPE_DISTANCE } from './playerPlacement.ts';
+import { SWIPE_DISTANCE } from './playerPlacement.ts';
+import { useSideSwipe } from './useSideSwipe.ts';
 
 export interface QueueRowProps {
   song: Song;
@@ -26,11 +27,21 @@ export const QueueRow = memo(function QueueRow({ song, entryId, onPlay, onRemove
     useSortable({ id: entryId });
   const reduced = useReducedMotion() ?? false;
   const [swiping, setSwiping] = useState(false);
-  const { wasSwiped, onPointerDown, onPointerMove, onPointerEnd } = useRowSwipe({
+  const { wasSwiped, handlers } = useSideSwipe({
+    follow: { right: 0.5, left: 0.1 },
     reduced,
+    // the handle reorders; everywhere else the row swipes
+    ignore: '[data-slot="queue-handle"]',
     onStart: () => setSwiping(true),
     onBack: () => setSwiping(false),
-    onAway: () => onRemove(String(song.id)),
+    onRelease: (distance, _speed, row, at) => {
+      if (distance <= SWIPE_DISTANCE) return false;
+      const remove = () => onRemove(String(song.id));
+      // it slides on to 100 px while it fades, then leaves the queue
+      if (reduced) remove();
+      else void animate(row, { x: [at, SWIPE_DISTANCE], opacity: [1, 0] }, { duration: 0.2 }).then(remove);
+      return true;
+    },
   });
   const title = displayTitle(song.name);
   const play = () => {
@@ -59,10 +70,7 @@ export const QueueRow = memo(function QueueRow({ song, entryId, onPlay, onRemove
       <div
         className="relative flex h-full touch-pan-y items-center gap-3 rounded-card bg-surface-2 pr-1 pl-0 data-dragging:bg-surface-3 data-dragging:shadow-float data-dragging:ring-2 data-dragging:ring-accent"
         data-dragging={isDragging || undefined}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...handlers}
       >
         <button
           type="button"
@@ -93,86 +101,3 @@ export const QueueRow = memo(function QueueRow({ song, entryId, onPlay, onRemove
     </div>
   );
 });
-
-/** How far a press must move sideways (px) before it is a swipe rather than a tap or a scroll. */
-const SWIPE_START = 4;
-/** The row follows the finger at these shares of its movement. */
-const FOLLOW_RIGHT = 0.5;
-const FOLLOW_LEFT = 0.1;
-
-/** Where a row stands for a finger moved `dx` px sideways. */
-function swipeOffset(dx: number): number {
-  return dx * (dx > 0 ? FOLLOW_RIGHT : FOLLOW_LEFT);
-}
-
-/**
- * The row's sideways swipe, followed from its own pointer events: a long list mounts rows as it scrolls,
- * and a drag component on each row would measure the page for every row it mounts. The springs and the
- * slide away are motion's.
- */
-function useRowSwipe({
-  reduced,
-  onStart,
-  onBack,
-  onAway,
-}: {
-  reduced: boolean;
-  onStart: () => void;
-  onBack: () => void;
-  onAway: () => void;
-}) {
-  const press = useRef<{ pointer: number; x: number; y: number; dx: number; moving: boolean } | null>(null);
-  const swiped = useRef(false);
-  const running = useRef<{ stop: () => void } | null>(null);
-  // once it slides away, the row takes no new swipe
-  const leaving = useRef(false);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    swiped.current = false;
-    const target = event.target instanceof Element ? event.target : null;
-    // the handle reorders; everywhere else the row swipes
-    if (
-      leaving.current ||
-      target?.closest('[data-slot="queue-handle"]') ||
-      (event.pointerType === 'mouse' && event.button !== 0)
-    )
-      return;
-    press.current = { pointer: event.pointerId, x: event.clientX, y: event.clientY, dx: 0, moving: false };
-  };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const at = press.current;
-    const row = event.currentTarget;
-    if (!at || at.pointer !== event.pointerId) return;
-    at.dx = event.clientX - at.x;
-    if (!at.moving) {
-      if (Math.abs(at.dx) < SWIPE_START || Math.abs(at.dx) < Math.abs(event.clientY - at.y)) return;
-      at.moving = true;
-      swiped.current = true;
-      running.current?.stop();
-      // the row keeps the pointer while it is swiped, wherever the pointer goes
-      row.setPointerCapture(event.pointerId);
-      onStart();
-    }
-    row.style.transform = `translateX(${String(swipeOffset(at.dx))}px)`;
-  };
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const at = press.current;
-    const row = event.currentTarget;
-    if (!at || at.pointer !== event.pointerId) return;
-    press.current = null;
-    if (!at.moving) return;
-    const from = swipeOffset(at.dx);
-    if (event.type === 'pointerup' && at.dx > SWIPE_DISTANCE) {
-      leaving.current = true;
-      if (reduced) return onAway();
-      void animate(row, { x: [from, SWIPE_DISTANCE], opacity: [1, 0] }, { duration: 0.2 }).then(onAway);
-      return;
-    }
-    const back = animate(row, { x: [from, 0] }, reduced ? { duration: 0 } : RETURN_SPRING);
-    running.current = back;
-    void back.then(onBack);
-  };
-
-  const wasSwiped = () => swiped.current;
-  return { wasSwiped, onPointerDown, onPointerMove, onPointerEnd };
-}
