@@ -58,7 +58,7 @@ export async function run(): Promise<void> {
   console.log(`initial load of Home, before the first paint (gzip):`);
   for (const [name, bytes] of rows) console.log(`  ${kb(bytes).padStart(9)}  ${name}`);
   if (!load.firstScreen)
-    console.log(`  (Home is not a separate chunk yet: ${HOME} has no lazy chunk of its own)`);
+    console.log(`  (Home is in the entry chunk: ${HOME} paints with the first load, with no second request)`);
   const verdict =
     total <= BUDGET_KB * 1000
       ? `within the budget of ${String(BUDGET_KB)} kB`
