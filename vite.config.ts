@@ -48,8 +48,9 @@ export default defineConfig(({ command, isPreview }) => {
       tailwindcss(),
       VitePWA({
         registerType: 'autoUpdate',
-        // the service worker keeps the app shell, so the app opens with no network
-        injectRegister: 'script-defer',
+        // the service worker keeps the app shell, so the app opens with no network; the app registers it
+        // itself, through its Trusted Types policy
+        injectRegister: false,
         includeAssets: ['icon.svg'],
         manifest: {
           short_name: 'Velmora Music',
@@ -67,6 +68,8 @@ export default defineConfig(({ command, isPreview }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png}'],
           navigateFallback: 'index.html',
+          // one worker script: a runtime loaded beside it would need a trusted address of its own
+          inlineWorkboxRuntime: true,
         },
       }),
     ],

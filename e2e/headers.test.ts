@@ -19,16 +19,32 @@ test('every kind of response carries the security headers made from the demo mir
   }
 });
 
-test('the policy blocks script, frames and loads from elsewhere, and the test sees each violation', async ({
+test('the policy blocks script made from text, other script policies and loads from elsewhere, and the test sees each violation', async ({
   page,
   policyViolations,
 }) => {
   await page.goto('/');
   await expect(page.getByRole('main')).toBeVisible();
   const ran = await page.evaluate(async () => {
+    // a script made from text needs a trusted value, and no policy but the app's own may be made
+    const refused = (act: () => void) => {
+      try {
+        act();
+        return false;
+      } catch (error) {
+        return error instanceof TypeError;
+      }
+    };
     const script = document.createElement('script');
-    script.textContent = 'window.__inlineRan = true';
+    const textRefused = refused(() => {
+      script.textContent = 'window.__inlineRan = true';
+    });
     document.body.append(script);
+    const policyRefused = refused(() => {
+      (
+        window as unknown as { trustedTypes: { createPolicy(name: string, rules: object): unknown } }
+      ).trustedTypes.createPolicy('other', {});
+    });
     const picture = new Image();
     picture.src = 'https://elsewhere.invalid/x.png';
     document.body.append(picture);
@@ -37,12 +53,17 @@ test('the policy blocks script, frames and loads from elsewhere, and the test se
       () => false,
     );
     await new Promise((resolve) => setTimeout(resolve, 200));
-    return { inline: (window as { __inlineRan?: boolean }).__inlineRan === true, fetched };
+    return {
+      inline: (window as { __inlineRan?: boolean }).__inlineRan === true,
+      textRefused,
+      policyRefused,
+      fetched,
+    };
   });
-  expect(ran).toEqual({ inline: false, fetched: false });
+  expect(ran).toEqual({ inline: false, textRefused: true, policyRefused: true, fetched: false });
   await expect
     .poll(() => policyViolations.map((violation) => violation.directive).sort())
-    .toEqual(['connect-src', 'img-src', 'script-src-elem']);
+    .toEqual(['connect-src', 'img-src', 'require-trusted-types-for', 'trusted-types']);
   // these were caused on purpose; the fixture checks that nothing else was reported
   policyViolations.length = 0;
 });

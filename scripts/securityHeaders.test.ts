@@ -45,6 +45,9 @@ describe('the content policy made from the mirrors', () => {
       ['form-action', "'none'"],
       ['frame-ancestors', "'none'"],
       ['worker-src', "'self'"],
+      // script sinks take trusted values only, and the app's one policy is the only one it may make
+      ['require-trusted-types-for', "'script'"],
+      ['trusted-types', 'velmora-worker'],
     ]) {
       expect(policy?.get(directive ?? '')?.join(' '), directive).toBe(value);
     }

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { mirrorsFromSetting } from '../src/catalogue/transport.ts';
+import { SCRIPT_ADDRESS_POLICY } from '../src/platform/serviceWorker.ts';
 
 /** Hosts the catalogue's answers address pictures on (covers, portraits, playlist art). */
 export const CATALOGUE_PICTURE_HOSTS = ['https://c.saavncdn.com', 'https://pli.saavncdn.com'] as const;
@@ -75,6 +76,9 @@ export function contentPolicy(mirrors: readonly string[], options: PolicyOptions
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
     ['frame-ancestors', "'none'"],
+    // script sinks take only trusted values, and the app's one policy makes only the worker's address
+    ['require-trusted-types-for', "'script'"],
+    ['trusted-types', SCRIPT_ADDRESS_POLICY],
   ];
   // over https every address the catalogue sends as http (some pictures) is fetched as https instead
   if (origins.every((origin) => origin.startsWith('https:'))) directives.push(['upgrade-insecure-requests']);

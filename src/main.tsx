@@ -44,6 +44,7 @@ import { createBrowserPersistentStorage } from './platform/persistentStorage.ts'
 import { createBrowserPreferencesStorage } from './platform/preferencesStorage.ts';
 import { createBrowserOtherTabs } from './platform/otherTabs.ts';
 import { createBrowserPushService } from './platform/push.ts';
+import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { systemRandom } from './platform/random.ts';
 import { createBrowserScrollPosition } from './platform/scroll.ts';
 import { createBrowserWindowVisibility } from './platform/visibility.ts';
@@ -156,6 +157,9 @@ function App({ ctx }: { ctx: PlayerContext }) {
     />
   );
 }
+
+// the development server serves no worker
+if (import.meta.env.PROD) registerServiceWorker();
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { registerServiceWorker, SCRIPT_ADDRESS_POLICY, type ServiceWorkerHost } from './serviceWorker.ts';
+
+function host(trusted: boolean) {
+  const registered: unknown[] = [];
+  const policies: string[] = [];
+  let onLoad: (() => void) | undefined;
+  let rule: ((address: string) => string) | undefined;
+  const fake: ServiceWorkerHost = {
+    navigator: {
+      serviceWorker: {
+        register: (script) => {
+          registered.push(script);
+          return Promise.resolve();
+        },
+      },
+    },
+    addEventListener: (_type, listener) => {
+      onLoad = listener;
+    },
+    ...(trusted
+      ? {
+          trustedTypes: {
+            createPolicy: (name, rules) => {
+              policies.push(name);
+              rule = rules.createScriptURL;
+              return { createScriptURL: (address: string) => ({ trusted: rules.createScriptURL(address) }) };
+            },
+          },
+        }
+      : {}),
+  };
+  return { fake, registered, policies, load: () => onLoad?.(), rule: (address: string) => rule?.(address) };
+}
+
+describe('registerServiceWorker', () => {
+  it.each([
+    ['a browser with Trusted Types', true, [{ trusted: '/sw.js' }], [SCRIPT_ADDRESS_POLICY]],
+    ['a browser without them', false, ['/sw.js'], []],
+  ])('in %s registers the worker once the page has loaded', (_name, trusted, registered, policies) => {
+    const t = host(trusted);
+    registerServiceWorker(t.fake);
+    expect(t.registered).toEqual([]);
+    t.load();
+    expect(t.registered).toEqual(registered);
+    expect(t.policies).toEqual(policies);
+  });
+
+  it("lets no other script address through the app's policy", () => {
+    const t = host(true);
+    registerServiceWorker(t.fake);
+    t.load();
+    expect(() => t.rule('https://elsewhere.invalid/sw.js')).toThrow(TypeError);
+    expect(() => t.rule('/sw.js?x')).toThrow(TypeError);
+  });
+
+  it('does nothing where there are no service workers', () => {
+    const t = host(true);
+    registerServiceWorker({ ...t.fake, navigator: {} });
+    t.load();
+    expect(t.registered).toEqual([]);
+  });
+});
