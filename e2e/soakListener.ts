@@ -209,10 +209,9 @@ class Listener {
     const turn = this.turn;
     this.turn += 1;
     const word = SEARCH_WORDS[turn % SEARCH_WORDS.length]!;
-    const kind = OPENED_KINDS[turn % OPENED_KINDS.length]!;
     const steps: [string, () => Promise<boolean>][] = [
       ['search', () => this.search(word)],
-      [`open ${kind.list.toLowerCase()}`, () => this.open(kind.tab, kind.list)],
+      ['open', () => this.open(turn)],
       ['play', () => this.play(turn)],
       ['seek', () => this.seek(0.3 + (turn % 5) / 10)],
       ['queue', () => this.fromMenu(1, 'Add to Queue')],
@@ -253,18 +252,30 @@ class Listener {
     return (await this.page.getByRole('toolbar', { name: 'Result kinds' }).count()) > 0;
   }
 
-  private async open(tab: string, list: string): Promise<boolean> {
+  /** Opens the first result of the kind wanted, else of the next kind that found any. */
+  private async open(turn: number): Promise<boolean> {
     const tabs = this.page.getByRole('toolbar', { name: 'Result kinds' });
     if ((await tabs.count()) === 0) return false;
-    await tabs.getByRole('button', { name: tab, exact: true }).click({ timeout: STEP_WAIT_MS });
-    const first = this.page.getByRole('list', { name: list }).getByRole('listitem').first();
-    await first.getByRole('button').first().click({ timeout: STEP_WAIT_MS });
-    await this.page
-      .getByRole('heading', { level: 1 })
-      .filter({ hasNotText: /^Search$/ })
-      .first()
-      .waitFor({ timeout: STEP_WAIT_MS });
-    return true;
+    for (let i = 0; i < OPENED_KINDS.length; i += 1) {
+      const { tab, list } = OPENED_KINDS[(turn + i) % OPENED_KINDS.length]!;
+      await tabs.getByRole('button', { name: tab, exact: true }).click({ timeout: STEP_WAIT_MS });
+      const first = this.page.getByRole('list', { name: list }).getByRole('listitem').first();
+      const found = await first.waitFor({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      );
+      if (!found) continue;
+      await first.getByRole('button').first().click({ timeout: STEP_WAIT_MS });
+      await this.page
+        .getByRole('heading', { level: 1 })
+        .filter({ hasNotText: /^Search$/ })
+        .first()
+        .waitFor({ timeout: STEP_WAIT_MS });
+      const opened = `opened ${list.toLowerCase()}`;
+      this.report.actions[opened] = { done: (this.report.actions[opened]?.done ?? 0) + 1, missed: 0 };
+      return true;
+    }
+    return false;
   }
 
   /** The song rows on screen: list entries with their own options. */
