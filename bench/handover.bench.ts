@@ -22,6 +22,9 @@ const TONE_AMPLITUDE = 0.3;
 const SEARCH_WORDS = ['Dil', 'Pyaar', 'Raat', 'Jatt', 'Yaari', 'Pind', 'Sapne', 'Safar', 'Zindagi', 'Gaddi'];
 
 export async function run(): Promise<void> {
+  // the machine's load, as main-thread figures depend on it
+  const load = () => os.loadavg()[0]!.toFixed(1);
+  console.log(`machine load (1 min average) at start ${load()} on ${String(os.cpus().length)} cores`);
   const stack = await startDemoStack({
     catalogue: { ports: [0, 0, 0], quiet: true },
     outDir: path.join(os.tmpdir(), 'velmora-bench-handover'),
@@ -53,6 +56,7 @@ export async function run(): Promise<void> {
 
     songSeconds = CROSSFADE_SONG_SECONDS;
     await crossfades(page, songs);
+    console.log(`machine load (1 min average) at end ${load()}`);
   } finally {
     await browser.close();
     await stack.close();
@@ -143,6 +147,10 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
   const atChange = inFades.filter(({ at }) => fadeStarts.some((start) => Math.abs(at - start) < 50));
   const longest = (list: { ms: number }[]) => Math.max(0, ...list.map((task) => task.ms));
   const longestTask = longest(inFades);
+  // each fade's own longest task: the typical fade, beside the one worst moment of the run
+  const perFade = fadeStarts.map((start) =>
+    longest(inFades.filter(({ at }) => at >= start - 50 && at < start + CROSSFADE_SECONDS * 1000)),
+  );
   // the first song's own playing before its fade: the same page and playing, without any fade
   const playStart = tasks.changes[0] ?? 0;
   const plain = tasks.long.filter(({ at }) => at > playStart + 500 && at < playStart + 5500);
@@ -151,6 +159,9 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
   console.log(`longest main-thread task         ${longestTask.toFixed(1)} ms during fades (goal <= 16 ms)`);
   console.log(
     `  of which at the song change      ${longest(atChange).toFixed(1)} ms; tasks over 16 ms: ${String(inFades.filter((task) => task.ms > 16).length)}`,
+  );
+  console.log(
+    `  each fade's longest task: median ${median(perFade).toFixed(1)} ms, ${String(perFade.filter((ms) => ms <= 16).length)} of ${String(perFade.length)} fades within 16 ms`,
   );
   console.log(
     `  without a fade (5 s of the first song): longest ${longest(plain).toFixed(1)} ms, ${String(plain.filter((task) => task.ms > 16).length)} over 16 ms`,
