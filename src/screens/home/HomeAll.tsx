@@ -1,6 +1,6 @@
 // Home's "All" category: every section in its order, each entering as it is scrolled to. Lists that have
 // not loaded yet stand as placeholders of their own size, so nothing below them moves when they come.
-import { useId, type ReactNode } from 'react';
+import { createContext, memo, use, useId, type ReactNode } from 'react';
 import type { Album, Playlist, Song } from '../../catalogue/index.ts';
 import type { TrendingItem } from '../../core/index.ts';
 import { ArtistCard, CollectionCard, SongList, SongListEntry, artistKey, usePlayingId } from '../index.ts';
@@ -27,7 +27,13 @@ const POPULAR_COUNT = 9;
 const TILE_ART = 128;
 const VELMORA = 'Velmora Music';
 
-export function HomeAll(props: HomeScreenProps) {
+/** What Home's "All" draws from, but the recently played songs: those reach Listen Again alone. */
+export type HomeAllProps = Omit<HomeScreenProps, 'recentlyPlayed'>;
+
+/** The recently played songs, read by Listen Again only, so a song change draws that row again and not all of Home. */
+export const RecentlyPlayedContext = createContext<readonly Song[]>([]);
+
+export const HomeAll = memo(function HomeAll(props: HomeAllProps) {
   const wide = useWideScreen();
   // song cards, artists and stations are smaller on phones, so more of each row shows
   const art = wide ? 128 : 96;
@@ -64,7 +70,6 @@ export function HomeAll(props: HomeScreenProps) {
       </Section>
     ) : null;
 
-  const recent = props.recentlyPlayed.slice(0, LISTEN_AGAIN_COUNT);
   const releasesLoading = waiting || props.isNewReleasesLoading;
   const popularLoading = waiting || props.isPopularLoading;
 
@@ -82,18 +87,7 @@ export function HomeAll(props: HomeScreenProps) {
         )}
       </Section>
 
-      {recent.length > 0 ? (
-        <Section>
-          <CardRow title="Listen Again">
-            <SongList
-              songs={recent}
-              actions={songActions}
-              label="Listen Again"
-              arrangement={{ kind: 'row', artSize: art }}
-            />
-          </CardRow>
-        </Section>
-      ) : null}
+      <ListenAgain songActions={songActions} art={art} />
 
       <Section>
         {props.topPlaylists.length === 0 ? (
@@ -201,6 +195,22 @@ export function HomeAll(props: HomeScreenProps) {
       </Section>
     </div>
   );
+});
+
+function ListenAgain({ songActions, art }: { songActions: SongActions; art: number }) {
+  const recent = use(RecentlyPlayedContext).slice(0, LISTEN_AGAIN_COUNT);
+  return recent.length > 0 ? (
+    <Section>
+      <CardRow title="Listen Again">
+        <SongList
+          songs={recent}
+          actions={songActions}
+          label="Listen Again"
+          arrangement={{ kind: 'row', artSize: art }}
+        />
+      </CardRow>
+    </Section>
+  ) : null;
 }
 
 /** Every section enters as it is scrolled to. */

@@ -95,4 +95,21 @@ describe('Home', () => {
     for (const loading of ['Loading Trending Now', 'Loading New Releases', 'Loading Popular Right Now'])
       expect(screen.getByText(loading)).toBeInTheDocument();
   });
+
+  it('puts a song just played at the front of Listen Again while the other rows stay as given', () => {
+    const props = homeProps({
+      recentlyPlayed: songs(2),
+      trendingNow: songs(3, 't').map((entry) => ({ ...entry, type: 'song' })),
+    });
+    const { rerender } = render(<HomeScreen {...props} />);
+    const names = () =>
+      within(screen.getByRole('list', { name: 'Listen Again' }))
+        .getAllByRole('listitem')
+        .map((item) => item.textContent);
+    expect(names()[0]).toContain('Song s0');
+    rerender(<HomeScreen {...props} recentlyPlayed={[testSong('new'), ...songs(2)]} />);
+    expect(names()).toHaveLength(3);
+    expect(names()[0]).toContain('Song new');
+    expect(count('Trending Now')).toBe(3);
+  });
 });

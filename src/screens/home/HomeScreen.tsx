@@ -12,7 +12,7 @@ import {
 } from '../../core/index.ts';
 import { Artwork, ChipRow, IconButton, ScreenFrame } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
-import { HomeAll } from './HomeAll.tsx';
+import { HomeAll, RecentlyPlayedContext, type HomeAllProps } from './HomeAll.tsx';
 import { LoadGuard, lazyScreen } from '../lazyScreen.tsx';
 
 // "All" is the first category and online the usual case: the other categories and the offline panel
@@ -112,7 +112,9 @@ export function HomeScreen(props: HomeScreenProps) {
           <HomeOffline {...props} />
         </Later>
       ) : category === 'All' ? (
-        <HomeAll {...props} />
+        <RecentlyPlayedContext value={props.recentlyPlayed}>
+          <HomeAll {...withoutRecent(props)} />
+        </RecentlyPlayedContext>
       ) : (
         <Later retry={() => HomeCategoryList.retry()}>
           <HomeCategoryList {...props} category={category} />
@@ -129,6 +131,11 @@ function Later({ retry, children }: { retry: () => void; children: ReactNode }) 
       <Suspense fallback={null}>{children}</Suspense>
     </LoadGuard>
   );
+}
+
+/** The rest of Home's values: Listen Again reads the recently played songs on its own. */
+function withoutRecent({ recentlyPlayed: _recent, ...rest }: HomeScreenProps): HomeAllProps {
+  return rest;
 }
 
 function asCategory(value: string): HomeCategory {
