@@ -3,6 +3,8 @@
 // same work with every write made at once, as it was before, is measured beside it in the same run, and so is
 // the write after the paint on its own. Node, over the in-memory preference store: the figures are the app's
 // own work (reading, merging and turning the values into text), without the browser store's copy.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Song } from '../src/catalogue/index.ts';
 import { PREFERENCE_KEYS, startApp } from '../src/core/index.ts';
 import { addToQueue, moveQueueEntry, playSong, removeFromQueue } from '../src/playback/index.ts';
@@ -16,6 +18,11 @@ const QUEUED = 10_000;
 const EDITS = 40;
 /** The tap's path may not grow with the registry: at 5,000 songs at most this many times an empty one's. */
 const TAP_RATIO_GOAL = 1.5;
+
+// the large texts of one write are collected before the next tap, as the idle time between taps does in the
+// app, so that no tap's figure carries the collection of the write before it
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 type Mode = 'after the paint' | 'at once (before)';
 const MODES: readonly Mode[] = ['after the paint', 'at once (before)'];
@@ -134,4 +141,5 @@ async function measureEdits(
 /** The fake store keeps every text written for tests; a benchmark of large values cannot. */
 function forgetWrites(app: PlaybackTestApp): void {
   app.fakes.preferences.writes.length = 0;
+  collectGarbage();
 }
