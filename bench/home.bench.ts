@@ -16,7 +16,7 @@ const KEY_DELAY_MS = 80;
 
 /** What the page records from its first moment: frames at which the first row's pictures stood painted, shifts. */
 const RECORDER = `
-  window.__bench = { shifts: 0, firstRowPainted: null, answers: [], painted: [] };
+  window.__bench = { shifts: 0, firstRowPainted: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.shifts += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -38,23 +38,6 @@ const RECORDER = `
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
-  // when each search answer's body has been read, and for which text
-  const read = Response.prototype.json;
-  Response.prototype.json = async function () {
-    const body = await read.call(this);
-    const query = new URL(this.url).searchParams.get('query');
-    if (this.url.includes('/search/') && query !== null)
-      window.__bench.answers.push({ query, kind: new URL(this.url).pathname.split('/').pop(), at: performance.now() });
-    return body;
-  };
-  const readText = Response.prototype.text;
-  Response.prototype.text = async function () {
-    const body = await readText.call(this);
-    const query = new URL(this.url).searchParams.get('query');
-    if (this.url.includes('/search/') && query !== null)
-      window.__bench.answers.push({ query, kind: new URL(this.url).pathname.split('/').pop(), at: performance.now() });
-    return body;
-  };
 `;
 
 interface HomeFigures {
@@ -64,11 +47,19 @@ interface HomeFigures {
 }
 
 interface SearchFigures {
-  answerToPaint: number;
+  /** From the last of the four answers' last byte to the rows in the page, to the frame, to its paint. */
+  toRows: number;
+  toFrame: number;
+  toPaint: number;
   superseded: number;
   paints: number;
-  debug: string;
 }
+
+/** The widths the typed search is measured at: a phone's one column of rows and a desktop's two. */
+const SEARCH_VIEWPORTS = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+] as const;
 
 export async function run(): Promise<void> {
   const outDir = await mkdtemp(path.join(tmpdir(), 'velmora-bench-home-'));
@@ -85,12 +76,11 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const home: HomeFigures[] = [];
-    const search: SearchFigures[] = [];
+    const search = new Map<string, SearchFigures[]>(SEARCH_VIEWPORTS.map((viewport) => [viewport.name, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
       home.push(await measureHome(browser, stack));
-      const typed = await measureSearch(browser, stack);
-      if (typed.debug) console.log(typed.debug.slice(0, 1500));
-      search.push(typed);
+      for (const viewport of SEARCH_VIEWPORTS)
+        search.get(viewport.name)!.push(await measureSearch(browser, stack, viewport));
     }
     const roundTrip = median(home.map((figure) => figure.roundTrip));
     const firstRow = median(home.map((figure) => figure.firstRow));
@@ -107,12 +97,23 @@ export async function run(): Promise<void> {
         `(worst ${Math.max(...home.map((figure) => figure.shifts)).toFixed(4)}; goal ≤ 0.02)`,
     );
     console.log(
-      `"${QUERY}" typed at ${String(KEY_DELAY_MS)} ms per key: last answer's arrival to its results painted ` +
-        `${formatMs(median(search.map((figure) => figure.answerToPaint)))} (goal ≤ 16 ms)`,
+      `"${QUERY}" typed at ${String(KEY_DELAY_MS)} ms per key, from the last of its four answers' last byte ` +
+        `(the fastest mirror's) to its results painted (goal ≤ 16 ms):`,
     );
+    for (const [width, figures] of search) {
+      const spread = (pick: (figure: SearchFigures) => number) => {
+        const values = figures.map(pick);
+        return `${formatMs(median(values))} (${formatMs(Math.min(...values))}–${formatMs(Math.max(...values))})`;
+      };
+      console.log(
+        `  ${width}: painted ${spread((figure) => figure.toPaint)}; rows in the page ` +
+          `${spread((figure) => figure.toRows)}, their frame begun ${spread((figure) => figure.toFrame)}`,
+      );
+    }
+    const all = [...search.values()].flat();
     console.log(
-      `superseded results ever painted: ${String(search.reduce((sum, figure) => sum + figure.superseded, 0))} ` +
-        `in ${String(search.reduce((sum, figure) => sum + figure.paints, 0))} paints of results (goal 0)`,
+      `superseded results ever painted: ${String(all.reduce((sum, figure) => sum + figure.superseded, 0))} ` +
+        `in ${String(all.reduce((sum, figure) => sum + figure.paints, 0))} paints of results (goal 0)`,
     );
   } finally {
     await browser.close();
@@ -169,26 +170,43 @@ async function measureHome(browser: Browser, stack: DemoStack): Promise<HomeFigu
   }
 }
 
-async function measureSearch(browser: Browser, stack: DemoStack): Promise<SearchFigures> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+async function measureSearch(
+  browser: Browser,
+  stack: DemoStack,
+  viewport: { width: number; height: number },
+): Promise<SearchFigures> {
+  const page = await browser.newPage({ viewport: { width: viewport.width, height: viewport.height } });
   try {
-    await page.addInitScript({ content: `window.__name = (f) => f;${RECORDER}` });
+    await page.addInitScript({
+      // every picture of Home's loads is an entry too: room for all of them, so no answer is left out
+      content: `window.__name = (f) => f; performance.setResourceTimingBufferSize(100000);`,
+    });
     await page.goto(`${stack.appUrl}search`);
     await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
-    // every change of the painted song list, with the text in the bar at that frame
+    // every change of the song list in the page, with the text in the bar then, the frame that follows and
+    // the moment that frame's rendering has been done (a message posted from the frame runs after it)
     await page.evaluate(() => {
-      const bench = (window as unknown as BenchWindow).__bench;
-      const record = () =>
-        // the frame that paints the change: its rendering steps begin once this callback has run
+      const shown: SearchPaint[] = [];
+      (window as unknown as SearchWindow).__shown = shown;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event: MessageEvent<number>) => {
+        shown[event.data]!.paintedAt = performance.now();
+      };
+      let last = '';
+      new MutationObserver(() => {
+        const list = document.querySelector('ul[aria-label="Songs"]');
+        const field = document.querySelector<HTMLInputElement>('input[type="search"]');
+        if (!field) return;
+        const names = list ? [...list.children].map((item) => item.textContent).join('|') : '';
+        if (names === last) return;
+        last = names;
+        const at =
+          shown.push({ bar: field.value, names, rowsAt: performance.now(), frameAt: 0, paintedAt: 0 }) - 1;
         requestAnimationFrame(() => {
-          const now = performance.now();
-          const list = document.querySelector('ul[aria-label="Songs"]');
-          const field = document.querySelector<HTMLInputElement>('input[type="search"]');
-          if (!list || !field) return;
-          const names = [...list.querySelectorAll('li')].map((item) => item.textContent ?? '');
-          bench.painted.push({ at: now, bar: field.value, names: names.join('|') });
+          shown[at]!.frameAt = performance.now();
+          channel.port2.postMessage(at);
         });
-      new MutationObserver(record).observe(document.body, { childList: true, subtree: true });
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await page.getByRole('searchbox', { name: 'Search' }).pressSequentially(QUERY, { delay: KEY_DELAY_MS });
     await page.waitForFunction(
@@ -201,42 +219,63 @@ async function measureSearch(browser: Browser, stack: DemoStack): Promise<Search
     );
     await page.waitForTimeout(1500);
     return await page.evaluate(async (query) => {
-      const bench = (window as unknown as BenchWindow).__bench;
+      const shown = (window as unknown as SearchWindow).__shown.filter((paint) => paint.names !== '');
       const { ctx, modules } = window.__velmora!;
-      // what each text typed on the way answers, as the screen would list it
+      // what each text typed on the way answers, as the screen lists it (from the client's cache: no request)
       const answers = new Map<string, string>();
       for (let length = 2; length <= query.length; length += 1) {
         const text = query.slice(0, length);
         if (text.trim().length <= 1) continue;
         const songs = await modules.catalogue.searchSongs(ctx.catalogue, text);
-        answers.set(text, songs.map((song) => song.name).join('|'));
+        answers.set(
+          text,
+          songs
+            .filter((song) => song.name)
+            .map((song) => song.name)
+            .join('|'),
+        );
       }
-      const last = Math.max(
-        ...bench.answers.filter((answer) => answer.query === query).map((answer) => answer.at),
+      // each kind's answer is the first mirror's to arrive whole; the results wait for the last of the four
+      const arrived = new Map<string, number>();
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        const url = new URL(entry.name);
+        const kind = /\/search\/(songs|artists|playlists|albums)$/.exec(url.pathname)?.[1];
+        if (!kind || url.searchParams.get('query') !== query || entry.responseEnd === 0) continue;
+        arrived.set(kind, Math.min(arrived.get(kind) ?? Infinity, entry.responseEnd));
+      }
+      if (arrived.size !== 4) throw new Error(`answers seen for ${String(arrived.size)} of the four kinds`);
+      const last = Math.max(...arrived.values());
+      // the rows of the whole answer that stand in the window (read now, when nothing is measured)
+      const inView = [...document.querySelectorAll('ul[aria-label="Songs"] > li')].filter(
+        (row) => row.getBoundingClientRect().top < innerHeight,
+      ).length;
+      const final = shown.find(
+        (paint) =>
+          paint.bar === query &&
+          paint.names.split('|').length >= inView &&
+          namesMatch(paint.names, answers.get(query)!),
       );
-      const shown = bench.painted.filter((paint) => paint.names !== '');
-      const firstFinal = shown.find((paint) => paint.at >= last && paint.bar === query);
-      const debug = firstFinal
-        ? ''
-        : JSON.stringify({ last, answers: bench.answers.slice(-8), shown: shown.slice(-3) });
-      // a painted list that answers another text than the one in the bar, and not the bar's own
+      if (!final) throw new Error('the final results were never shown');
+      // a list shown that answers another text than the one in the bar, and not the bar's own
       const superseded = shown.filter((paint) => {
         const own = answers.get(paint.bar);
         if (own !== undefined && namesMatch(paint.names, own)) return false;
         return [...answers].some(([text, names]) => text !== paint.bar && namesMatch(paint.names, names));
       }).length;
       return {
-        answerToPaint: firstFinal ? firstFinal.at - last : Number.NaN,
+        toRows: final.rowsAt - last,
+        toFrame: final.frameAt - last,
+        toPaint: final.paintedAt - last,
         superseded,
         paints: shown.length,
-        debug,
       };
 
-      // the painted rows hold the title and the artist: each painted row must begin with the answer's title
+      // each row holds the title and the artist: the rows, the first of the list or all of it, must begin
+      // with the answer's titles in order
       function namesMatch(painted: string, titles: string): boolean {
         const rows = painted.split('|');
         const names = titles.split('|');
-        return rows.length === names.length && rows.every((row, at) => row.startsWith(names[at] ?? '\u0000'));
+        return rows.length <= names.length && rows.every((row, at) => row.startsWith(names[at] ?? '\u0000'));
       }
     }, QUERY);
   } finally {
@@ -244,11 +283,21 @@ async function measureSearch(browser: Browser, stack: DemoStack): Promise<Search
   }
 }
 
+interface SearchPaint {
+  bar: string;
+  names: string;
+  rowsAt: number;
+  frameAt: number;
+  paintedAt: number;
+}
+
+interface SearchWindow {
+  __shown: SearchPaint[];
+}
+
 interface BenchWindow {
   __bench: {
     shifts: number;
     firstRowPainted: number | null;
-    answers: { query: string; kind: string; at: number }[];
-    painted: { at: number; bar: string; names: string }[];
   };
 }

@@ -1,6 +1,6 @@
 // The search bar: the query as typed (every change searches), a clear button, the round submit button, and
 // under it, while the field has focus, the recent searches that hold the query.
-import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { memo, useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { ArrowRight, History, Search, X } from 'lucide-react';
 import { IconButton } from '../ui/index.ts';
 
@@ -14,7 +14,14 @@ export interface SearchBarProps {
   onRemoveHistoryEntry: (text: string) => void;
 }
 
-export function SearchBar({ query, history, onSubmit, onQueryChange, onRemoveHistoryEntry }: SearchBarProps) {
+/** Drawn again only when its own inputs change, not when an answer fills the results under it. */
+export const SearchBar = memo(function SearchBar({
+  query,
+  history,
+  onSubmit,
+  onQueryChange,
+  onRemoveHistoryEntry,
+}: SearchBarProps) {
   const [open, setOpen] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -154,4 +161,4 @@ export function SearchBar({ query, history, onSubmit, onQueryChange, onRemoveHis
       ) : null}
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 // Search: the search bar over results by kind, browse rows while the query is empty, the device's songs offline.
-import { useId, type ReactNode } from 'react';
+import { useId, useMemo, type ReactNode } from 'react';
 import { Play, Search } from 'lucide-react';
 import type { Album, Artist, Playlist } from '../../catalogue/index.ts';
 import type { AppState, SearchResultTab, TileRecord } from '../../core/index.ts';
@@ -18,7 +18,9 @@ import {
   OfflinePanel,
   RevealOnScroll,
   RowPlaceholder,
+  rowsScreenful,
   SectionHeader,
+  useScreenfulFirst,
 } from '../ui/index.ts';
 import { SearchBar } from './SearchBar.tsx';
 
@@ -62,6 +64,11 @@ const TABS = (['songs', 'artists', 'playlists', 'albums'] as const).map((tab) =>
 }));
 /** The entries of the result grids enter one after another: this much later each, at most the cap. */
 const GRID_REVEAL = { step: 0.03, max: 0.3 };
+const SONG_COLUMNS = 2;
+const SONG_ROWS = { kind: 'rows', columns: SONG_COLUMNS } as const;
+/** What stands over the song rows: the bar, the tab row and the section's heading; the top result (px). */
+const ABOVE_SONGS = 190;
+const TOP_RESULT_HEIGHT = 210;
 const BROWSE_ARTISTS = 20;
 const BROWSE_PLAYLISTS = 15;
 const ART = 128;
@@ -118,7 +125,12 @@ function Results(props: SearchScreenProps) {
     topArtist !== undefined &&
     query.trim().length > 2 &&
     (topArtist.name.toLowerCase().includes(wanted) || wanted.includes(topArtist.name.toLowerCase()));
-  const songs = props.songResults.filter((song) => song.name);
+  const named = useMemo(() => props.songResults.filter((song) => song.name), [props.songResults]);
+  // the rows that fill the window come with the answer's frame, the others right after it
+  const songs = useScreenfulFirst(
+    named,
+    rowsScreenful(SONG_COLUMNS, ABOVE_SONGS + (showTop ? TOP_RESULT_HEIGHT : 0)),
+  );
   const cards = (
     records: readonly (Playlist | Album)[],
     label: string,
@@ -157,7 +169,7 @@ function Results(props: SearchScreenProps) {
             songs={songs}
             actions={props.songActions}
             label="Songs"
-            arrangement={{ kind: 'rows', columns: 2 }}
+            arrangement={SONG_ROWS}
             reveal={GRID_REVEAL}
           />
         </Section>

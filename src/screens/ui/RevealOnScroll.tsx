@@ -6,7 +6,7 @@ import {
   createElement,
   lazy,
   Suspense,
-  useLayoutEffect,
+  useEffect,
   useRef,
   useState,
   type ComponentType,
@@ -51,20 +51,24 @@ export function preloadReveal(): void {
 /**
  * Drawn before the animation has come: an entry in view or above it, or any entry under reduced motion,
  * stays as it is; one below the visible area waits, unseen and in its place, for the animation that brings
- * it in when it is scrolled to.
+ * it in when it is scrolled to. Where it stands is learnt from an intersection observer, whose first report
+ * comes once the frame that drew it has been painted: the drawing never waits for a layout of its own, and
+ * an entry below the visible area is hidden before anyone can see it.
  */
 function RevealBeforeMotion(props: RevealOnScrollProps) {
   const element = useRef<HTMLElement>(null);
   const [waits, setWaits] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
+    const entry = element.current;
     // under reduced motion nothing would move it in, so it never waits unseen for the animation's code
-    if (
-      typeof window.matchMedia === 'function' &&
-      window.matchMedia('(prefers-reduced-motion: reduce)').matches
-    )
-      return;
-    const box = element.current?.getBoundingClientRect();
-    if (box && box.top >= window.innerHeight) setWaits(true);
+    if (!entry || typeof IntersectionObserver !== 'function' || prefersReducedMotion()) return;
+    const observer = new IntersectionObserver(([report]) => {
+      observer.disconnect();
+      if (report && !report.isIntersecting && report.boundingClientRect.top >= window.innerHeight)
+        setWaits(true);
+    });
+    observer.observe(entry);
+    return () => observer.disconnect();
   }, []);
   if (!waits) return <PlainEntry {...props} entryRef={element} />;
   return (
@@ -73,6 +77,9 @@ function RevealBeforeMotion(props: RevealOnScrollProps) {
     </Suspense>
   );
 }
+
+const prefersReducedMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function PlainEntry({
   children,

@@ -67,3 +67,4 @@ export {
 } from './DragSheet.tsx';
 export { LARGE_WIDTH_QUERY, MEDIUM_WIDTH_QUERY, useMediaQuery } from './useMediaQuery.ts';
 export { releaseVelocity, usePointerTrail, type TrailPoint } from './pointerTrail.ts';
+export { rowsScreenful, useScreenfulFirst } from './useScreenfulFirst.ts';

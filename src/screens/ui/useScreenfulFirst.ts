@@ -1,0 +1,38 @@
+// A list that comes whole in one answer (search results) drawn a screenful first and the rest just after
+// that first part has been painted: the answer reaches the screen in one short frame, and what follows
+// stands below the visible area, where nothing is seen to change. A new list starts again with a screenful.
+import { useEffect, useMemo, useState } from 'react';
+import { LARGE_WIDTH_QUERY } from './useMediaQuery.ts';
+
+/** The entries of `list` to draw now: the first `screenful`, and all of them once those stood painted. */
+export function useScreenfulFirst<T>(list: readonly T[], screenful: number): readonly T[] {
+  const [whole, setWhole] = useState<readonly T[] | null>(null);
+  const drawnWhole = whole === list || list.length <= screenful;
+  useEffect(() => {
+    if (drawnWhole) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a frame runs its callbacks before it renders; a task queued from one runs once it has painted
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWhole(list), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [list, drawnWhole]);
+  return useMemo(() => (drawnWhole ? list : list.slice(0, screenful)), [list, drawnWhole, screenful]);
+}
+
+/** A 64 px song row and the 4 px between rows. */
+const ROW_STEP = 68;
+
+/**
+ * The song rows that fill the window's height below the `above` px that stand over the list, in each of
+ * its columns: one below the large width, `columnsAtLarge` from it on. An estimate from the window's size
+ * (no layout is asked for), rounded up.
+ */
+export function rowsScreenful(columnsAtLarge: number, above = 0): number {
+  const large = typeof window.matchMedia === 'function' && window.matchMedia(LARGE_WIDTH_QUERY).matches;
+  const rows = Math.max(1, Math.ceil((window.innerHeight - above) / ROW_STEP));
+  return rows * (large ? columnsAtLarge : 1);
+}
