@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
+import { findSongs } from './audioProbe.ts';
 
 async function openSearch(page: Page, address = '/search') {
   await preferReducedMotion(page);
@@ -143,11 +144,19 @@ test('with two mirrors failing in different ways Search still finds songs', asyn
   await expect(page.getByRole('list', { name: 'Songs' }).getByRole('listitem').first()).toBeVisible();
 });
 
-test('offline, Search says so and its button opens the Library on its downloads', async ({
+test('offline, Search says so, lists the first six downloaded songs and its button opens the Library on its downloads', async ({
   page,
   context,
 }, testInfo) => {
   await openSearch(page);
+  const songs = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 7);
+  for (const song of songs)
+    await page.evaluate((s) => window.__velmora!.modules.core.downloadSong(window.__velmora!.ctx, s), song);
+  await expect
+    .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().downloadedSongs.length), {
+      timeout: 15_000,
+    })
+    .toBe(7);
   await context.setOffline(true);
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))
@@ -155,6 +164,9 @@ test('offline, Search says so and its button opens the Library on its downloads'
   await page.evaluate(() => window.__velmora!.modules.core.changeView(window.__velmora!.ctx, 'SEARCH'));
   await expect(page.getByRole('heading', { name: 'Search Unavailable' })).toBeVisible();
   await expect(field(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Offline Library' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Downloaded Songs' }).getByRole('listitem')).toHaveCount(6);
+  await expect(page.getByRole('heading', { name: 'Local Songs' })).toHaveCount(0);
   await saveScreenshot(page, testInfo, 'search-offline');
   await expectAccessible(page, 'search offline');
   await page.getByRole('button', { name: 'Go to Library' }).click();

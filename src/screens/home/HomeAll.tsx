@@ -74,7 +74,7 @@ export const HomeAll = memo(function HomeAll(props: HomeAllProps) {
   const popularLoading = waiting || props.isPopularLoading;
 
   return (
-    <div className="mt-4 flex flex-col gap-6 md:gap-8">
+    <div className="mt-4 flex flex-col gap-4">
       <Section>
         {(waiting || props.isTrendingLoading) && props.trendingNow.length === 0 ? (
           <PlaceholderSection title="Trending Now" overline="THE BEST OF TODAY">

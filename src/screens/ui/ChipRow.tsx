@@ -52,7 +52,10 @@ export function ChipRow<Id extends string>({ label, chips, selected, onSelect }:
             // the selected chip is the row's tab stop; the others are reached with the arrow keys
             tabIndex={on ? 0 : -1}
             onClick={() => onSelect(chip.id)}
-            className="h-9 shrink-0 cursor-pointer rounded-full bg-surface-1 px-4 text-body font-medium whitespace-nowrap text-text ring-1 ring-line transition-colors duration-press ring-inset hover:bg-surface-3 aria-pressed:bg-accent aria-pressed:font-bold aria-pressed:text-on-accent aria-pressed:ring-0"
+            // the chip is as wide as its bold label (an unseen bold copy after it, of no height), so
+            // selecting one never moves the chips beside it
+            data-label={chip.label}
+            className="flex h-9 shrink-0 cursor-pointer flex-col items-center justify-center rounded-full bg-surface-1 px-4 text-body font-medium whitespace-nowrap text-text ring-1 ring-line transition-colors duration-press ring-inset after:invisible after:h-0 after:overflow-hidden after:font-bold after:content-[attr(data-label)] hover:bg-surface-3 aria-pressed:bg-accent aria-pressed:font-bold aria-pressed:text-on-accent aria-pressed:ring-0"
           >
             {chip.label}
           </button>
