@@ -3,6 +3,7 @@
 // it end to end (also under four-times CPU throttling), opening the add-to-playlist dialog over hundreds of
 // playlists, and a detail screen's answer to its rows painted.
 import type { CDPSession, Page } from '@playwright/test';
+import { describeTask, longestTask, traceMainThread, type MainTask } from './mainThreadTrace.ts';
 import { formatMs, median } from './stats.ts';
 
 const DOWNLOADS = 500;
@@ -13,8 +14,11 @@ const DETAIL_SONGS = 50;
 const ROUNDS = 5;
 
 interface ScrollFigures {
-  /** The longest task the long-task observer saw (0 when none passed 50 ms). */
-  longestTask: number;
+  /** The longest task of the main thread while scrolling, as the browser's trace records it. */
+  longestTask: MainTask | undefined;
+  /** The tasks longer than 50 ms, of all the tasks. */
+  longTasks: number;
+  tasks: number;
   /** The longest gap between two frames while scrolling. */
   longestFrame: number;
   frames: number;
@@ -45,26 +49,28 @@ export async function runScreenBench(page: Page): Promise<void> {
     `add-to-playlist dialog over ${String(PLAYLISTS)} playlists: open to list painted median ${formatMs(dialog)} (goal ≤ 100 ms)`,
   );
 
-  const detail = await detailAnswer(page);
+  const detail = await detailAnswer(page, cdp);
   console.log(
-    `playlist screen, answer of ${String(DETAIL_SONGS)} songs to rows painted: median ${formatMs(detail.painted)} ` +
-      `(goal ≤ 16 ms; the render itself ${formatMs(detail.inPage)})`,
+    `playlist screen, answer of ${String(DETAIL_SONGS)} songs to rows painted: main-thread work median ` +
+      `${formatMs(detail.work)} (goal ≤ 16 ms; the answer's render ${formatMs(detail.render)}, the frame that ` +
+      `paints them ${formatMs(detail.frame)}; by the clock, with the wait for that frame, ${formatMs(detail.wall)})`,
   );
 }
 
 async function printScroll(page: Page, cdp: CDPSession, name: string, label: string): Promise<void> {
-  const plain = await scrollEndToEnd(page, label);
+  const plain = await scrollEndToEnd(page, cdp, label);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const throttled = await scrollEndToEnd(page, label);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const throttled = await scrollEndToEnd(page, cdp, label).finally(() =>
+    cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }),
+  );
   const line = (figures: ScrollFigures) =>
-    `longest task ${figures.longestTask ? formatMs(figures.longestTask) : 'none over 50 ms'}, ` +
+    `longest task ${describeTask(figures.longestTask)}, ` +
+    `${String(figures.longTasks)} of ${String(figures.tasks)} tasks over 50 ms, ` +
     `longest frame ${formatMs(figures.longestFrame)} over ${String(figures.frames)} frames`;
   console.log(`  scrolling ${name} end to end: ${line(plain)} (goal ≤ 50 ms)`);
-  console.log(`  the same at 4x CPU throttling: ${line(throttled)}`);
-  console.log(
-    `  throttled / plain longest frame: ${(throttled.longestFrame / plain.longestFrame).toFixed(2)}x`,
-  );
+  console.log(`  the same at 4x CPU throttling: ${line(throttled)} (goal ≤ 50 ms)`);
+  const ratio = (throttled.longestTask?.duration ?? 0) / (plain.longestTask?.duration ?? 1);
+  console.log(`  throttled / plain longest task: ${ratio.toFixed(2)}x`);
 }
 
 async function seedDownloadsAndImports(page: Page): Promise<void> {
@@ -211,46 +217,58 @@ async function openSubView(
   return { inPage: median(inPage), painted: median(painted) };
 }
 
-/** Scrolls the content area from top to bottom a screenful per frame, watching frames and long tasks. */
-function scrollEndToEnd(page: Page, label: string): Promise<ScrollFigures> {
-  return page.evaluate(
-    (label) =>
-      new Promise<ScrollFigures>((resolve) => {
-        const scroller = document.getElementById('content-area')!;
-        scroller.scrollTop = 0;
-        let longestTask = 0;
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        let last = performance.now();
-        let longestFrame = 0;
-        let frames = 0;
-        const step = () => {
-          const now = performance.now();
-          longestFrame = Math.max(longestFrame, now - last);
-          last = now;
-          frames += 1;
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          if (scroller.scrollTop >= end - 1 || frames > 5000) {
-            // let the observer hand in what the last frames did
-            setTimeout(() => {
-              observer.disconnect();
-              resolve({ longestTask, longestFrame, frames });
-            }, 100);
-            return;
-          }
-          scroller.scrollTop += scroller.clientHeight * 0.9;
-          requestAnimationFrame(step);
-        };
-        if (!document.querySelector(`[aria-label="${label}"]`)) throw new Error(`no list ${label}`);
-        requestAnimationFrame(() => {
-          last = performance.now();
-          requestAnimationFrame(step);
-        });
-      }),
-    label,
-  );
+/**
+ * Scrolls the content area from top to bottom a screenful per frame, timing the frames in the page and every
+ * main-thread task through the browser's trace.
+ */
+async function scrollEndToEnd(page: Page, cdp: CDPSession, label: string): Promise<ScrollFigures> {
+  // what seeding the library left behind is collected first, not in the middle of the scroll
+  await cdp.send('HeapProfiler.collectGarbage');
+  let frames = { longestFrame: 0, frames: 0 };
+  const trace = await traceMainThread(cdp, async () => {
+    frames = await page.evaluate(
+      (label) =>
+        new Promise<{ longestFrame: number; frames: number }>((resolve) => {
+          const scroller = document.getElementById('content-area')!;
+          scroller.scrollTop = 0;
+          let last = performance.now();
+          let longestFrame = 0;
+          let frames = 0;
+          const step = () => {
+            const now = performance.now();
+            longestFrame = Math.max(longestFrame, now - last);
+            last = now;
+            frames += 1;
+            const end = scroller.scrollHeight - scroller.clientHeight;
+            if (scroller.scrollTop >= end - 1 || frames > 5000) {
+              // the frame that draws the last rows ends the span
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  performance.mark('trace-end');
+                  resolve({ longestFrame, frames });
+                }, 0),
+              );
+              return;
+            }
+            scroller.scrollTop += scroller.clientHeight * 0.9;
+            requestAnimationFrame(step);
+          };
+          if (!document.querySelector(`[aria-label="${label}"]`)) throw new Error(`no list ${label}`);
+          requestAnimationFrame(() => {
+            performance.mark('trace-start');
+            last = performance.now();
+            requestAnimationFrame(step);
+          });
+        }),
+      label,
+    );
+  });
+  return {
+    longestTask: longestTask(trace),
+    longTasks: trace.tasks.filter((task) => task.duration > 50).length,
+    tasks: trace.tasks.length,
+    ...frames,
+  };
 }
 
 async function openAddToPlaylist(page: Page): Promise<number> {
@@ -281,9 +299,23 @@ async function openAddToPlaylist(page: Page): Promise<number> {
   return median(times);
 }
 
-async function detailAnswer(page: Page): Promise<{ inPage: number; painted: number }> {
-  const inPage: number[] = [];
-  const painted: number[] = [];
+interface AnswerFigures {
+  /** The main thread's work from the answer to the end of the frame that paints its rows. */
+  work: number;
+  /** Of which the answer's own task: the store's change and the render of the rows. */
+  render: number;
+  /** The frame that paints them: style, layout and paint. */
+  frame: number;
+  /** The clock from the answer to that frame's end, with the wait for the frame. */
+  wall: number;
+}
+
+/**
+ * A playlist screen waiting for its songs gets an answer of 50; the trace shows the answer's task and the
+ * task of the first frame painted after it.
+ */
+async function detailAnswer(page: Page, cdp: CDPSession): Promise<AnswerFigures> {
+  const rounds: AnswerFigures[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const name = `Answer ${String(round)}`;
     await page.evaluate((name) => {
@@ -299,32 +331,60 @@ async function detailAnswer(page: Page): Promise<{ inPage: number; painted: numb
       modules.core.changeView(ctx, 'PLAYLIST_DETAIL', null, record);
     }, name);
     await page.getByRole('heading', { level: 1, name }).waitFor();
-    const figures = await page.evaluate(
-      ({ count, name }) =>
-        new Promise<{ inPage: number; painted: number }>((resolve) => {
-          const { ctx } = window.__velmora!;
-          const selected = ctx.store.getState().selectedPlaylist!;
-          const songs = ctx.store
-            .getState()
-            .favoritesPlaylist.songs.slice(0, count)
-            .map((song) => ({ ...song, id: `${song.id}-d` }));
-          const selector = `[aria-label="Songs of ${name}"] li`;
-          const start = performance.now();
-          ctx.store.setState({ selectedPlaylist: { ...selected, songs } });
-          const seen = () => {
-            if (!document.querySelector(selector)) return requestAnimationFrame(seen);
-            const inPage = performance.now() - start;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const trace = await traceMainThread(cdp, () =>
+      page.evaluate(
+        ({ count, name }) =>
+          new Promise<void>((resolve, reject) => {
+            const { ctx } = window.__velmora!;
+            const selected = ctx.store.getState().selectedPlaylist!;
+            const songs = ctx.store
+              .getState()
+              .favoritesPlaylist.songs.slice(0, count)
+              .map((song) => ({ ...song, id: `${song.id}-d` }));
+            // the answer comes just after a frame, as a network answer may
             requestAnimationFrame(() =>
-              setTimeout(() => resolve({ inPage, painted: performance.now() - start }), 0),
+              setTimeout(() => {
+                performance.mark('trace-start');
+                ctx.store.setState({ selectedPlaylist: { ...selected, songs } });
+                queueMicrotask(() => {
+                  if (!document.querySelector(`[aria-label="Songs of ${name}"] li`))
+                    reject(new Error('the rows were not drawn by the answer'));
+                  // two frames on: the first painted after the answer has surely ended
+                  requestAnimationFrame(() =>
+                    requestAnimationFrame(() =>
+                      setTimeout(() => {
+                        performance.mark('trace-end');
+                        resolve();
+                      }, 0),
+                    ),
+                  );
+                });
+              }, 0),
             );
-          };
-          // the store tells React at once; the rows are in the page before the next frame
-          queueMicrotask(seen);
-        }),
-      { count: DETAIL_SONGS, name },
+          }),
+        { count: DETAIL_SONGS, name },
+      ),
     );
-    inPage.push(figures.inPage);
-    painted.push(figures.painted);
+    const answer = trace.tasks.find((task) => task.start <= 0 && task.start + task.duration > 0);
+    if (!answer) throw new Error('no task holds the answer');
+    const answerEnd = answer.start + answer.duration;
+    const frame = trace.tasks.find((task) => task.start >= answerEnd && task.parts.paint > 0);
+    if (!frame) throw new Error('no frame painted after the answer');
+    const frameEnd = frame.start + frame.duration;
+    const work = trace.tasks
+      .filter((task) => task.start < frameEnd && task.start + task.duration > 0)
+      .reduce(
+        (sum, task) => sum + Math.min(task.start + task.duration, frameEnd) - Math.max(task.start, 0),
+        0,
+      );
+    rounds.push({ work, render: answerEnd, frame: frame.duration, wall: frameEnd });
   }
-  return { inPage: median(inPage), painted: median(painted) };
+  const middle = (pick: (figures: AnswerFigures) => number) => median(rounds.map(pick));
+  return {
+    work: middle((f) => f.work),
+    render: middle((f) => f.render),
+    frame: middle((f) => f.frame),
+    wall: middle((f) => f.wall),
+  };
 }
