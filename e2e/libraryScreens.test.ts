@@ -265,6 +265,13 @@ test.describe('the Library', () => {
     // the last song is reached by scrolling to the end
     await content(page).evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
     await expect(songRow(list, '150 ')).toBeInViewport();
+    // the rows the jump drew in passing are drawn whole a few frames later, each with its menu button
+    await expect
+      .poll(
+        async () =>
+          (await list.getByRole('button', { name: 'More options' }).count()) === (await items.count()),
+      )
+      .toBe(true);
   });
 
   test('a Made For You playlist appears after ten qualifying listens of one language', async ({

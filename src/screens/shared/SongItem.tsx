@@ -29,6 +29,11 @@ export interface SongItemProps extends SongMenuActions {
   /** A card of the first visible row: its picture loads at once, the very first one before all others. */
   eager?: boolean | undefined;
   priority?: boolean | undefined;
+  /**
+   * A list row drawn in passing while a long list flies by: its picture's box and its lines, without the
+   * picture, the play mark or the menu button, which come a frame or two later.
+   */
+  passing?: boolean | undefined;
   onPlay: SongAction;
   /**
    * Never given: a screen's `SongActions` (whose play state means "something plays") go whole to a song
@@ -47,6 +52,7 @@ export function SongItem({
   artSize,
   eager,
   priority,
+  passing = false,
   onPlay,
   playState: _never,
   ...actions
@@ -104,8 +110,8 @@ export function SongItem({
             onClick={() => onPlay(song)}
           >
             <span className="relative shrink-0">
-              <Artwork id={song.id} name={song.name} image={image} kind="song" size={48} />
-              <PlayMark visible={isPlaying} />
+              <Artwork id={song.id} name={song.name} image={image} kind="song" size={48} bare={passing} />
+              {passing ? null : <PlayMark visible={isPlaying} />}
             </span>
             <span className="flex min-w-0 flex-1 flex-col">
               {titleLine}
@@ -114,7 +120,7 @@ export function SongItem({
               {playingNote}
             </span>
           </button>
-          <span className="absolute top-1/2 right-0 -translate-y-1/2">{menuButton}</span>
+          {passing ? null : <span className="absolute top-1/2 right-0 -translate-y-1/2">{menuButton}</span>}
         </>
       ) : (
         <>

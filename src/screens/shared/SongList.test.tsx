@@ -1,6 +1,6 @@
 import { Profiler, act, type ProfilerOnRenderCallback } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Song } from '../../catalogue/index.ts';
 import { testSong } from '../../testing/songs.ts';
@@ -8,7 +8,8 @@ import { playStateHeld } from '../playState.ts';
 import type { SongActions } from '../songActions.ts';
 import type * as SongItemModule from './SongItem.tsx';
 import { SongItem, type SongItemProps } from './SongItem.tsx';
-import { SongList } from './SongList.tsx';
+import { SongList, SongListEntry, type EntryPosition } from './SongList.tsx';
+import { SongRows } from './SongRows.tsx';
 
 // every drawing of a song item, by song id: what a play or a pause repaints
 const drawn: string[] = [];
@@ -129,5 +130,44 @@ describe('SongList', () => {
       <SongItem song={songs[0]!} isPlaying={false} {...actions} />
     );
     expect(wrong).toBeTruthy();
+  });
+});
+
+describe('an entry of a partly drawn list', () => {
+  const { actions } = actionsWith({ currentSongId: null, isPlaying: false });
+  const at = (position: EntryPosition) => (
+    <ul>
+      <SongListEntry
+        song={songs[0]!}
+        isPlaying={false}
+        layout="list"
+        actions={actions}
+        context={songs}
+        position={position}
+      />
+    </ul>
+  );
+
+  it.each([
+    { change: 'the same place handed over afresh', next: { index: 3, count: 200, offset: 204 }, redrawn: 0 },
+    { change: 'a new offset', next: { index: 3, count: 200, offset: 272 }, redrawn: 1 },
+    { change: 'the other column', next: { index: 3, count: 200, offset: 204, column: 1 }, redrawn: 1 },
+  ])('is drawn again for $change only when a figure changed', ({ next, redrawn }) => {
+    const { rerender } = render(at({ index: 3, count: 200, offset: 204 }));
+    drawn.length = 0;
+    rerender(at(next));
+    expect(drawn).toHaveLength(redrawn);
+  });
+});
+
+describe('SongRows drawn whole', () => {
+  it('draws its first rows at once and the rest after that frame, and plays with the whole list', async () => {
+    const { actions } = actionsWith({ currentSongId: null, isPlaying: false });
+    const fifty = songs.slice(0, 50);
+    render(<SongRows songs={fifty} actions={actions} label="Songs" />);
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(50);
+    await userEvent.setup().click(screen.getByRole('button', { name: /Song s3\b/ }));
+    expect(actions.onPlay).toHaveBeenCalledWith(fifty[3], fifty);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(50));
   });
 });

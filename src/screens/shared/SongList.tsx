@@ -109,6 +109,8 @@ export interface SongListEntryProps {
   /** A card of the first visible row: its picture loads at once, the very first before all others. */
   eager?: boolean | undefined;
   priority?: boolean | undefined;
+  /** A row of a partly drawn list drawn in passing, while the list flies by (see `SongItem`). */
+  passing?: boolean | undefined;
 }
 
 export interface EntryPosition {
@@ -129,7 +131,10 @@ function placed({ offset, column }: EntryPosition): CSSProperties {
   return { ...line, width: half, left: column === 0 ? 0 : `calc(50% + ${String(COLUMN_GAP / 2)}px)` };
 }
 
-/** One song of a list, drawn again only when its own state or its inputs change. */
+/**
+ * One song of a list, drawn again only when its own state or its inputs change: a partly drawn list hands
+ * each entry a fresh position at every scroll step, which counts as changed only when one of its figures does.
+ */
 export const SongListEntry = memo(function SongListEntry({
   song,
   isPlaying,
@@ -143,6 +148,7 @@ export const SongListEntry = memo(function SongListEntry({
   revealDelay,
   eager,
   priority,
+  passing,
 }: SongListEntryProps) {
   const { onPlay, onAddToQueue, onDownload, onAddToPlaylist } = actions;
   const play = useCallback((tapped: Song) => onPlay(tapped, context), [onPlay, context]);
@@ -154,6 +160,7 @@ export const SongListEntry = memo(function SongListEntry({
       artSize={artSize}
       eager={eager}
       priority={priority}
+      passing={passing}
       onPlay={play}
       onAddToQueue={onAddToQueue}
       onDownload={onDownload}
@@ -180,7 +187,26 @@ export const SongListEntry = memo(function SongListEntry({
       {item}
     </li>
   );
-});
+}, sameEntry);
+
+function sameEntry(before: SongListEntryProps, after: SongListEntryProps): boolean {
+  for (const key of Object.keys({ ...before, ...after }) as (keyof SongListEntryProps)[]) {
+    if (key === 'position') {
+      if (!samePosition(before.position, after.position)) return false;
+    } else if (!Object.is(before[key], after[key])) return false;
+  }
+  return true;
+}
+
+function samePosition(before: EntryPosition | undefined, after: EntryPosition | undefined): boolean {
+  if (before === undefined || after === undefined) return before === after;
+  return (
+    before.index === after.index &&
+    before.count === after.count &&
+    before.offset === after.offset &&
+    before.column === after.column
+  );
+}
 
 function listClasses(arrangement: SongArrangement): { list: string; item: string } {
   switch (arrangement.kind) {

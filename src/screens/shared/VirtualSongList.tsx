@@ -3,10 +3,14 @@
 // asked, the songs running along each line as in the lists drawn whole. The rows are the song list's own
 // memoised rows, so a play or a pause repaints the same two rows; the row holding focus stays drawn, and
 // the rows after it are drawn before Tab reaches them, so keyboard order runs through the whole list.
-import { useLayoutEffect, useRef, useState } from 'react';
+// While the list flies by, a frame draws at most a few new rows whole, those in view first; the others stand
+// in passing (their picture's box and lines) and are drawn whole in the frames that follow, so no frame's
+// work grows with the speed of the scroll.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { Song } from '../../catalogue/index.ts';
 import { CONTENT_AREA_ID } from '../../core/index.ts';
+import { afterThisPaint } from './afterThisPaint.ts';
 import { LARGE_WIDTH_QUERY, useMediaQuery } from '../ui/index.ts';
 import { usePlayingId } from '../playState.ts';
 import type { SongActions } from '../songActions.ts';
@@ -30,9 +34,10 @@ export interface VirtualSongListProps {
 const ROW_STEP = 68;
 /** Rows drawn beyond each edge of the visible part: enough that Tab never runs past the drawn rows. */
 const OVERSCAN = 8;
+/** New rows drawn whole in one frame. */
+const WHOLE_ROWS_PER_FRAME = 6;
 
 const contentArea = () => document.getElementById(CONTENT_AREA_ID);
-
 export function VirtualSongList({
   songs,
   actions,
@@ -82,7 +87,27 @@ export function VirtualSongList({
     return () => observer.disconnect();
   }, [scroller]);
 
-  const entries = keyed(songs);
+  // made once per list, not at every scroll step (a heavy listener's list holds ten thousand songs)
+  const entries = useMemo(() => keyed(songs), [songs]);
+  const items = virtualizer.getVirtualItems();
+  // the keys of the rows drawn whole; none yet means every row of the first drawing is whole
+  const [whole, setWhole] = useState<ReadonlySet<string> | null>(null);
+  const { startIndex, endIndex } = virtualizer.range ?? { startIndex: 0, endIndex: 0 };
+  useEffect(() => {
+    const keys = items.flatMap((item) => {
+      const key = entries[item.index]?.key;
+      return key === undefined ? [] : [{ key, inView: item.index >= startIndex && item.index <= endIndex }];
+    });
+    if (whole === null) return void setWhole(new Set(keys.map((entry) => entry.key)));
+    const kept = keys.filter((entry) => whole.has(entry.key));
+    const waiting = keys.filter((entry) => !whole.has(entry.key));
+    if (waiting.length === 0 && kept.length === whole.size) return;
+    const next = [...waiting.filter((entry) => entry.inView), ...waiting.filter((entry) => !entry.inView)];
+    // the next few are drawn whole once this frame is painted, in a task of their own
+    return afterThisPaint(() =>
+      setWhole(new Set([...kept, ...next.slice(0, WHOLE_ROWS_PER_FRAME)].map((entry) => entry.key))),
+    );
+  }, [items, whole, entries, startIndex, endIndex]);
   return (
     <ul
       ref={list}
@@ -97,7 +122,7 @@ export function VirtualSongList({
         if (!event.currentTarget.contains(event.relatedTarget)) focused.current = null;
       }}
     >
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const entry = entries[item.index];
         if (!entry) return null;
         return (
@@ -110,6 +135,7 @@ export function VirtualSongList({
             actions={actions}
             context={context}
             removal={removal}
+            passing={whole !== null && !whole.has(entry.key)}
             position={{
               index: item.index,
               count: songs.length,

@@ -35,6 +35,11 @@ export interface ArtworkProps {
   priority?: boolean;
   /** Called once the picture failed to load, for callers that can look for a better one. */
   onError?: () => void;
+  /**
+   * Only the box: the generated tile's colours without its mark, or the empty box where the picture will
+   * load. For rows drawn in passing while a long list flies by; nothing is fetched for them.
+   */
+  bare?: boolean;
 }
 
 const RADIUS = { art: 'rounded-art', card: 'rounded-card', full: 'rounded-full', none: '' } as const;
@@ -52,6 +57,7 @@ export function Artwork({
   eager = false,
   priority = false,
   onError,
+  bare = false,
 }: ArtworkProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const showPicture = isUsableImage(image) && failed !== image;
@@ -59,6 +65,11 @@ export function Artwork({
     ? { width: '100%', aspectRatio: '1 / 1' }
     : { width: size, height: size, minWidth: size };
   const boxClass = `relative block shrink-0 overflow-hidden bg-surface-1 ${RADIUS[radius]} ${className}`;
+
+  if (bare) {
+    const ground = showPicture ? undefined : generatedTile(id, kind, name).background;
+    return <span className={boxClass} style={{ ...boxStyle, background: ground }} aria-hidden="true" />;
+  }
 
   if (showPicture) {
     return (
@@ -88,7 +99,13 @@ export function Artwork({
   return (
     <span
       className={`${boxClass} flex items-center justify-center text-white`}
-      style={{ ...boxStyle, background: tile.background, containerType: 'inline-size' }}
+      // the initials are sized to the box through a container query; a music note needs no container (one
+      // is costly to lay out in a long list's rows)
+      style={{
+        ...boxStyle,
+        background: tile.background,
+        ...(tile.initials ? { containerType: 'inline-size' } : {}),
+      }}
       data-generated-tile=""
       {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
     >
