@@ -59,7 +59,8 @@ export function SongItem({
 }: SongItemProps) {
   const title = displayTitle(song.name);
   const artist = displayArtist(song.artist);
-  const image = song.imageMedium || song.image;
+  // a row in passing reads no picture: a stored one would have its address made for a row that flies by
+  const image = passing ? '' : song.imageMedium || song.image;
 
   const menuButton = (
     <ItemMenuButton
