@@ -444,6 +444,16 @@ test.describe("the detail screens' rows fading in", () => {
     return page.evaluate(async () => {
       const { ctx, modules } = window.__velmora!;
       const [playlist] = await modules.catalogue.searchPlaylists(ctx.catalogue, 'Hits', 5);
+      // a first visit fetches the fade's code (rows that come before it stand as they are), then back Home
+      void modules.core.openPlaylistOrAlbum(ctx, playlist!);
+      await new Promise<void>((resolve) => {
+        const wait = () =>
+          document.querySelector('[aria-label^="Songs of"] > li') ? resolve() : requestAnimationFrame(wait);
+        wait();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      modules.core.changeView(ctx, 'HOME');
+      await new Promise((resolve) => setTimeout(resolve, 200));
       const starts = new Map<Element, number>();
       let opaqueAtOnce: boolean | null = null;
       const begin = performance.now();
