@@ -27,3 +27,31 @@ test('a listener who keeps going while every mirror keeps failing meets no error
   // the listener did get through its script
   expect(report.actions.play?.done ?? 0).toBeGreaterThan(0);
 });
+
+test('pictures sized by their box are freed with the screen that showed them', async ({ page }) => {
+  await page.goto('/search?q=Dil');
+  const tabs = page.getByRole('toolbar', { name: 'Result kinds' });
+  await tabs.getByRole('button', { name: 'Albums', exact: true }).click({ timeout: 15_000 });
+  await expect(page.locator('img[sizes^="auto"]').first()).toBeAttached();
+  const kept = await page.evaluate(() => {
+    const pictures = [...document.querySelectorAll('img[sizes^="auto"]')];
+    (window as { __pictures?: WeakRef<Element>[] }).__pictures = pictures.map(
+      (picture) => new WeakRef(picture),
+    );
+    return pictures.length;
+  });
+  expect(kept).toBeGreaterThan(0);
+  await tabs.getByRole('button', { name: 'Songs', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Albums' })).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const alive = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return page.evaluate(
+      () =>
+        (window as { __pictures?: WeakRef<Element>[] }).__pictures?.filter(
+          (ref) => ref.deref()?.isConnected === false,
+        ).length,
+    );
+  };
+  await expect.poll(alive, { timeout: 10_000 }).toBe(0);
+});

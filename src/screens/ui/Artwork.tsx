@@ -78,6 +78,7 @@ export function Artwork({
           src={image}
           srcSet={artworkSrcSet(image)}
           sizes={fluid && !(eager || priority) ? `auto, ${String(size)}px` : `${String(size)}px`}
+          ref={fluid && !(eager || priority) ? releaseAutoSizes : undefined}
           alt={alt}
           width={size}
           height={size}
@@ -118,4 +119,13 @@ export function Artwork({
       )}
     </span>
   );
+}
+
+/**
+ * Chromium keeps a picture whose sizes begin with "auto" alive after it leaves the page, and with it everything
+ * it hung in, unless the attribute goes before the picture does.
+ */
+function releaseAutoSizes(image: HTMLImageElement | null): (() => void) | undefined {
+  if (!image) return undefined;
+  return () => image.removeAttribute('sizes');
 }
