@@ -44,7 +44,8 @@ import { createBrowserPersistentStorage } from './platform/persistentStorage.ts'
 import { createBrowserPreferencesStorage } from './platform/preferencesStorage.ts';
 import { createBrowserOtherTabs } from './platform/otherTabs.ts';
 import { createBrowserPushService } from './platform/push.ts';
-import { registerServiceWorker } from './platform/serviceWorker.ts';
+import { registerServiceWorker, trustedScriptAddress } from './platform/serviceWorker.ts';
+import autoPlaylistWorkerAddress from './autoPlaylistWorker.ts?worker&url';
 import { systemRandom } from './platform/random.ts';
 import { createBrowserScrollPosition } from './platform/scroll.ts';
 import { createBrowserWindowVisibility } from './platform/visibility.ts';
@@ -86,7 +87,7 @@ function createAdapters(): CoreAdapters {
     pageHide,
     // started at the first check, a listen's 20 seconds after the start
     autoPlaylistThread: createBrowserThreadCalls(
-      () => new Worker(new URL('./autoPlaylistWorker.ts', import.meta.url), { type: 'module' }),
+      () => new Worker(trustedScriptAddress(autoPlaylistWorkerAddress), { type: 'module' }),
     ),
   };
 }

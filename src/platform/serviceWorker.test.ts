@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { registerServiceWorker, SCRIPT_ADDRESS_POLICY, type ServiceWorkerHost } from './serviceWorker.ts';
+import {
+  registerServiceWorker,
+  SCRIPT_ADDRESS_POLICY,
+  trustedScriptAddress,
+  type ServiceWorkerHost,
+} from './serviceWorker.ts';
 
 function host(trusted: boolean) {
   const registered: unknown[] = [];
@@ -7,6 +12,7 @@ function host(trusted: boolean) {
   let onLoad: (() => void) | undefined;
   let rule: ((address: string) => string) | undefined;
   const fake: ServiceWorkerHost = {
+    location: { origin: 'https://app.test' },
     navigator: {
       serviceWorker: {
         register: (script) => {
@@ -46,12 +52,17 @@ describe('registerServiceWorker', () => {
     expect(t.policies).toEqual(policies);
   });
 
-  it("lets no other script address through the app's policy", () => {
+  it("lets only the app's own scripts through its policy, made once for every worker", () => {
     const t = host(true);
     registerServiceWorker(t.fake);
     t.load();
+    expect(trustedScriptAddress('https://app.test/assets/thread.js', t.fake)).toEqual({
+      trusted: 'https://app.test/assets/thread.js',
+    });
+    expect(t.policies).toEqual([SCRIPT_ADDRESS_POLICY]);
     expect(() => t.rule('https://elsewhere.invalid/sw.js')).toThrow(TypeError);
-    expect(() => t.rule('/sw.js?x')).toThrow(TypeError);
+    expect(() => t.rule('//elsewhere.invalid/thread.js')).toThrow(TypeError);
+    expect(t.rule('/assets/thread.js')).toBe('/assets/thread.js');
   });
 
   it('does nothing where there are no service workers', () => {
