@@ -128,3 +128,19 @@ test('Search shows the hostile songs as text, cut inside their rows, and stays i
     await saveScreenshot(page, testInfo, `hostile-search-${tab}`);
   }
 });
+
+test('a playlist named with one long word is cut inside its header', async ({ page }, testInfo) => {
+  await openApp(page);
+  // a name of the longest length a playlist may have, with no place to break it
+  const name = `${HOSTILE_QUERY}${'W'.repeat(100 - HOSTILE_QUERY.length)}`;
+  await page.evaluate(async (name) => {
+    const { ctx, modules } = window.__velmora!;
+    const id = modules.core.createPlaylist(ctx, name);
+    const playlist = ctx.store.getState().userPlaylists.find((entry) => entry.id === id)!;
+    await modules.core.openPlaylistOrAlbum(ctx, playlist);
+  }, name);
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible({ timeout: 15_000 });
+  await expectInert(page);
+  await expectNamesFit(page);
+  await saveScreenshot(page, testInfo, 'long-playlist-name');
+});

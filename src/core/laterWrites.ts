@@ -16,6 +16,11 @@ export interface LaterWrites {
    * still waiting, which keeps its place in the order. Runs it at once where nothing waits for a paint.
    */
   later(key: string, write: () => void): void;
+  /**
+   * Runs `write` at once, in place of a write of the same key still waiting; like every write, refused once
+   * the store has been emptied for a new start.
+   */
+  now(key: string, write: () => void): void;
   /** Runs every waiting write now, in the order their keys were first asked for. */
   flush(): void;
   /** Drops every waiting write and refuses later ones: the store is emptied and the app starts again. */
@@ -66,6 +71,11 @@ export function createLaterWrites(host: LaterWritesHost, limitMs = LATER_WRITE_L
         cancel = undefined;
         flush();
       }, limitMs);
+    },
+    now(key, write) {
+      if (discarded) return;
+      waiting.delete(key);
+      write();
     },
     flush,
     discard() {

@@ -141,6 +141,9 @@ describe('two tabs of the app', () => {
     first.ctx.store.setState({ queue: [testSong('q1')], repeatMode: 'ALL' });
     second.ctx.store.setState({ queue: [testSong('q2')], isShuffle: true });
     await playSong(second.ctx, testSong('played'), [testSong('played'), testSong('next')]);
+    // a song part way through in each, whose position is kept when its page is left
+    await playSong(first.ctx, testSong('heard'));
+    for (const tab of [first, second]) tab.playback.audio.playTo(42);
     await resetApp(first.ctx);
     await vi.waitFor(() => expect(second.fakes.lifecycle.restarts).toBe(1));
     expect(first.fakes.lifecycle.restarts).toBe(1);

@@ -44,7 +44,11 @@ export function watchResumePosition(ctx: AppContext, engine: PlayerEngine, pageH
     const text = `${song.id}@${String(position)}`;
     if (text === lastWritten) return;
     lastWritten = text;
-    writePreference(storage, PREFERENCE_KEYS.resumePosition, { id: String(song.id), position });
+    // small and wanted at once; refused once a reset has emptied the store, so leaving the page for the
+    // new start cannot put the position back
+    ctx.laterWrites.now(PREFERENCE_KEYS.resumePosition, () =>
+      writePreference(storage, PREFERENCE_KEYS.resumePosition, { id: String(song.id), position }),
+    );
   };
 
   let timer: TimerHandle | undefined;
