@@ -62,6 +62,10 @@ async function touchGesture<T>(page: Page, target: Locator, gesture: Swipe, whil
       timestamp: at(stepMs * step),
     });
   }
+  // the page draws the last move in a frame of its own, which a loaded machine may not have reached yet
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
   const during = await whileDown();
   if (gesture.holdMs) await page.waitForTimeout(gesture.holdMs);
   await cdp.send('Input.dispatchTouchEvent', {
