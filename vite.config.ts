@@ -1,17 +1,37 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appShellPlugin } from './scripts/appShell.ts';
 import { configuredMirrors, headersFile, mirrorOrigins, securityHeaders } from './scripts/securityHeaders.ts';
 
-/** The build's `_headers` file, made from the mirrors it is built for. */
-function headersFilePlugin(mirrors: readonly string[]): Plugin {
+/**
+ * The build's `_headers` file, made from the mirrors it is built for and the page as built; the preview server
+ * sends the same headers, made from the page it serves.
+ */
+function securityHeadersPlugin(mirrors: readonly string[]): Plugin {
   return {
     name: 'velmora-security-headers',
-    apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(mirrors) });
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const source = headersFile(mirrors, { page: String(page.source) });
+        this.emitFile({ type: 'asset', fileName: '_headers', source });
+      },
+    },
+    configurePreviewServer(server) {
+      const { root, build } = server.config;
+      const page = readFileSync(path.resolve(root, build.outDir, 'index.html'), 'utf8');
+      const headers = Object.entries(securityHeaders(mirrors, { page }));
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of headers) response.setHeader(name, value);
+        next();
+      });
     },
   };
 }
@@ -32,17 +52,17 @@ function preconnectPlugin(mirrors: readonly string[]): Plugin {
 export default defineConfig(({ command, isPreview }) => {
   const mirrors = configuredMirrors();
   const developing = command === 'serve' && !isPreview;
-  // the development server writes its module loader and styles into the page, so they carry a nonce of this run
+  // the development server writes its module loader, styles and the page's own drawing into the page, so
+  // they carry a nonce of this run
   const nonce = developing ? randomBytes(16).toString('base64url') : undefined;
-  const headers = securityHeaders(mirrors, nonce ? { nonce } : {});
   return {
     // addresses are root paths (/artist/{id}, /song/{id}), so assets load from the root at any depth
     base: '/',
     html: nonce ? { cspNonce: nonce } : {},
-    server: { headers },
-    preview: { headers },
+    server: nonce ? { headers: securityHeaders(mirrors, { nonce }) } : {},
     plugins: [
-      headersFilePlugin(mirrors),
+      securityHeadersPlugin(mirrors),
+      appShellPlugin(),
       preconnectPlugin(mirrors),
       react(),
       tailwindcss(),

@@ -3,12 +3,14 @@
 import { contentPolicy, securityHeaders } from '../scripts/securityHeaders.ts';
 import { expect, test } from './fixtures.ts';
 
-test('every kind of response carries the security headers made from the demo mirrors', async ({
+test('every kind of response carries the security headers made from the demo mirrors and the page served', async ({
   request,
   mirrors,
 }) => {
-  const expected = securityHeaders(mirrors.bases);
-  expect(expected['Content-Security-Policy']).toBe(contentPolicy(mirrors.bases));
+  // the page's own inline script and style are admitted by their hashes, taken from the page as it is served
+  const page = await (await request.get('/')).text();
+  const expected = securityHeaders(mirrors.bases, { page });
+  expect(expected['Content-Security-Policy']).toBe(contentPolicy(mirrors.bases, { page }));
   for (const address of ['/', '/artist/1', '/song/abc?x=1', '/sw.js', '/manifest.webmanifest', '/icon.svg']) {
     const response = await request.get(address);
     expect(response.status(), address).toBe(200);

@@ -52,7 +52,8 @@ test('before any script runs the page draws the frame and Home placeholders wher
       for (const entry of list.getEntries()) window.__shell.shifts.push({ at: entry.startTime, value: entry.value });
     }).observe({ type: 'layout-shift', buffered: true });
     new MutationObserver((records, observer) => {
-      if (!document.querySelector('#root [data-region="content"]')) return;
+      // the page's drawing stands inert at the root until the app's own replaces it
+      if (document.querySelector('#root > [inert]') || !document.querySelector('#root main')) return;
       window.__shell.boxes = (${MEASURE})(${JSON.stringify(PIECES)});
       window.__shell.replacedAt = performance.now();
       observer.disconnect();

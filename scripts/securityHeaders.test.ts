@@ -57,13 +57,22 @@ describe('the content policy made from the mirrors', () => {
     );
   });
 
-  it("allows the page's own inline scripts by their hashes, and no other inline script", () => {
-    const page = `<body><script>\n  start();\n</script><script type="module" src="/main.js"></script></body>`;
-    // the observatory's parser lowercases sources, which would hide a wrong hash: read the policy's text
-    const directives = contentPolicy(['http://127.0.0.1:1'], { page }).split('; ');
-    expect(directives).toContain("script-src 'self' 'sha256-IwJ8HMQ0kEv4Hqeb/k0wwXXvuYWzywnUAuKiS02uiBk='");
-    expect(directives).toContain("style-src 'self'");
-  });
+  it.each([
+    { styled: false, style: "style-src 'self'" },
+    { styled: true, style: "style-src 'self' 'sha256-0kIlLCtR45+niVY6LVlmyB/B0qamREFYLVhXYfVutcI='" },
+  ])(
+    "allows the page's own inline scripts and style elements by their hashes, and nothing else inline (style $styled)",
+    ({ styled, style }) => {
+      const sheet = styled
+        ? '<head><style>.a{width:1px}</style><link rel="stylesheet" href="/a.css"></head>'
+        : '';
+      const page = `${sheet}<body><script>\n  start();\n</script><script type="module" src="/main.js"></script></body>`;
+      // the observatory's parser lowercases sources, which would hide a wrong hash: read the policy's text
+      const directives = contentPolicy(['http://127.0.0.1:1'], { page }).split('; ');
+      expect(directives).toContain("script-src 'self' 'sha256-IwJ8HMQ0kEv4Hqeb/k0wwXXvuYWzywnUAuKiS02uiBk='");
+      expect(directives).toContain(style);
+    },
+  );
 
   it('refuses a mirror that is not an http address', () => {
     expect(() => contentPolicy(['javascript:alert(1)', 'https://a.example', 'https://b.example'])).toThrow(

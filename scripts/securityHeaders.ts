@@ -15,18 +15,22 @@ export const CURATED_PICTURE_HOSTS = ['https://images.unsplash.com', 'https://ui
 export interface PolicyOptions {
   /** Nonce of the scripts and style elements a development server writes into the page itself. */
   nonce?: string;
-  /** The page whose own inline scripts the policy allows by their hashes (by default the app's index.html). */
+  /**
+   * The page whose own inline scripts and style elements the policy allows by their hashes: the page as it is
+   * served (a built page carries the app's first drawing and its styles); by default the app's index.html as
+   * written.
+   */
   page?: string;
 }
 
 const APP_PAGE = new URL('../index.html', import.meta.url);
 
-/** The hash sources of the inline scripts a page holds, so the policy allows them and nothing else inline. */
-export function inlineScriptHashes(html: string): string[] {
-  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)].filter(
+/** The hash sources of a page's inline elements of this kind, so the policy allows them and nothing else inline. */
+export function inlineHashes(html: string, element: 'script' | 'style'): string[] {
+  const found = [...html.matchAll(new RegExp(`<${element}\\b([^>]*)>([\\s\\S]*?)</${element}>`, 'g'))].filter(
     ([, attributes]) => !/\bsrc\s*=/.test(attributes ?? ''),
   );
-  return scripts.map(
+  return found.map(
     ([, , body]) =>
       `'sha256-${createHash('sha256')
         .update(body ?? '')
@@ -55,14 +59,14 @@ export function mirrorOrigins(mirrors: readonly string[]): string[] {
 export function contentPolicy(mirrors: readonly string[], options: PolicyOptions = {}): string {
   const origins = mirrorOrigins(mirrors);
   const nonce = options.nonce ? [`'nonce-${options.nonce}'`] : [];
-  const pageScripts = inlineScriptHashes(options.page ?? readFileSync(APP_PAGE, 'utf8'));
+  const page = options.page ?? readFileSync(APP_PAGE, 'utf8');
   // mirrors answer with pictures and streams on their own origin too (the demo catalogue does)
   const pictures = [...origins, ...CATALOGUE_PICTURE_HOSTS, ...CURATED_PICTURE_HOSTS];
   const streams = [...origins, ...CATALOGUE_STREAM_HOSTS];
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
-    ['script-src', "'self'", ...pageScripts, ...nonce],
-    ['style-src', "'self'", ...nonce],
+    ['script-src', "'self'", ...inlineHashes(page, 'script'), ...nonce],
+    ['style-src', "'self'", ...inlineHashes(page, 'style'), ...nonce],
     // avatars are stored as data: pictures; downloaded and imported covers are shown from blob: addresses
     ['img-src', "'self'", 'data:', 'blob:', ...unique(pictures)],
     // downloads and imports play from blob: addresses
@@ -101,8 +105,10 @@ export function securityHeaders(
 }
 
 /** The `_headers` file of static hosts: every path carries the headers. */
-export function headersFile(mirrors: readonly string[]): string {
-  const lines = Object.entries(securityHeaders(mirrors)).map(([name, value]) => `  ${name}: ${value}`);
+export function headersFile(mirrors: readonly string[], options: PolicyOptions = {}): string {
+  const lines = Object.entries(securityHeaders(mirrors, options)).map(
+    ([name, value]) => `  ${name}: ${value}`,
+  );
   return ['/*', ...lines, ''].join('\n');
 }
 

@@ -17,6 +17,7 @@ import {
   type ContentScreen,
   type InfoView,
 } from './windowRegions.ts';
+import type { View } from './views.ts';
 
 /** What every screen slot receives: the running app, to read its slices and call its operations. */
 export interface ScreenSlotProps<C extends AppContext = AppContext> {
@@ -106,6 +107,49 @@ export function MainWindow<C extends AppContext>({
   const info = isInfoView(view) ? view : null;
 
   return (
+    <WindowFrame
+      view={view}
+      hasPlayer={hasPlayer}
+      infoPage={info ? <InfoPage ctx={ctx} view={info} /> : null}
+      screen={Screen && <Screen ctx={ctx} />}
+      sidebar={sidebar}
+      bottomBar={bottomBar}
+      player={<ErrorScreen onReload={() => ctx.adapters.lifecycle.restart()}>{player}</ErrorScreen>}
+    >
+      {dialogs}
+      <NoticeView notice={notice} onClose={() => closeNotice(ctx)} />
+    </WindowFrame>
+  );
+}
+
+export interface WindowFrameProps {
+  view: View;
+  /** There is a current song: the content keeps room for the player. */
+  hasPlayer: boolean;
+  /** An information page, drawn over the whole window; null for the screen of the content area. */
+  infoPage: ReactNode;
+  screen: ReactNode;
+  sidebar: ReactNode;
+  bottomBar: ReactNode;
+  /** The player screens inside their guard. */
+  player: ReactNode;
+  /** What stands above the window: the dialogs and the notice. */
+  children?: ReactNode;
+}
+
+/** The window's regions around what they hold; drawn with no app behind it too (the page's own first drawing). */
+export function WindowFrame({
+  view,
+  hasPlayer,
+  infoPage,
+  screen,
+  sidebar,
+  bottomBar,
+  player,
+  children,
+}: WindowFrameProps) {
+  const covered = infoPage !== null;
+  return (
     <div
       className="window-rooms safe-x flex h-dvh w-full overflow-hidden bg-bg text-text"
       data-view={view}
@@ -133,14 +177,10 @@ export function MainWindow<C extends AppContext>({
           tabIndex={-1}
           data-region="content"
           className={`min-h-0 flex-1 overflow-x-hidden overflow-y-auto overscroll-contain pt-[env(safe-area-inset-top)] pb-(--room-bottom) focus:outline-none ${
-            info ? 'safe-x fixed inset-0 z-cover bg-bg' : 'relative'
+            covered ? 'safe-x fixed inset-0 z-cover bg-bg' : 'relative'
           }`}
         >
-          {info ? (
-            <InfoPage ctx={ctx} view={info} />
-          ) : (
-            <div className="mx-auto w-full max-w-[1400px]">{Screen && <Screen ctx={ctx} />}</div>
-          )}
+          {covered ? infoPage : <div className="mx-auto w-full max-w-[1400px]">{screen}</div>}
         </main>
 
         {/* the player's guard; a failure shows the error screen here, the rest of the window working on */}
@@ -150,7 +190,7 @@ export function MainWindow<C extends AppContext>({
           data-region="player"
           className="relative z-player max-h-[50dvh] shrink-0 overflow-y-auto has-[[role=alert]]:mb-[calc(var(--bottom-bar)*1px+env(safe-area-inset-bottom))] lg:has-[[role=alert]]:mb-0"
         >
-          <ErrorScreen onReload={() => ctx.adapters.lifecycle.restart()}>{player}</ErrorScreen>
+          {player}
         </section>
       </div>
 
@@ -158,8 +198,7 @@ export function MainWindow<C extends AppContext>({
         {bottomBar}
       </div>
 
-      {dialogs}
-      <NoticeView notice={notice} onClose={() => closeNotice(ctx)} />
+      {children}
     </div>
   );
 }

@@ -147,6 +147,8 @@ export {
   type InfoPageSlotProps,
   type MainWindowProps,
   type ScreenSlotProps,
+  WindowFrame,
+  type WindowFrameProps,
 } from './MainWindow.tsx';
 export {
   BOTTOM_BAR_HEIGHT,

@@ -73,6 +73,8 @@ export interface HomeActions {
 
 export interface HomeScreenProps extends HomeValues, HomeActions {
   songActions: SongActions;
+  /** Drawn before the listener's profile is known (the page's own first drawing): the avatar is an empty circle. */
+  profileUnknown?: boolean;
 }
 
 const CHIPS = HOME_CATEGORIES.map((category) => ({ id: category, label: category }));
@@ -90,16 +92,20 @@ export function HomeScreen(props: HomeScreenProps) {
             onClick={props.onProfile}
             className="relative flex size-11 shrink-0 cursor-pointer items-center justify-center rounded-full"
           >
-            <Artwork
-              id="profile"
-              name={props.userName}
-              // the stock avatar is no picture of the listener's: their initials stand in
-              image={props.userAvatar === DEFAULT_USER_AVATAR ? '' : props.userAvatar}
-              kind="artist"
-              size={36}
-              alt="Profile"
-              eager
-            />
+            {props.profileUnknown ? (
+              <span className="block size-9 shrink-0 rounded-full bg-surface-1" />
+            ) : (
+              <Artwork
+                id="profile"
+                name={props.userName}
+                // the stock avatar is no picture of the listener's: their initials stand in
+                image={props.userAvatar === DEFAULT_USER_AVATAR ? '' : props.userAvatar}
+                kind="artist"
+                size={36}
+                alt="Profile"
+                eager
+              />
+            )}
           </button>
         </div>
       }
