@@ -14,12 +14,19 @@ async function ready(page: Page): Promise<void> {
 function storedIds(page: Page) {
   return page.evaluate(() => {
     const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
+    // a list names each song by its id, or holds its whole record
     const list = (value: unknown) =>
-      Array.isArray(value) ? value.map((song: { id: string }) => song.id) : [];
+      Array.isArray(value)
+        ? value.map((song: string | { id: string }) => (typeof song === 'string' ? song : song.id))
+        : [];
+    // the registry's records are kept in parts: the key itself, then the key with _1, _2, …
+    const registry = Object.keys(localStorage)
+      .filter((key) => /^velmora_song_registry(_[0-9]+)?$/.test(key))
+      .flatMap((key) => Object.keys((read(key) as object | null) ?? {}));
     return {
       current: (read('velmora_current_song') as { id?: string } | null)?.id,
       queue: list(read('velmora_user_queue')),
-      registry: Object.keys((read('velmora_song_registry') as object | null) ?? {}),
+      registry,
       recent: list(read('velmora_recently_played')),
     };
   });

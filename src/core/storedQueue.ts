@@ -1,0 +1,170 @@
+// The stored queue: the play order as a list of song ids, each song's record in the parts of a map of its own
+// (see storedParts.ts). Reordering a queue of ten thousand songs rewrites the list of ids alone; adding or
+// removing a song, the list and the one part its record is in. A list entry that is a whole song record (as
+// earlier versions stored every entry, and as a second, different record of an id already listed is stored)
+// is read as it stands.
+import type { Song } from '../catalogue/index.ts';
+import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
+import { compactSong, writeWithRoom } from './preferenceRoom.ts';
+import { PREFERENCE_KEYS, writePreference } from './preferences.ts';
+import {
+  countParts,
+  fitsParts,
+  partKey,
+  partOf,
+  partsFor,
+  readParts,
+  removePartsFrom,
+  splitIntoParts,
+  type Records,
+} from './storedParts.ts';
+
+const LIST_KEY = PREFERENCE_KEYS.userQueue;
+const SONGS_KEY = PREFERENCE_KEYS.queueSongs;
+
+/** What this app knows is stored: the records by id as the queue held them, the parts, the list's text. */
+export interface StoredQueueLayout {
+  songs: ReadonlyMap<string, Song>;
+  parts: number;
+  list: string | null;
+}
+
+/** The layout each store's queue was last read with, for the first write of the queue read. */
+const layoutsRead = new WeakMap<PreferencesStorage, StoredQueueLayout>();
+
+export function queueLayoutRead(storage: PreferencesStorage): StoredQueueLayout | undefined {
+  return layoutsRead.get(storage);
+}
+
+export interface StoredQueue {
+  /** The entries that are readable, in play order; a song whose record is missing is left out. */
+  entries: unknown[];
+  layout: StoredQueueLayout;
+}
+
+/**
+ * The stored queue's entries, each a stored song record (still to be read as a song), and what is stored, to
+ * write the next change of these same songs by its difference. `read` makes a song of a stored record.
+ */
+export function readStoredQueue(
+  storage: PreferencesStorage,
+  read: (record: unknown) => Song | null,
+): StoredQueue {
+  const stored = readQueue(storage, read);
+  layoutsRead.set(storage, stored.layout);
+  return stored;
+}
+
+function readQueue(storage: PreferencesStorage, read: (record: unknown) => Song | null): StoredQueue {
+  const list = readText(storage, LIST_KEY);
+  const empty = { entries: [], layout: { songs: new Map(), parts: 0, list } };
+  let stored: unknown;
+  try {
+    stored = list ? JSON.parse(list) : undefined;
+  } catch {
+    return empty;
+  }
+  if (!Array.isArray(stored)) return empty;
+  // a list of whole records, as earlier versions wrote it: no parts to read, and the next write splits it
+  if (!stored.some((entry) => typeof entry === 'string')) {
+    return { entries: stored, layout: { songs: new Map(), parts: -1, list } };
+  }
+  const { records, parts } = readParts(storage, SONGS_KEY);
+  const songs = new Map<string, Song>();
+  const entries: unknown[] = [];
+  for (const entry of stored) {
+    if (typeof entry !== 'string') {
+      entries.push(entry);
+      continue;
+    }
+    let song = songs.get(entry);
+    if (!song && records && Object.prototype.hasOwnProperty.call(records, entry)) {
+      song = read(records[entry]) ?? undefined;
+      if (song) songs.set(entry, song);
+    }
+    if (song) entries.push(song);
+  }
+  return { entries, layout: { songs, parts, list } };
+}
+
+/**
+ * Stores `queue`, writing what differs from `known` (what this app last stored or read): the parts whose songs
+ * changed, then the list. Stores it all when nothing is known, when another tab stored a queue meanwhile, or
+ * when the queue has outgrown its parts. Returns what is stored now. Never throws.
+ */
+export function storeQueue(
+  storage: PreferencesStorage,
+  queue: readonly Song[],
+  known: StoredQueueLayout | undefined,
+): StoredQueueLayout {
+  const songs = new Map<string, Song>();
+  const list: (string | Song)[] = [];
+  for (const song of queue) {
+    const id = String(song.id);
+    const held = songs.get(id);
+    if (!held) songs.set(id, song);
+    // a second record of an id is listed by id when it is the same record
+    list.push(!held || held === song || JSON.stringify(held) === JSON.stringify(song) ? id : song);
+  }
+  const whole =
+    !known ||
+    known.parts < 0 ||
+    !fitsParts(songs.size, known.parts) ||
+    readText(storage, LIST_KEY) !== known.list;
+  const parts = whole ? partsFor(songs.size) : known.parts;
+  const room = { left: true };
+  if (whole) {
+    const stored = countParts(storage, SONGS_KEY, Math.max(0, known?.parts ?? 0));
+    const split = splitIntoParts(songs, parts);
+    for (let index = 0; index < parts; index += 1) writePart(storage, index, split.get(index) ?? {}, room);
+    if (stored > parts) removePartsFrom(storage, SONGS_KEY, parts);
+  } else {
+    const changed = new Set<number>();
+    for (const [id, song] of songs) if (known.songs.get(id) !== song) changed.add(partOf(id, parts));
+    for (const id of known.songs.keys()) if (!songs.has(id)) changed.add(partOf(id, parts));
+    if (changed.size > 0) {
+      const inChanged = [...songs].filter(([id]) => changed.has(partOf(id, parts)));
+      const split = splitIntoParts(inChanged, parts);
+      for (const index of changed) writePart(storage, index, split.get(index) ?? {}, room);
+    }
+  }
+  // the list last: an id it names has its record stored already
+  writePreference(storage, LIST_KEY, list);
+  return { songs, parts, list: readText(storage, LIST_KEY) };
+}
+
+/**
+ * One part of the records; a full store gives room by its rule, then takes the records compact. Once room
+ * could not be made, the other parts of the same write do not try again.
+ */
+function writePart(
+  storage: PreferencesStorage,
+  index: number,
+  records: Records,
+  room: { left: boolean },
+): void {
+  const key = partKey(SONGS_KEY, index);
+  const write = (text: string) => {
+    try {
+      storage.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const text = JSON.stringify(records);
+  if (write(text)) return;
+  if (room.left && writeWithRoom(storage, key, records, text, write, Object.keys(records))) return;
+  room.left = false;
+  const compact = Object.fromEntries(Object.entries(records).map(([id, song]) => [id, compactSong(song)]));
+  // a part the store cannot take keeps its earlier text: songs of it not stored there are left out on reading
+  write(JSON.stringify(compact));
+}
+
+function readText(storage: PreferencesStorage, key: string): string | null {
+  try {
+    return storage.getItem(key);
+  } catch {
+    return null;
+  }
+}
