@@ -157,8 +157,8 @@ describe('write-back of the playback settings', () => {
     ctx.store.setState({ queue: [testSong('q1'), testSong('q2')] });
     expect(written()).toHaveLength(3);
     fakes.afterPaint.paint();
-    // the queue's songs are stored first, then its list of ids
-    expect(written().slice(3)).toEqual([KEYS.currentSong, KEYS.queueSongs, KEYS.userQueue, KEYS.isShuffle]);
+    // the queue's list of ids, then its songs' records
+    expect(written().slice(3)).toEqual([KEYS.currentSong, KEYS.userQueue, KEYS.queueSongs, KEYS.isShuffle]);
     const stored = fakes.preferences.snapshot();
     expect(JSON.parse(stored[KEYS.currentSong]!)).toMatchObject({ id: 's1' });
     expect(JSON.parse(stored[KEYS.userQueue]!)).toHaveLength(2);

@@ -50,7 +50,7 @@ describe('the stored queue', () => {
     const keys = app.fakes.preferences.writes.map((write) => write.key);
     if (c.written) expect(keys).toEqual(c.written);
     else {
-      expect(keys.at(-1)).toBe(KEYS.userQueue);
+      expect(keys[0]).toBe(KEYS.userQueue);
       expect(keys.filter((key) => key.startsWith(KEYS.queueSongs))).toHaveLength(c.parts);
     }
     const written = app.fakes.preferences.writes.reduce((sum, write) => sum + write.value.length, 0);

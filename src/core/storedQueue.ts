@@ -88,8 +88,8 @@ function readQueue(storage: PreferencesStorage, read: (record: unknown) => Song 
 }
 
 /**
- * Stores `queue`, writing what differs from `known` (what this app last stored or read): the parts whose songs
- * changed, then the list. Stores it all when nothing is known, when another tab stored a queue meanwhile, or
+ * Stores `queue`, writing what differs from `known` (what this app last stored or read): the list, then the
+ * parts whose songs changed. Stores it all when nothing is known, when another tab stored a queue meanwhile, or
  * when the queue has outgrown its parts. Returns what is stored now. Never throws.
  */
 export function storeQueue(
@@ -112,25 +112,33 @@ export function storeQueue(
     !fitsParts(songs.size, known.parts) ||
     readText(storage, LIST_KEY) !== known.list;
   const parts = whole ? partsFor(songs.size) : known.parts;
-  const room = { left: true };
   if (whole) {
     const stored = countParts(storage, SONGS_KEY, Math.max(0, known?.parts ?? 0));
+    if (stored > parts) removePartsFrom(storage, SONGS_KEY, parts);
+  }
+  // the list first: in a store too full for every record, the order and the songs whose records fit stay
+  const text = JSON.stringify(list);
+  let listed: string | null = text;
+  if (!tryWrite(storage, LIST_KEY, text)) {
+    writePreference(storage, LIST_KEY, list);
+    listed = readText(storage, LIST_KEY);
+  }
+  // room is made, where it can be, when the queue is stored whole: a small change makes none
+  const room = { left: whole };
+  if (whole) {
     const split = splitIntoParts(songs, parts);
     for (let index = 0; index < parts; index += 1) writePart(storage, index, split.get(index) ?? {}, room);
-    if (stored > parts) removePartsFrom(storage, SONGS_KEY, parts);
   } else {
     const changed = new Set<number>();
     for (const [id, song] of songs) if (known.songs.get(id) !== song) changed.add(partOf(id, parts));
     for (const id of known.songs.keys()) if (!songs.has(id)) changed.add(partOf(id, parts));
-    if (changed.size > 0) {
-      const inChanged = [...songs].filter(([id]) => changed.has(partOf(id, parts)));
-      const split = splitIntoParts(inChanged, parts);
-      for (const index of changed) writePart(storage, index, split.get(index) ?? {}, room);
-    }
+    const split = splitIntoParts(
+      [...songs].filter(([id]) => changed.has(partOf(id, parts))),
+      parts,
+    );
+    for (const index of changed) writePart(storage, index, split.get(index) ?? {}, room);
   }
-  // the list last: an id it names has its record stored already
-  writePreference(storage, LIST_KEY, list);
-  return { songs, parts, list: readText(storage, LIST_KEY) };
+  return { songs, parts, list: listed };
 }
 
 /**
@@ -144,14 +152,7 @@ function writePart(
   room: { left: boolean },
 ): void {
   const key = partKey(SONGS_KEY, index);
-  const write = (text: string) => {
-    try {
-      storage.setItem(key, text);
-      return true;
-    } catch {
-      return false;
-    }
-  };
+  const write = (text: string) => tryWrite(storage, key, text);
   const text = JSON.stringify(records);
   if (write(text)) return;
   if (room.left && writeWithRoom(storage, key, records, text, write, Object.keys(records))) return;
@@ -159,6 +160,15 @@ function writePart(
   const compact = Object.fromEntries(Object.entries(records).map(([id, song]) => [id, compactSong(song)]));
   // a part the store cannot take keeps its earlier text: songs of it not stored there are left out on reading
   write(JSON.stringify(compact));
+}
+
+function tryWrite(storage: PreferencesStorage, key: string, text: string): boolean {
+  try {
+    storage.setItem(key, text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function readText(storage: PreferencesStorage, key: string): string | null {
