@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { Song } from '../src/catalogue/index.ts';
+import { findSongs } from './audioProbe.ts';
 import { test, expect, type DemoMirrors } from './fixtures.ts';
 
 /** Waits for the running app and makes its content area tall enough to scroll, as a long screen is. */
@@ -65,7 +67,7 @@ test('back and forward through real history entries restore views, tabs and scro
     .poll(() => state(page))
     .toMatchObject({ view: 'LIBRARY', tab: 'LIBRARY', libraryView: 'MENU' });
   await page.goBack();
-  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(() => path(page)).toBe('/');
   await expect.poll(() => state(page)).toMatchObject({ view: 'PROFILE', tab: 'HOME', scrollY: 0 });
   await page.goBack();
   await expect.poll(() => state(page)).toMatchObject({ view: 'HOME', tab: 'HOME', scrollY: 900 });
@@ -125,6 +127,48 @@ test('a song address shows Home with the song loaded, paused, and the player exp
       }),
     )
     .toEqual({ view: 'HOME', song: id, playing: false, expanded: true });
+});
+
+/** The address's path, as the app wrote it. */
+const path = (page: Page) => page.evaluate(() => decodeURIComponent(location.pathname));
+
+/** Makes `song` current as the end of the one before would (not the listener's own play). */
+function comesByItself(page: Page, song: Song) {
+  return page.evaluate((song) => {
+    const { ctx, modules } = window.__velmora!;
+    void modules.playback.playSong(ctx as never, song, [], false, false);
+  }, song);
+}
+
+test('a song that comes by itself gets its address after its frame, in its place before the expanded player', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [first, second, third] = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 3);
+  await page.evaluate((song) => {
+    const { ctx, modules } = window.__velmora!;
+    return modules.playback.playSong(ctx as never, song, [], false);
+  }, first!);
+  await expect.poll(() => path(page)).toBe(`/song/${first!.id}`);
+  await comesByItself(page, second!);
+  await expect.poll(() => path(page)).toBe(`/song/${second!.id}`);
+
+  const length = await page.evaluate(() => history.length);
+  // the player is expanded in the very task that changes the song, before its frame is painted
+  const addressInTheChange = await page.evaluate((song) => {
+    const { ctx, modules } = window.__velmora!;
+    void modules.playback.playSong(ctx as never, song, [], false, false);
+    const waiting = decodeURIComponent(location.pathname);
+    modules.core.expandPlayer(ctx);
+    return waiting;
+  }, third!);
+  expect(addressInTheChange).toBe(`/song/${second!.id}`);
+  expect(await page.evaluate(() => history.length)).toBe(length + 2);
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().isExpanded)).toBe(false);
+  await expect.poll(() => path(page)).toBe(`/song/${third!.id}`);
+  await page.goBack();
+  await expect.poll(() => path(page)).toBe(`/song/${second!.id}`);
 });
 
 test('an address naming a screen opens it, and one holding a broken escape still opens the app', async ({

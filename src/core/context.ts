@@ -26,6 +26,7 @@ import type { ShareSheet } from '../platform/share.ts';
 import type { ThreadCalls } from '../platform/threadCalls.ts';
 import type { WindowVisibility } from '../platform/visibility.ts';
 import type { UserPlaylist } from './appState.ts';
+import type { LaterHistory } from './laterHistory.ts';
 import type { LaterWrites } from './laterWrites.ts';
 import type { AppStore } from './store.ts';
 
@@ -98,12 +99,17 @@ export interface HomeLoads {
   prefetch?(ctx: AppContext): void;
 }
 
+/** The adapters as the app holds them: its history lets an entry wait for the next paint. */
+export interface AppAdapters extends CoreAdapters {
+  history: LaterHistory;
+}
+
 export interface AppContext {
   store: AppStore;
   catalogue: CatalogueClient;
   clock: Clock;
   random: RandomSource;
-  adapters: CoreAdapters;
+  adapters: AppAdapters;
   seams: AppSeams;
   listening: ListeningHooks;
   /** Stored values written after the next paint (the song registry, the queue and the playback settings). */

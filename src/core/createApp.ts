@@ -9,6 +9,7 @@ import {
 import type { Clock } from '../platform/clock.ts';
 import type { RandomSource } from '../platform/random.ts';
 import type { AppContext, CoreAdapters, HomeLoads, LibraryPlugins, ListeningHooks } from './context.ts';
+import { createLaterHistory } from './laterHistory.ts';
 import { createLaterWrites, flushWhenLeft } from './laterWrites.ts';
 import { releaseReplacedListings } from './libraryOperations.ts';
 import { watchNoticeExpiry } from './notices.ts';
@@ -72,7 +73,8 @@ export function createApp(options: CreateAppOptions): AppContext {
     catalogue: options.catalogue ?? createCatalogueClient({ http: adapters.http, clock, random }),
     clock,
     random,
-    adapters,
+    // every entry goes through the one history, so one that waits for a paint keeps its place
+    adapters: { ...adapters, history: createLaterHistory(adapters.history, adapters) },
     seams: {},
     listening: options.listening ?? NO_TRACKING,
     laterWrites: createLaterWrites(adapters),

@@ -10,6 +10,7 @@ export type {
 } from './appState.ts';
 export { FAVORITES_ID, defaultFavorites, initialTabStates } from './appState.ts';
 export type {
+  AppAdapters,
   AppContext,
   AppSeams,
   CoreAdapters,
@@ -20,6 +21,7 @@ export type {
 export { createApp, startApp, type CreateAppOptions } from './createApp.ts';
 export { createAppStore, type AppStore } from './store.ts';
 export { LATER_WRITE_LIMIT_MS, createLaterWrites, type LaterWrites } from './laterWrites.ts';
+export { createLaterHistory, type LaterHistory } from './laterHistory.ts';
 export { useAppState } from './useAppState.ts';
 export {
   PREFERENCE_KEYS,

@@ -105,7 +105,8 @@ export function flushWhenLeft(
   };
 }
 
-function isHidden(visibility: WindowVisibility): boolean {
+/** Whether the page is hidden now; a visibility that cannot tell counts as shown. */
+export function isHidden(visibility: WindowVisibility): boolean {
   try {
     return visibility.isHidden();
   } catch {

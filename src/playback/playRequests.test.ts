@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist, Song } from '../catalogue/index.ts';
-import { PREFERENCE_KEYS } from '../core/index.ts';
+import { PREFERENCE_KEYS, expandPlayer, handleHistoryPop, openAddToPlaylist } from '../core/index.ts';
 import { lookupPreload, preloadSongs } from '../storage/index.ts';
 import { closePlayer, onTogglePlay, playPrevious, playSong } from './playRequests.ts';
 import {
@@ -137,6 +137,51 @@ describe('playSong', () => {
     };
     await playSong(app.ctx, song('a'));
     expect(state().currentSong?.id).toBe('a');
+  });
+});
+
+describe('the address of a song that comes by itself', () => {
+  const addresses = () => app.fakes.history.entries().map((entry) => entry.address);
+  const records = () => app.fakes.history.entries().map((entry) => entry.record);
+
+  it.each([
+    [
+      'the expanded player',
+      () => expandPlayer(app.ctx),
+      { type: 'PLAYER_EXPANDED', activeTab: 'HOME' },
+      () => state().isExpanded,
+    ],
+    [
+      'the add-to-playlist dialog',
+      () => openAddToPlaylist(app.ctx, song('b'), true),
+      { type: 'MODAL_OPEN' },
+      () => state().isAddToPlaylistOpen,
+    ],
+  ])(
+    'is added after the frame, before the entry of %s opened in that frame, and Back closes it first',
+    async (_, open, overlay, isOpen) => {
+      app.ctx.adapters.history.subscribe((record) => handleHistoryPop(app.ctx, record));
+      await playSong(app.ctx, song('a'));
+      await playSong(app.ctx, song('b'), [], true, false);
+      expect(addresses()).toEqual(['/', '/song/a']);
+      open();
+      app.fakes.afterPaint.paint();
+      expect(addresses()).toEqual(['/', '/song/a', '/song/b', '/song/b']);
+      expect(records().slice(2)).toEqual([{ view: 'HOME', songId: 'b' }, overlay]);
+      app.fakes.history.back();
+      expect(isOpen()).toBe(false);
+      expect(app.fakes.history.index()).toBe(2);
+      expect(state().currentSong?.id).toBe('b');
+    },
+  );
+
+  it('is not added when the listener goes back before the frame', async () => {
+    await playSong(app.ctx, song('a'));
+    await playSong(app.ctx, song('b'), [], true, false);
+    app.fakes.history.back();
+    app.fakes.afterPaint.paint();
+    expect(addresses()).toEqual(['/', '/song/a']);
+    expect(app.fakes.history.index()).toBe(0);
   });
 });
 

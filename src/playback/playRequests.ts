@@ -18,6 +18,7 @@ import {
   type AppState,
   type HistoryState,
 } from '../core/index.ts';
+import type { NavigationHistory } from '../platform/history.ts';
 import { clearPreloadCache, handOverPreload } from '../storage/index.ts';
 import type { PlaybackContext } from './context.ts';
 import { completeQueuedLater } from './completion.ts';
@@ -77,7 +78,9 @@ function request(
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.playbackHistory, playbackHistory);
   writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.recentlyPlayed, recentlyPlayed);
   handOverPreload(ctx.preload, song.id);
-  pushSongEntry(ctx, song);
+  // a song that comes by itself (the end of the last, a crossfade) is drawn first, and its address right after
+  if (isManualPlay) pushSongEntry(ctx.adapters.history, song);
+  else ctx.adapters.history.later((history) => pushSongEntry(history, song));
   const stillWanted = () => isCurrentPlayRequest(ctx, playRequest);
   if (!hasStreamAddress(song)) void completeCurrentLater(ctx, song, stillWanted);
   if (contextSongs.length > 0) void completeQueuedLater(ctx, queue, stillWanted);
@@ -195,9 +198,8 @@ function inFront(list: readonly Song[], song: Song, limit: number): Song[] {
   return [song, ...list.filter((entry) => !sameId(entry, song))].slice(0, limit);
 }
 
-function pushSongEntry(ctx: PlaybackContext, song: Song): void {
+function pushSongEntry(history: NavigationHistory, song: Song): void {
   const record: HistoryState = { view: 'HOME', songId: String(song.id) };
-  const history = ctx.adapters.history;
   const address = songPath(String(song.id));
   try {
     // the entry that stands for this song already (a reload of its address) takes the record instead of

@@ -17,8 +17,11 @@ export interface RevealOnScrollProps {
   labelledBy?: string;
 }
 
-const HIDDEN = { opacity: 0, y: 30, filter: 'blur(8px)' };
-const SHOWN = { opacity: 1, y: 0, filter: 'blur(0px)' };
+// While it waits unseen, it is not blurred: a blur on every waiting section would be redrawn with each frame
+// of the page (the progress, a song change) though nobody can see it. The blur comes with the reveal, and
+// once it is over the entry keeps no filter at all.
+const HIDDEN = { opacity: 0, y: 30 };
+const SHOWN = { opacity: 1, y: 0, filter: ['blur(8px)', 'blur(0px)'], transitionEnd: { filter: 'none' } };
 
 export function RevealMotion({
   children,
