@@ -115,6 +115,10 @@ test('with a 6 s crossfade both songs sound together for about six seconds, and 
   // +10 dB of bass raises both songs' tones, one fading out and one fading in
   expect(heard.after![0]! - heard.before![0]!).toBeGreaterThan(5);
   expect(heard.after![1]! - heard.before![1]!).toBeGreaterThan(5);
+  // the full player, closed through the change, opens on the song that came in
+  const title = await page.evaluate((name) => window.__velmora!.modules.playback.displayTitle(name), b.name);
+  await page.evaluate(() => window.__velmora!.modules.core.expandPlayer(window.__velmora!.ctx));
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
 });
 
 test('a manual skip does not crossfade: the song that was left falls silent at once', async ({ page }) => {

@@ -64,6 +64,10 @@ export function equalPowerCurve(direction: 'in' | 'out', steps = CURVE_STEPS): n
   });
 }
 
+// made once: a change sets them as they are, with nothing to compute or keep from one fade to the next
+const FADE_IN = equalPowerCurve('in');
+const FADE_OUT = equalPowerCurve('out');
+
 export function createHandOver(options: HandOverOptions): HandOver {
   const { decks, effects, clock } = options;
   let prepared: { song: Song; address: string } | null = null;
@@ -108,8 +112,8 @@ export function createHandOver(options: HandOverOptions): HandOver {
     const inFader = effects.fader(coming);
     const outFader = effects.fader(leaving);
     if (fade > 0 && inFader && outFader) {
-      inFader.setCurve(equalPowerCurve('in'), now, fade);
-      outFader.setCurve(equalPowerCurve('out'), now, fade);
+      inFader.setCurve(FADE_IN, now, fade);
+      outFader.setCurve(FADE_OUT, now, fade);
       options.creditEnding(fade);
       clock.clearTimeout(fadeEnd);
       fadeEnd = clock.setTimeout(() => {

@@ -1,7 +1,7 @@
 // The player's region of the window, wired to the running app: it reads the smallest slices of the state
 // each piece shows, keeps the Audio FX and Sleep Timer panels' own open state, and hands every piece one
 // set of actions made once. Without a current song it shows nothing but the announcement region.
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ComponentType } from 'react';
 import type { Song } from '../../catalogue/index.ts';
 import { downloadSong, favoritesOf, useAppState, type AppState } from '../../core/index.ts';
 import { MEDIUM_WIDTH_QUERY, useMediaQuery } from '../../screens/index.ts';
@@ -46,6 +46,21 @@ import { TitleAnnouncer } from './TitleAnnouncer.tsx';
 import { useKeyboardShortcuts } from './useKeyboardShortcuts.ts';
 
 type Panel = 'audioFx' | 'sleepTimer' | 'shortcuts' | null;
+
+/**
+ * A panel that is closed and stays closed is not drawn again: it shows nothing, so a song change (a new song,
+ * its queue) need not draw the full player, the queue and the dialogs behind the bar. It is drawn with what
+ * is current as it opens, and once more as it closes.
+ */
+function drawnWhileOpen<P extends { open: boolean }>(Piece: ComponentType<P>) {
+  return memo(Piece, (before, after) => !before.open && !after.open);
+}
+
+const FullPlayerPanel = drawnWhileOpen(FullPlayer);
+const AudioFxSheet = drawnWhileOpen(AudioFxPanel);
+const SleepTimerSheet = drawnWhileOpen(SleepTimerPanel);
+const ShortcutsSheet = drawnWhileOpen(ShortcutsDialog);
+const QueueSheet = drawnWhileOpen(QueuePanel);
 
 const selectIsFavorite = (state: AppState) =>
   state.currentSong !== null &&
@@ -114,7 +129,7 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
   return (
     <>
       <TitleAnnouncer song={song} />
-      <ShortcutsDialog open={panel === 'shortcuts'} onClose={closePanel} />
+      <ShortcutsSheet open={panel === 'shortcuts'} onClose={closePanel} />
       {song && (
         <>
           {!isExpanded && !wide && (
@@ -133,7 +148,7 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
               actions={actions}
             />
           )}
-          <FullPlayer
+          <FullPlayerPanel
             open={isExpanded}
             song={song}
             isPlaying={isPlaying}
@@ -149,10 +164,10 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
               view: <LyricsView song={song} load={loadLyrics} />,
             }}
           />
-          <AudioFxPanel open={panel === 'audioFx'} onClose={closePanel} effects={ctx.effects}>
+          <AudioFxSheet open={panel === 'audioFx'} onClose={closePanel} effects={ctx.effects}>
             <CrossfadeSlider crossfade={ctx.crossfade} onChange={setCrossfade} />
-          </AudioFxPanel>
-          <SleepTimerPanel
+          </AudioFxSheet>
+          <SleepTimerSheet
             open={panel === 'sleepTimer'}
             onClose={closePanel}
             highlighted={highlighted}
@@ -169,5 +184,5 @@ export function PlayerRegion({ ctx }: { ctx: PlayerContext }) {
 
 function QueueSlot({ ctx, open, actions }: { ctx: PlayerContext; open: boolean; actions: PlayerActions }) {
   const queue = useAppState(ctx.store, (state) => state.queue);
-  return <QueuePanel open={open} queue={queue} actions={actions} />;
+  return <QueueSheet open={open} queue={queue} actions={actions} />;
 }
