@@ -262,15 +262,36 @@ test.describe('the Library', () => {
     await page.keyboard.press('Tab');
     expect(await focused()).toBe('1');
     await record(page, testInfo, 'library-liked-long');
-    // the last song is reached by scrolling to the end
-    await content(page).evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+    // the last song is reached by scrolling to the end; the jump's own frame draws only a few of the rows it
+    // brings into view (the list's outlines stand for the others), the tasks after it draw the rest
+    const jump = await content(page).evaluate(
+      (area) =>
+        new Promise<{ drawn: number; lines: number }>((resolve) => {
+          area.scrollTo({ top: area.scrollHeight });
+          requestAnimationFrame(() =>
+            resolve({
+              drawn: area.querySelectorAll('[aria-label="Liked songs"] li').length,
+              lines: Math.floor(area.clientHeight / 68),
+            }),
+          );
+        }),
+    );
+    expect(jump.drawn).toBeLessThan(jump.lines);
     await expect(songRow(list, '150 ')).toBeInViewport();
-    // the rows the jump drew in passing are drawn whole a few frames later, each with its menu button
+    // then every row near the end stands drawn, without a gap, and whole, each with its menu button (the
+    // second song, which holds focus, stays drawn too)
     await expect
-      .poll(
-        async () =>
-          (await list.getByRole('button', { name: 'More options' }).count()) === (await items.count()),
-      )
+      .poll(async () => {
+        const drawn = await items.evaluateAll((rows) =>
+          rows
+            .map((row) => Number(row.getAttribute('data-index')))
+            .filter((index) => index !== 1)
+            .sort((a, b) => a - b),
+        );
+        const unbroken = drawn.every((index, place) => place === 0 || index === drawn[place - 1]! + 1);
+        const menus = await list.getByRole('button', { name: 'More options' }).count();
+        return unbroken && drawn.at(-1) === 149 && drawn.length >= jump.lines && menus === drawn.length + 1;
+      })
       .toBe(true);
   });
 

@@ -3,9 +3,10 @@
 // asked, the songs running along each line as in the lists drawn whole. The rows are the song list's own
 // memoised rows, so a play or a pause repaints the same two rows; the row holding focus stays drawn, and
 // the rows after it are drawn before Tab reaches them, so keyboard order runs through the whole list.
-// While the list flies by, a frame draws at most a few new rows whole, those in view first; the others stand
-// in passing (their picture's box and lines) and are drawn whole in the frames that follow, so no frame's
-// work grows with the speed of the scroll.
+// While the list flies by, the frame that brings new rows draws only a few of them, those in view first, in
+// passing (their picture's box and lines); the others show the list's row outlines until the tasks after
+// the frames that follow draw them, a few whole rows each. No frame's work grows with the speed of the
+// scroll, and a list scrolled at reading speed draws every row as it comes.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { Song } from '../../catalogue/index.ts';
@@ -34,8 +35,10 @@ export interface VirtualSongListProps {
 const ROW_STEP = 68;
 /** Rows drawn beyond each edge of the visible part: enough that Tab never runs past the drawn rows. */
 const OVERSCAN = 8;
-/** New rows drawn whole in one frame. */
-const WHOLE_ROWS_PER_FRAME = 6;
+/** New rows drawn (in passing) by the frame that brings them in; more wait, as outlines, for the tasks after it. */
+const NEW_ROWS_PER_FRAME = 6;
+/** Rows drawn whole by each task after a frame is painted. */
+const WHOLE_ROWS_PER_TASK = 6;
 
 const contentArea = () => document.getElementById(CONTENT_AREA_ID);
 export function VirtualSongList({
@@ -93,26 +96,44 @@ export function VirtualSongList({
   // the keys of the rows drawn whole; none yet means every row of the first drawing is whole
   const [whole, setWhole] = useState<ReadonlySet<string> | null>(null);
   const { startIndex, endIndex } = virtualizer.range ?? { startIndex: 0, endIndex: 0 };
-  useEffect(() => {
-    const keys = items.flatMap((item) => {
-      const key = entries[item.index]?.key;
-      return key === undefined ? [] : [{ key, inView: item.index >= startIndex && item.index <= endIndex }];
+  // the rows of this drawing, those in view first
+  const rows = useMemo(() => {
+    const listed = items.flatMap((item) => {
+      const entry = entries[item.index];
+      return entry ? [{ item, entry, inView: item.index >= startIndex && item.index <= endIndex }] : [];
     });
-    if (whole === null) return void setWhole(new Set(keys.map((entry) => entry.key)));
-    const kept = keys.filter((entry) => whole.has(entry.key));
-    const waiting = keys.filter((entry) => !whole.has(entry.key));
+    return [...listed.filter((row) => row.inView), ...listed.filter((row) => !row.inView)];
+  }, [items, entries, startIndex, endIndex]);
+  // what the last drawing drew (written once it is in the page): a row drawn once stays drawn
+  const [drawnBefore] = useState(() => new Set<string>());
+  const drawn = new Set<string>();
+  let fresh = 0;
+  for (const { entry } of rows) {
+    if (whole === null || whole.has(entry.key) || drawnBefore.has(entry.key)) drawn.add(entry.key);
+    else if (fresh < NEW_ROWS_PER_FRAME) {
+      drawn.add(entry.key);
+      fresh += 1;
+    }
+  }
+  useLayoutEffect(() => {
+    drawnBefore.clear();
+    for (const key of drawn) drawnBefore.add(key);
+  });
+  useEffect(() => {
+    if (whole === null) return void setWhole(new Set(rows.map((row) => row.entry.key)));
+    const kept = rows.filter((row) => whole.has(row.entry.key));
+    const waiting = rows.filter((row) => !whole.has(row.entry.key));
     if (waiting.length === 0 && kept.length === whole.size) return;
-    const next = [...waiting.filter((entry) => entry.inView), ...waiting.filter((entry) => !entry.inView)];
     // the next few are drawn whole once this frame is painted, in a task of their own
     return afterThisPaint(() =>
-      setWhole(new Set([...kept, ...next.slice(0, WHOLE_ROWS_PER_FRAME)].map((entry) => entry.key))),
+      setWhole(new Set([...kept, ...waiting.slice(0, WHOLE_ROWS_PER_TASK)].map((row) => row.entry.key))),
     );
-  }, [items, whole, entries, startIndex, endIndex]);
+  }, [rows, whole]);
   return (
     <ul
       ref={list}
       aria-label={label}
-      className="relative -mx-2"
+      className={`relative -mx-2 ${lanes > 1 ? 'row-outlines-2' : 'row-outlines'}`}
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={(event) => {
         const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
@@ -124,11 +145,11 @@ export function VirtualSongList({
     >
       {items.map((item) => {
         const entry = entries[item.index];
-        if (!entry) return null;
+        if (!entry || !drawn.has(entry.key)) return null;
         return (
           <SongListEntry
             key={entry.key}
-            className="absolute top-0 left-0 w-full"
+            className="absolute top-0 left-0 w-full bg-bg"
             song={entry.song}
             isPlaying={entry.song.id === playingId}
             layout="list"
