@@ -6,7 +6,7 @@ import type { DetailRecord } from '../../core/index.ts';
 import { Badge, Button, SectionHeader, preloadReveal } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 import { DetailCover } from './DetailCover.tsx';
-import { TRACKS_REVEAL, songsOf, tracksLine } from './detailRules.ts';
+import { DETAIL_HEADER_ROOM, TRACKS_REVEAL, songsOf, tracksLine } from './detailRules.ts';
 import { ShareButton } from './ShareButton.tsx';
 import { SongRows, coverImage } from '../index.ts';
 
@@ -86,6 +86,7 @@ export function AlbumScreen({ songActions, album, onArtistClick, onShare }: Albu
             actions={songActions}
             label={`Tracks of ${album.name}`}
             reveal={TRACKS_REVEAL}
+            above={DETAIL_HEADER_ROOM}
           />
         ) : (
           <div className="flex flex-col items-center gap-3 py-12 text-center text-text-3">

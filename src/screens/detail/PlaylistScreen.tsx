@@ -6,7 +6,7 @@ import { FAVORITES_ID, type DetailRecord } from '../../core/index.ts';
 import { Badge, EmptyState, IconButton, ListPlaceholder, preloadReveal } from '../ui/index.ts';
 import type { SongActions } from '../songActions.ts';
 import { DetailCover } from './DetailCover.tsx';
-import { SONG_ROWS_REVEAL, isCurated, songsOf, tracksLine } from './detailRules.ts';
+import { DETAIL_HEADER_ROOM, SONG_ROWS_REVEAL, isCurated, songsOf, tracksLine } from './detailRules.ts';
 import { ShareButton } from './ShareButton.tsx';
 import { SongRows, coverImage } from '../index.ts';
 
@@ -64,6 +64,7 @@ export function PlaylistScreen({
             actions={songActions}
             label={`Songs of ${playlist.name}`}
             reveal={SONG_ROWS_REVEAL}
+            above={DETAIL_HEADER_ROOM}
             removal={removal}
           />
         ) : curated ? (

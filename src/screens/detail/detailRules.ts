@@ -1,5 +1,5 @@
 // What the detail screens write and decide from their records: the lines under tiles and names, the songs
-// the artist screen shows while collapsed, and the delays of rows fading in.
+// the artist screen shows while collapsed, the delays of rows fading in and the room above their songs.
 import { isPresent, type Album, type Artist, type Song } from '../../catalogue/index.ts';
 import type { DetailRecord } from '../../core/index.ts';
 
@@ -14,6 +14,12 @@ export const SONG_ROWS_REVEAL = { step: REVEAL_STEP_S, max: 0.3 } as const;
 
 /** The album's tracks: 0.05 s per place, never more than 0.4 s. */
 export const TRACKS_REVEAL = { step: REVEAL_STEP_S, max: 0.4 } as const;
+
+/**
+ * What stands above a playlist's or album's songs at the least, in px (the cover's row of a wide window, with
+ * the padding around it): the answer's first frame draws the song rows that fill the window below it.
+ */
+export const DETAIL_HEADER_ROOM = 280;
 
 /** "Single" for an album of at most three songs, "Album" otherwise, then a space and "• {year}" when known. */
 export function albumTileLine(album: Pick<Album, 'songCount' | 'year'>): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Album, Playlist } from '../../catalogue/index.ts';
 import { FAVORITES_ID, type UserPlaylist } from '../../core/index.ts';
@@ -245,9 +245,12 @@ describe('the album screen', () => {
     };
     act(() => rerender(<AlbumScreen album={details} songActions={given} onArtistClick={onArtistClick} />));
     expect(screen.getByText('12 Tracks')).toBeInTheDocument();
-    expect(
-      within(screen.getByRole('list', { name: 'Tracks of Kesari' })).getAllByRole('listitem'),
-    ).toHaveLength(12);
+    // the rows that fill the window at once, every track once that frame is painted
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('list', { name: 'Tracks of Kesari' })).getAllByRole('listitem'),
+      ).toHaveLength(12),
+    );
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Play Album' }));
     expect(given.onPlay).toHaveBeenCalledWith(tracks[0], tracks);
