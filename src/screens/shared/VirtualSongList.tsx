@@ -8,6 +8,7 @@
 // the frames that follow draw them, a few whole rows each. No frame's work grows with the speed of the
 // scroll, and a list scrolled at reading speed draws every row as it comes.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import type { Song } from '../../catalogue/index.ts';
 import { CONTENT_AREA_ID } from '../../core/index.ts';
@@ -36,9 +37,9 @@ const ROW_STEP = 68;
 /** Rows drawn beyond each edge of the visible part: enough that Tab never runs past the drawn rows. */
 const OVERSCAN = 8;
 /** New rows drawn (in passing) by the frame that brings them in; more wait, as outlines, for the tasks after it. */
-const NEW_ROWS_PER_FRAME = 6;
+const NEW_ROWS_PER_FRAME = 4;
 /** Rows drawn whole by each task after a frame is painted. */
-const WHOLE_ROWS_PER_TASK = 6;
+const WHOLE_ROWS_PER_TASK = 3;
 
 const contentArea = () => document.getElementById(CONTENT_AREA_ID);
 export function VirtualSongList({
@@ -124,9 +125,12 @@ export function VirtualSongList({
     const kept = rows.filter((row) => whole.has(row.entry.key));
     const waiting = rows.filter((row) => !whole.has(row.entry.key));
     if (waiting.length === 0 && kept.length === whole.size) return;
-    // the next few are drawn whole once this frame is painted, in a task of their own
+    // the next few are drawn whole once this frame is painted, in a task of their own: drawn there and then,
+    // not left for the next scroll step's drawing, which would take them into its frame
     return afterThisPaint(() =>
-      setWhole(new Set([...kept, ...waiting.slice(0, WHOLE_ROWS_PER_TASK)].map((row) => row.entry.key))),
+      flushSync(() =>
+        setWhole(new Set([...kept, ...waiting.slice(0, WHOLE_ROWS_PER_TASK)].map((row) => row.entry.key))),
+      ),
     );
   }, [rows, whole]);
   return (
