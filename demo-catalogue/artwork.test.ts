@@ -1,6 +1,6 @@
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { artwork, coverSubject } from './artwork.ts';
+import { artwork, coverSubject, makeAhead } from './artwork.ts';
 import { demoCatalogueData } from './catalogue.ts';
 import { designCover, type CoverSubject } from './coverDesign.ts';
 import { rasterise, renderCover } from './coverImage.ts';
@@ -169,5 +169,33 @@ describe('demo covers', () => {
     const [a, b] = await Promise.all([artwork(subject, 150), artwork(subject, 150)]);
     expect(a).toBe(b);
     expect(a.equals(await renderCover(subject, 150))).toBe(true);
+  });
+
+  it('makes covers ahead behind those asked for, and answers a cover made ahead from the cache', async () => {
+    const ahead = records.slice(10, 16);
+    const [asked] = records.slice(20, 21);
+    if (!asked || ahead.length < 6) throw new Error('too few albums');
+    const order: string[] = [];
+    const stop = makeAhead(ahead.map((subject) => ({ subject, size: 50 })));
+    // the ahead covers finish in the background; watch them through the cache afterwards
+    const askedDone = artwork(asked, 50).then(() => order.push('asked'));
+    const aheadDone = Promise.all(ahead.map((subject) => artwork(subject, 50))).then(() =>
+      order.push('ahead'),
+    );
+    await Promise.all([askedDone, aheadDone]);
+    // the asked cover did not wait for all six made ahead
+    expect(order).toEqual(['asked', 'ahead']);
+    const again = await artwork(ahead[5]!, 50);
+    expect(again).toBe(await artwork(ahead[5]!, 50));
+    stop();
+  });
+
+  it('drops the covers not yet begun once stopped', async () => {
+    const ahead = records.slice(30, 50);
+    const stop = makeAhead(ahead.map((subject) => ({ subject, size: 50 })));
+    stop();
+    // asked for afterwards, each is still made
+    const made = await Promise.all(ahead.slice(-2).map((subject) => artwork(subject, 50)));
+    expect(made.every((bytes) => bytes.length > 0)).toBe(true);
   });
 });

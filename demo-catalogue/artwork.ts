@@ -1,6 +1,8 @@
 // The demo's pictures, as the catalogue serves them: a JPEG per item and size, designed from the item's
 // id and words. Pictures are made on worker threads, so a burst of covers never holds up an audio
-// range answer, and kept in a cache bounded by bytes.
+// range answer, and kept in a cache bounded by bytes. The covers a front page lists can be made ahead,
+// in the background, so that they are answered at once, as a picture host's warm cache answers; a
+// picture asked for always goes before those made ahead.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { CoverSubject } from './coverDesign.ts';
@@ -33,7 +35,39 @@ export function coverSubject(content: DemoContent, kind: ImageKind, id: string):
 
 /** The picture of `subject` at `size` px square, from the cache or made on a worker. */
 export function artwork(subject: CoverSubject, size: number): Promise<Buffer> {
-  const key = `${subject.kind}/${subject.id}/${String(size)}`;
+  return cover(subject, size, 'asked');
+}
+
+/**
+ * Makes these pictures in the background, after every picture asked for; those already
+ * cached or on their way are skipped. Returns the stop, which drops the ones not yet begun.
+ */
+export function makeAhead(covers: readonly { subject: CoverSubject; size: number }[]): () => void {
+  const jobs = new Set<Job>();
+  for (const { subject, size } of covers) {
+    const key = coverKey(subject, size);
+    if (cache.has(key) || inFlight.has(key)) continue;
+    void cover(subject, size, 'ahead', jobs).catch(() => {
+      // a cover that could not be made ahead is made again when asked for
+    });
+  }
+  return () => {
+    // a dropped cover is no longer on its way: asked for afterwards, it is made
+    for (const job of pool.drop(jobs)) inFlight.delete(job.key);
+  };
+}
+
+function coverKey(subject: CoverSubject, size: number): string {
+  return `${subject.kind}/${subject.id}/${String(size)}`;
+}
+
+function cover(
+  subject: CoverSubject,
+  size: number,
+  turn: 'asked' | 'ahead',
+  jobs?: Set<Job>,
+): Promise<Buffer> {
+  const key = coverKey(subject, size);
   const known = cache.get(key);
   if (known) {
     // most recently used last, so the oldest is the first to go
@@ -42,15 +76,22 @@ export function artwork(subject: CoverSubject, size: number): Promise<Buffer> {
     return Promise.resolve(known);
   }
   const pending = inFlight.get(key);
-  if (pending) return pending;
-  const made = pool.render(subject, size).then(
+  if (pending) {
+    // a cover waiting in the background queue moves up once someone asks for it
+    if (turn === 'asked') pool.hurry(key);
+    return pending;
+  }
+  const settled = () => {
+    if (inFlight.get(key) === made) inFlight.delete(key);
+  };
+  const made: Promise<Buffer> = pool.render(subject, size, key, turn, jobs).then(
     (bytes) => {
-      inFlight.delete(key);
+      settled();
       remember(key, bytes);
       return bytes;
     },
     (error: unknown) => {
-      inFlight.delete(key);
+      settled();
       throw error;
     },
   );
@@ -73,6 +114,7 @@ function remember(key: string, bytes: Buffer): void {
 }
 
 interface Job {
+  key: string;
   subject: CoverSubject;
   size: number;
   resolve(bytes: Buffer): void;
@@ -84,23 +126,51 @@ interface Slot {
   job?: Job;
 }
 
-/** A few workers taking jobs in the order asked; idle workers do not keep the process alive. */
+/**
+ * A few workers taking jobs in the order asked, the background ones once nothing asked for waits; idle
+ * workers do not keep the process alive.
+ */
 class RenderPool {
   private readonly slots: Slot[] = [];
   private readonly queue: Job[] = [];
+  private readonly background: Job[] = [];
 
-  render(subject: CoverSubject, size: number): Promise<Buffer> {
+  render(
+    subject: CoverSubject,
+    size: number,
+    key: string,
+    turn: 'asked' | 'ahead',
+    jobs?: Set<Job>,
+  ): Promise<Buffer> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ subject, size, resolve, reject });
+      const job: Job = { key, subject, size, resolve, reject };
+      jobs?.add(job);
+      (turn === 'asked' ? this.queue : this.background).push(job);
       this.next();
     });
   }
 
+  /** The background job for this key, if it has not begun, goes to the end of the asked ones. */
+  hurry(key: string): void {
+    const at = this.background.findIndex((job) => job.key === key);
+    if (at < 0) return;
+    this.queue.push(...this.background.splice(at, 1));
+    this.next();
+  }
+
+  /** Background jobs of this set not yet begun are dropped (their promises reject) and returned. */
+  drop(jobs: Set<Job>): Job[] {
+    const dropped = this.background.filter((job) => jobs.has(job));
+    this.background.splice(0, this.background.length, ...this.background.filter((job) => !jobs.has(job)));
+    for (const job of dropped) job.reject(new Error('no longer wanted'));
+    return dropped;
+  }
+
   private next(): void {
-    while (this.queue.length > 0) {
+    while (this.queue.length > 0 || this.background.length > 0) {
       const slot = this.slots.find((s) => !s.job) ?? this.spawn();
       if (!slot) return;
-      const job = this.queue.shift();
+      const job = this.queue.shift() ?? this.background.shift();
       if (!job) return;
       slot.job = job;
       slot.worker.ref();

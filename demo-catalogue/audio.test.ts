@@ -63,7 +63,7 @@ describe('the server while songs play', () => {
     .slice(0, 2);
 
   beforeAll(async () => {
-    catalogue = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true });
+    catalogue = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true, coversAhead: false });
   });
 
   afterAll(async () => {

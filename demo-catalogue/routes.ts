@@ -1,7 +1,7 @@
 // The catalogue paths: each reads its query values, finds the records and answers in the mirror's shape.
 import type { DemoCatalogueData } from './catalogue.ts';
 import { demoLyricsBody } from './lyrics.ts';
-import type { DemoAlbum, DemoSong } from './model.ts';
+import type { DemoAlbum, DemoPlaylist, DemoSong } from './model.ts';
 import type { Json, Shaper } from './shapes.ts';
 
 export interface Answer {
@@ -165,14 +165,7 @@ function browse(data: DemoCatalogueData, shaper: Shaper, query: URLSearchParams)
   if (languages.some((l) => !/^[a-z]+$/.test(l)))
     throw new BadRequest('language must be letters, comma-separated');
   const { content } = data;
-  const inLanguage = <T extends { language: string }>(items: T[]) =>
-    items.filter((i) => languages.includes(i.language));
-  const songs = [...inLanguage(content.songs)].sort((a, b) => b.playCount - a.playCount).slice(0, 20);
-  const albums = sortAlbums(inLanguage(content.albums), 'latest', 'desc');
-  const playlists = [
-    ...inLanguage(content.playlists),
-    ...content.playlists.filter((p) => !languages.includes(p.language)),
-  ];
+  const { songs, albums, playlists } = browseListing(data, languages);
   if (shaper.generation === 'g1') {
     return {
       albums: albums.slice(0, 40).map((a) => shaper.album(a, 'browse')),
@@ -193,6 +186,27 @@ function browse(data: DemoCatalogueData, shaper: Shaper, query: URLSearchParams)
     playlists: playlists.slice(0, 15).map((p) => shaper.playlist(p)),
     charts: content.charts.map((c) => shaper.playlist(c)),
     albums: albums.slice(0, 40).map((a) => shaper.album(a)),
+  };
+}
+
+/**
+ * What the browse answer for these languages draws from: the 20 most played songs, the albums newest
+ * first, and the playlists of those languages before the others.
+ */
+export function browseListing(
+  data: DemoCatalogueData,
+  languages: readonly string[],
+): { songs: DemoSong[]; albums: DemoAlbum[]; playlists: DemoPlaylist[] } {
+  const { content } = data;
+  const inLanguage = <T extends { language: string }>(items: T[]) =>
+    items.filter((i) => languages.includes(i.language));
+  return {
+    songs: [...inLanguage(content.songs)].sort((a, b) => b.playCount - a.playCount).slice(0, 20),
+    albums: sortAlbums(inLanguage(content.albums), 'latest', 'desc'),
+    playlists: [
+      ...inLanguage(content.playlists),
+      ...content.playlists.filter((p) => !languages.includes(p.language)),
+    ],
   };
 }
 

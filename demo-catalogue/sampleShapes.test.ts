@@ -340,7 +340,7 @@ describe.skipIf(!haveSamples)('the demo answers against the real samples', () =>
   let demo: DemoCatalogue;
 
   beforeAll(async () => {
-    demo = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true });
+    demo = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true, coversAhead: false });
   });
 
   afterAll(async () => {

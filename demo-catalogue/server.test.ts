@@ -13,7 +13,7 @@ const playlist = content.playlists[0];
 const song = content.songs.find((s) => s.stream === 'full' && !s.loose.leadingSpace);
 
 beforeAll(async () => {
-  catalogue = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true });
+  catalogue = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true, coversAhead: false });
 });
 
 afterAll(async () => {

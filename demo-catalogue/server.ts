@@ -4,10 +4,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { demoCatalogueData, type DemoCatalogueData } from './catalogue.ts';
 import { applyFault, noFault, parseFaultBody, parseFaultList, type FaultSetting } from './faults.ts';
+import { coverSubject, makeAhead } from './artwork.ts';
+import type { CoverSubject } from './coverDesign.ts';
 import { serveMedia } from './media.ts';
 import type { Generation } from './model.ts';
-import { answerCatalogue, BadRequest } from './routes.ts';
-import { Shaper, type Json } from './shapes.ts';
+import { answerCatalogue, BadRequest, browseListing } from './routes.ts';
+import { Shaper, type ImageKind, type Json } from './shapes.ts';
 
 export type { FaultMode, FaultSetting } from './faults.ts';
 
@@ -20,6 +22,11 @@ export interface DemoCatalogueOptions {
   quiet?: boolean;
   /** A delay added to every catalogue answer of every mirror. */
   latencyMs?: number;
+  /**
+   * Make the front page's covers in the background from the start (default on), so the first screen's
+   * pictures are answered at once.
+   */
+  coversAhead?: boolean;
 }
 
 export interface DemoCatalogue {
@@ -61,9 +68,11 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
     await Promise.all(mirrors.map((m) => m.close()));
     throw error;
   }
+  const stopAhead = options.coversAhead === false ? () => {} : makeAhead(frontPageCovers(data));
   return {
     mirrors: mirrors.map((m) => m.base),
     close: async () => {
+      stopAhead();
       await Promise.all(mirrors.map((m) => m.close()));
     },
     setFault(index, fault) {
@@ -74,6 +83,31 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
       mirror.fault = setting;
     },
   };
+}
+
+/** The languages the app's browse answer asks for by default. */
+const FRONT_PAGE_LANGUAGES = ['hindi', 'punjabi', 'haryanvi', 'english'];
+/** The size the app's rows draw; the other two are made when asked for. */
+const FRONT_PAGE_SIZE = 150;
+
+/**
+ * The covers of the browse answer for the default languages, in the order its rows show them: the
+ * trending songs (their albums' covers), albums and playlists, then the charts and the other rows.
+ */
+function frontPageCovers(data: DemoCatalogueData): { subject: CoverSubject; size: number }[] {
+  const { content } = data;
+  const { songs, albums, playlists } = browseListing(data, FRONT_PAGE_LANGUAGES);
+  const items: [ImageKind, string][] = [
+    ...songs.map((song): [ImageKind, string] => ['song', song.albumId || song.id]),
+    ...albums.slice(0, 8).map((album): [ImageKind, string] => ['album', album.id]),
+    ...playlists.slice(0, 15).map((list): [ImageKind, string] => ['playlist', list.id]),
+    ...content.charts.map((chart): [ImageKind, string] => ['playlist', chart.id]),
+    ...albums.slice(8, 40).map((album): [ImageKind, string] => ['album', album.id]),
+  ];
+  return items.flatMap(([kind, id]) => {
+    const subject = coverSubject(content, kind, id);
+    return subject ? [{ subject, size: FRONT_PAGE_SIZE }] : [];
+  });
 }
 
 /** Reads `DEMO_CATALOGUE_PORTS=a,b,c` and `DEMO_CATALOGUE_FAULTS=mode[:ms],…`. */

@@ -84,6 +84,24 @@ test('Home fills every section of "All" in its order, then each chip shows its l
   ).toHaveCount(Math.min(10, releases));
   // the first picture of the first row loads before all others
   await expect(page.locator('#content-area img[fetchpriority="high"]')).toHaveCount(1);
+  // the first row's pictures in the window load at once, those beyond its edge once scrolled near
+  const trending = await page
+    .getByRole('list', { name: 'Trending Now' })
+    .locator('img')
+    .evaluateAll((images) =>
+      images.map((image) => ({
+        inView: image.getBoundingClientRect().left < window.innerWidth,
+        loading: (image as HTMLImageElement).loading,
+      })),
+    );
+  expect(trending.filter((image) => image.inView).map((image) => image.loading)).not.toContain('lazy');
+  expect(trending.filter((image) => !image.inView).length).toBeGreaterThan(0);
+  expect(
+    trending
+      .filter((image) => !image.inView)
+      .slice(-4)
+      .map((image) => image.loading),
+  ).toEqual(['lazy', 'lazy', 'lazy', 'lazy']);
   await saveScrolled(page, testInfo, 'home-all');
   await expectAccessible(page, 'home all');
 

@@ -55,7 +55,7 @@ function expectSongs(songs: readonly Song[]) {
 }
 
 beforeAll(async () => {
-  demo = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true });
+  demo = await startDemoCatalogue({ ports: [0, 0, 0], quiet: true, coversAhead: false });
 });
 
 afterAll(async () => {

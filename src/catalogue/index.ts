@@ -13,7 +13,9 @@ export {
   catalogueRequest,
   createCatalogueClient,
   firstSuccess,
+  inBackground,
   type CatalogueClient,
+  type RequestRank,
   type CatalogueClientOptions,
   type CatalogueParams,
 } from './transport.ts';

@@ -19,7 +19,12 @@ export interface CatalogueClient {
   readonly random: RandomSource;
   /** Raw valid answers by path and query text; never shrinks. */
   readonly responseCache: Map<string, unknown>;
+  /** How the network should rank this client's requests beside others (pictures, other answers). */
+  readonly priority?: RequestRank;
 }
+
+/** 'low' for answers nobody is looking at yet, so the pictures and answers on screen go first. */
+export type RequestRank = 'high' | 'low';
 
 export interface CatalogueClientOptions {
   http: HttpClient;
@@ -52,6 +57,14 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     random: options.random ?? systemRandom,
     responseCache: new Map(),
   };
+}
+
+/**
+ * The same client, sharing its answers, whose requests the network sends after the others: for loads that
+ * fill what is not yet on screen.
+ */
+export function inBackground(client: CatalogueClient): CatalogueClient {
+  return { ...client, priority: 'low' };
 }
 
 /**
@@ -142,7 +155,11 @@ async function mirrorAttempt(
   const headTimer = clock.setTimeout(() => controller.abort(), MIRROR_TIMEOUT_MS);
   let response: HttpResponse;
   try {
-    response = await client.http.get(url, { headers, signal: controller.signal });
+    response = await client.http.get(url, {
+      headers,
+      signal: controller.signal,
+      ...(client.priority ? { priority: client.priority } : {}),
+    });
   } finally {
     clock.clearTimeout(headTimer);
   }

@@ -52,8 +52,8 @@ const prefetched = new WeakMap<AppContext, Promise<unknown>>();
 /**
  * The Home loads the core runs once the library is ready. They run after the first paint, so their code
  * loads apart from the window's; their loading flags go on at the call, while that code is on its way, so
- * the placeholders stand from the start. The browse answer behind the trending row is asked for at start,
- * so it is on its way while the library loads.
+ * the placeholders stand from the start. The browse answer behind the trending row (and several others) is
+ * asked for at start, with the loads' code, so both are on their way while the library loads.
  */
 export const homeLoads: HomeLoads = {
   loadLibraryLists: async (ctx) => {
@@ -69,13 +69,20 @@ export const homeLoads: HomeLoads = {
     const releases = ctx.store.getState().newReleases.length === 0;
     ctx.store.setState({ isPopularLoading: true, ...(releases ? { isNewReleasesLoading: true } : {}) });
     try {
+      // the lists read from the browse answer find it in the cache rather than asking the mirrors again
+      await prefetched.get(ctx);
       await (await loads()).loadRemainingLists(ctx);
     } finally {
       ctx.store.setState({ isPopularLoading: false, ...(releases ? { isNewReleasesLoading: false } : {}) });
     }
   },
   prefetch: (ctx) => {
-    // the answer stays in the catalogue's cache, where the trending load finds it
-    prefetched.set(ctx, getTrendingMix(ctx.catalogue));
+    // the answer stays in the catalogue's cache, where the trending load finds it; the loads' code comes
+    // meanwhile, so nothing is left to fetch once the library is ready (code that fails to come is asked
+    // for again by the loads)
+    prefetched.set(
+      ctx,
+      Promise.all([getTrendingMix(ctx.catalogue), loads()]).catch(() => undefined),
+    );
   },
 };

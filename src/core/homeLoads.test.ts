@@ -44,8 +44,12 @@ function homeApp(table: Record<string, unknown>) {
   });
 }
 
-async function run(app: TestApp, load: Promise<void>) {
-  await settle(app.clock);
+/** Lets the loads run to their end, the page painting a frame at every step. */
+async function run(app: TestApp, load?: Promise<void>) {
+  for (let step = 0; step < 20; step += 1) {
+    app.fakes.afterPaint.paint();
+    await settle(app.clock, 1);
+  }
   await load;
 }
 
@@ -95,14 +99,14 @@ describe('the lists that follow the library', () => {
     const table: Record<string, unknown> = { ...full };
     const app = createTestApp({ catalogueHandler: catalogueAnswers(table), home: homeLoads });
     const stop = startApp(app.ctx);
-    await settle(app.clock);
+    await run(app);
     expect(ids(app.ctx.store.getState().cricketPlaylists)).toEqual(['cr1']);
 
     table[playlistSearch('Cricket', 15)] = found(listItem('cr2'));
     app.ctx.catalogue.responseCache.clear();
     app.ctx.store.setState({ songToAdd: testSong('liked') });
     addSongToPlaylist(app.ctx, 'favorites');
-    await settle(app.clock);
+    await run(app);
     expect(ids(app.ctx.store.getState().cricketPlaylists)).toEqual(['cr2']);
     stop();
   });
@@ -155,6 +159,27 @@ describe('the lists loaded once', () => {
     const none = homeApp({});
     await run(none, loadTopArtists(none.ctx));
     expect(sorted(ids(none.ctx.store.getState().topArtists))).toEqual(sorted(ids(fallbackArtistTiles())));
+  });
+
+  it('sends their requests after the trending row’s, which goes at the network’s usual rank', async () => {
+    const app = homeApp({});
+    const loads = Promise.all([loadLibraryLists(app.ctx), homeLoads.loadRemainingLists(app.ctx)]);
+    // nothing but the trending row's answer is asked for before the frame holding that row has been painted
+    await Promise.resolve();
+    expect(app.fakes.http.requests.every((r) => r.url.includes('/modules?'))).toBe(true);
+    app.fakes.afterPaint.paint();
+    await run(
+      app,
+      loads.then(() => undefined),
+    );
+    const requests = app.fakes.http.requests;
+    // the trending row's browse answer is the first request sent, once per mirror
+    expect(requests.slice(0, 3).map((r) => [r.url.includes('/modules?'), r.priority])).toEqual(
+      Array.from({ length: 3 }, () => [true, undefined]),
+    );
+    const searches = requests.filter((r) => r.url.includes('/search/'));
+    expect(searches.length).toBeGreaterThan(40);
+    expect(new Set(searches.map((r) => r.priority))).toEqual(new Set(['low']));
   });
 
   it('gives stations with a stock picture their first song’s picture, in the same order', async () => {

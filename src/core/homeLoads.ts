@@ -12,6 +12,7 @@ import {
   getNinetiesPlaylists,
   getTopPlaylists,
   getTrendingMix,
+  inBackground,
   searchSongs,
   trendingFallbackQueries,
   type Artist,
@@ -40,35 +41,44 @@ const SHORTEST_PICTURE = 10;
 /** The host of the curated tables' stock photographs, which stand in until a song's picture replaces them. */
 const STOCK_PHOTO_HOST = 'unsplash';
 
-/** Trending now, cricket, Hindi pop and 90s: at library ready and after every change of their inputs. */
+/**
+ * Trending now, cricket, Hindi pop and 90s: at library ready and after every change of their inputs. Only
+ * trending stands in the first screenful: the others' requests go after its pictures.
+ */
 export async function loadLibraryLists(ctx: AppContext): Promise<void> {
-  const { catalogue } = ctx;
+  const later = afterTrending(ctx);
   await Promise.all([
     withFlag(ctx, 'isTrendingLoading', () =>
-      replaces(ctx, 'trendingNow', () => getTrendingMix(catalogue, TRENDING_LIMIT)),
+      replaces(ctx, 'trendingNow', () => getTrendingMix(ctx.catalogue, TRENDING_LIMIT)),
     ),
-    replaces(ctx, 'cricketPlaylists', () => getCricketPlaylists(catalogue, THEMED_LIMIT)),
-    replaces(ctx, 'hindiPopPlaylists', () => getHindiPopPlaylists(catalogue, THEMED_LIMIT)),
-    replaces(ctx, 'ninetiesPlaylists', () => getNinetiesPlaylists(catalogue, THEMED_LIMIT)),
+    later.then(({ catalogue }) =>
+      Promise.all([
+        replaces(ctx, 'cricketPlaylists', () => getCricketPlaylists(catalogue, THEMED_LIMIT)),
+        replaces(ctx, 'hindiPopPlaylists', () => getHindiPopPlaylists(catalogue, THEMED_LIMIT)),
+        replaces(ctx, 'ninetiesPlaylists', () => getNinetiesPlaylists(catalogue, THEMED_LIMIT)),
+      ]),
+    ),
   ]);
 }
 
 /**
  * The lists loaded once: all start together and complete in any order; the station pictures and the top
- * playlists once the curated tables they start from stand in the lists.
+ * playlists once the curated tables they start from stand in the lists. Their requests (some forty
+ * searches) go after the trending row's pictures, which would otherwise wait behind them.
  */
 export async function loadRemainingLists(ctx: AppContext): Promise<void> {
-  const { catalogue } = ctx;
+  const later = await afterTrending(ctx);
+  const { catalogue } = later;
   const seeded = homeSeeded(ctx);
   await Promise.all([
-    seeded.then(() => loadStationPictures(ctx)),
-    loadPopularSongs(ctx),
-    loadNewReleases(ctx),
-    loadTopArtists(ctx),
+    seeded.then(() => loadStationPictures(later)),
+    loadPopularSongs(later),
+    loadNewReleases(later),
+    loadTopArtists(later),
     replaces(ctx, 'freshHits', () => getNewReleases(catalogue, FRESH_HITS_LIMIT)),
     replaces(ctx, 'editorialPicks', () => getTopPlaylists(catalogue, EDITORIAL_LIMIT)),
     replaces(ctx, 'genresAndMoods', () => getMoodPlaylists(catalogue)),
-    seeded.then(() => loadTopPlaylistsAndCharts(ctx)),
+    seeded.then(() => loadTopPlaylistsAndCharts(later)),
   ]);
 }
 
@@ -176,6 +186,20 @@ async function firstSongs(ctx: AppContext, texts: readonly string[]): Promise<So
   );
   return dedupeSongs(found.filter((song): song is Song => song !== undefined));
 }
+
+/**
+ * The context for the loads of lists below the first screenful: it resolves once the frame in the making
+ * (the trending row, drawn from an answer at hand) has been painted, so the row's pictures are asked for
+ * first, and its requests rank below the pictures and answers on screen.
+ */
+async function afterTrending(ctx: AppContext): Promise<AppContext> {
+  const { afterPaint } = ctx.adapters;
+  if (afterPaint) await new Promise<void>((resolve) => afterPaint.schedule(resolve, PAINT_WAIT_LIMIT_MS));
+  return { ...ctx, catalogue: inBackground(ctx.catalogue) };
+}
+
+/** The longest those loads wait for that paint (a hidden page draws no frame). */
+const PAINT_WAIT_LIMIT_MS = 100;
 
 /** A non-empty answer replaces the list; an empty or failed one leaves it as it was. */
 async function replaces<K extends ListKey>(

@@ -11,6 +11,8 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /** How the browser ranks the request beside the page's others; its own choice when absent. */
+  priority?: 'high' | 'low';
 }
 
 export interface HttpClient {
@@ -27,6 +29,7 @@ export function createBrowserHttp(fetchImpl?: typeof fetch): HttpClient {
         method: 'GET',
         headers: options.headers,
         signal: options.signal,
+        ...(options.priority ? { priority: options.priority } : {}),
       });
       return {
         status: response.status,
@@ -41,6 +44,7 @@ export function createBrowserHttp(fetchImpl?: typeof fetch): HttpClient {
 export interface RecordedHttpRequest {
   url: string;
   headers: Record<string, string>;
+  priority: HttpRequestOptions['priority'];
   /** Whether the request's signal had aborted by the time it was looked at. */
   aborted(): boolean;
 }
@@ -69,7 +73,12 @@ export function createFakeHttp(handler: FakeHttpHandler): FakeHttp {
     },
     get(url, options = {}) {
       const { signal } = options;
-      requests.push({ url, headers: { ...options.headers }, aborted: () => signal?.aborted ?? false });
+      requests.push({
+        url,
+        headers: { ...options.headers },
+        priority: options.priority,
+        aborted: () => signal?.aborted ?? false,
+      });
       if (signal?.aborted) return Promise.reject(abortError());
       return new Promise<HttpResponse>((resolve, reject) => {
         const onAbort = () => reject(abortError());

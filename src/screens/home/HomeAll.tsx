@@ -15,12 +15,11 @@ import {
   RowPlaceholder,
   SectionHeader,
   cardRowListClass,
+  useScreenfulFirst,
 } from '../ui/index.ts';
 import type { HomeScreenProps } from './HomeScreen.tsx';
 import { useWideScreen } from './useWideScreen.ts';
 
-/** Songs and tiles of the first row that load at once, before the lazy pictures further on. */
-const EAGER_ENTRIES = 8;
 const LISTEN_AGAIN_COUNT = 10;
 const NEW_RELEASES_FIRST_ROW = 10;
 const POPULAR_COUNT = 9;
@@ -239,7 +238,8 @@ function PlaceholderSection({
 
 /**
  * Trending now in a two-row grid filled column by column: songs as song cards, albums and playlists as
- * tiles under their kind. Its first pictures load at once, the very first before every other.
+ * tiles under their kind. The pictures of the columns that stand in the window load at once, the very first
+ * before every other picture of the page; the rest load as the row is scrolled.
  */
 function TrendingGrid({
   items,
@@ -252,10 +252,14 @@ function TrendingGrid({
   'songActions' | 'onPlaylistClick' | 'onTileImageError'
 >) {
   const playingId = usePlayingId(songActions.playState);
+  // a card is its picture and 16 px of padding wide; the window's width is the most the row can show
+  const inView = 2 * Math.ceil(window.innerWidth / (artSize + 16));
+  // the columns beyond the window's edge are drawn once those in it stand painted
+  const drawn = useScreenfulFirst(items, inView);
   return (
     <ul aria-label="Trending Now" className={cardRowListClass(2)}>
-      {items.map((item, index) => {
-        const eager = index < EAGER_ENTRIES;
+      {drawn.map((item, index) => {
+        const eager = index < inView;
         const priority = index === 0;
         if (isSong(item))
           return (

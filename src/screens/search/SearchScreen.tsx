@@ -14,6 +14,7 @@ import {
   CardRow,
   ChipRow,
   EmptyState,
+  gridScreenful,
   ListPlaceholder,
   OfflinePanel,
   RevealOnScroll,
@@ -69,6 +70,8 @@ const SONG_ROWS = { kind: 'rows', columns: SONG_COLUMNS } as const;
 /** What stands over the song rows: the bar, the tab row and the section's heading; the top result (px). */
 const ABOVE_SONGS = 190;
 const TOP_RESULT_HEIGHT = 210;
+/** What stands over the playlist and album cards: the bar, the tab row and the section's heading (px). */
+const ABOVE_CARDS = ABOVE_SONGS;
 const BROWSE_ARTISTS = 20;
 const BROWSE_PLAYLISTS = 15;
 const ART = 128;
@@ -126,28 +129,22 @@ function Results(props: SearchScreenProps) {
     query.trim().length > 2 &&
     (topArtist.name.toLowerCase().includes(wanted) || wanted.includes(topArtist.name.toLowerCase()));
   const named = useMemo(() => props.songResults.filter((song) => song.name), [props.songResults]);
-  // the rows that fill the window come with the answer's frame, the others right after it
-  const songs = useScreenfulFirst(
-    named,
-    rowsScreenful(SONG_COLUMNS, ABOVE_SONGS + (showTop ? TOP_RESULT_HEIGHT : 0)),
-  );
+  // the rows that fill the window come with the answer's frame, their pictures asked for at once; the
+  // others right after it
+  const screenful = rowsScreenful(SONG_COLUMNS, ABOVE_SONGS + (showTop ? TOP_RESULT_HEIGHT : 0));
+  const songs = useScreenfulFirst(named, screenful);
   const cards = (
     records: readonly (Playlist | Album)[],
     label: string,
     subtitle: (r: Playlist | Album) => string,
   ) => (
-    <CardGrid label={label} reveal={GRID_REVEAL}>
-      {records.map((record) => (
-        <CollectionCard
-          key={record.id}
-          record={record}
-          subtitle={subtitle(record)}
-          artSize="fill"
-          onOpen={onPlaylistClick}
-          onImageError={props.onTileImageError}
-        />
-      ))}
-    </CardGrid>
+    <ResultCards
+      records={records}
+      label={label}
+      subtitle={subtitle}
+      onOpen={onPlaylistClick}
+      onImageError={props.onTileImageError}
+    />
   );
   return (
     <div className="mt-4 flex flex-col gap-6">
@@ -171,6 +168,7 @@ function Results(props: SearchScreenProps) {
             label="Songs"
             arrangement={SONG_ROWS}
             reveal={GRID_REVEAL}
+            eager={screenful}
           />
         </Section>
       ) : null}
@@ -183,6 +181,39 @@ function Results(props: SearchScreenProps) {
         </Section>
       ) : null}
     </div>
+  );
+}
+
+/** Playlist or album results: the cards that fill the window first, the others once those stand painted. */
+function ResultCards({
+  records,
+  label,
+  subtitle,
+  onOpen,
+  onImageError,
+}: {
+  records: readonly (Playlist | Album)[];
+  label: string;
+  subtitle: (r: Playlist | Album) => string;
+  onOpen: (record: Playlist | Album) => void;
+  onImageError: (tile: TileRecord) => void;
+}) {
+  const screenful = gridScreenful(ABOVE_CARDS);
+  const drawn = useScreenfulFirst(records, screenful);
+  return (
+    <CardGrid label={label} reveal={GRID_REVEAL}>
+      {drawn.map((record, index) => (
+        <CollectionCard
+          key={record.id}
+          record={record}
+          subtitle={subtitle(record)}
+          artSize="fill"
+          eager={index < screenful}
+          onOpen={onOpen}
+          onImageError={onImageError}
+        />
+      ))}
+    </CardGrid>
   );
 }
 

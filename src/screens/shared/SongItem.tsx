@@ -1,9 +1,8 @@
 // A song as a row in lists or a card in grids: a tap plays it, its menu button opens the item menu. The
 // playing state is written on the element (`data-playing`) and painted from it.
-import { Play } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import { displayArtist, displayTitle } from '../../playback/index.ts';
-import { Artwork, CardPlayMark, ItemMenuButton } from '../ui/index.ts';
+import { Artwork, ItemMenuButton } from '../ui/index.ts';
 import { Suspense } from 'react';
 import { LoadGuard, lazyScreen } from '../lazyScreen.tsx';
 import type { SongAction, SongMenuActions } from './SongMenu.tsx';
@@ -26,7 +25,7 @@ export interface SongItemProps extends SongMenuActions {
    * picture is chosen for that size. Without it the card fills its grid cell.
    */
   artSize?: number;
-  /** A card of the first visible row: its picture loads at once, the very first one before all others. */
+  /** A card standing in the first screenful: its picture loads at once; `priority`: the page's very first. */
   eager?: boolean | undefined;
   priority?: boolean | undefined;
   /**
@@ -98,6 +97,7 @@ export function SongItem({
   return (
     <div
       className={`group/song relative min-w-0 rounded-card ring-0 transition-colors duration-press hover:bg-surface-1 active:bg-surface-3 data-playing:bg-accent/10 data-playing:ring-1 data-playing:ring-accent ${layout === 'list' ? 'h-16' : ''}`}
+      data-song-item=""
       data-playing={isPlaying || undefined}
       data-layout={layout}
       style={layout === 'grid' && artSize ? { width: artSize + 16 } : undefined}
@@ -110,9 +110,17 @@ export function SongItem({
             className="flex h-full w-full min-w-0 cursor-pointer items-center gap-3 rounded-card py-2 pr-11 pl-2 text-left"
             onClick={() => onPlay(song)}
           >
-            <span className="relative shrink-0">
-              <Artwork id={song.id} name={song.name} image={image} kind="song" size={48} bare={passing} />
-              {passing ? null : <PlayMark visible={isPlaying} />}
+            {/* the play mark (while the song plays, or under the pointer) is drawn by this frame itself */}
+            <span className={`relative shrink-0 ${passing ? '' : 'row-play-mark'}`}>
+              <Artwork
+                id={song.id}
+                name={song.name}
+                image={image}
+                kind="song"
+                size={48}
+                bare={passing}
+                eager={eager}
+              />
             </span>
             <span className="flex min-w-0 flex-1 flex-col">
               {titleLine}
@@ -131,7 +139,7 @@ export function SongItem({
             className="focus-inset flex w-full min-w-0 cursor-pointer flex-col rounded-card p-2 text-left"
             onClick={() => onPlay(song)}
           >
-            <span className="relative block w-full" data-slot="card-art">
+            <span className="card-play-mark relative block w-full" data-slot="card-art">
               <Artwork
                 id={song.id}
                 name={song.name}
@@ -142,7 +150,6 @@ export function SongItem({
                 eager={eager}
                 priority={priority}
               />
-              <CardPlayMark group="song" />
             </span>
             <span className="mt-2 flex w-full min-w-0 flex-col">
               {titleLine}
@@ -156,17 +163,5 @@ export function SongItem({
         </>
       )}
     </div>
-  );
-}
-
-/** The play mark over a row's small artwork: always while the song plays, on pointer hover otherwise. */
-function PlayMark({ visible }: { visible: boolean }) {
-  return (
-    <span
-      aria-hidden="true"
-      className={`absolute inset-0 flex items-center justify-center rounded-art bg-black/50 transition-opacity duration-press ${visible ? 'opacity-100' : 'opacity-0 group-hover/song:opacity-100'}`}
-    >
-      <Play size={16} strokeWidth={2} className="fill-accent text-accent" />
-    </span>
   );
 }

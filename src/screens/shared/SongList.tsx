@@ -11,6 +11,7 @@ import {
   CARD_GRID_LIST,
   CARD_ROW_ITEM,
   cardRowListClass,
+  RevealGroup,
   RevealOnScroll,
   type CardRowLines,
 } from '../ui/index.ts';
@@ -44,6 +45,8 @@ export interface SongListProps {
   removal?: SongRemoval;
   /** Each entry enters with `RevealOnScroll`, waiting `step` seconds per place (at most `max`). */
   reveal?: EntryReveal;
+  /** The first entries, standing in the first screenful: their pictures load at once, not when laid out. */
+  eager?: number;
 }
 
 export interface EntryReveal {
@@ -65,27 +68,30 @@ export function SongList({
   context = songs,
   removal,
   reveal,
+  eager = 0,
 }: SongListProps) {
   const playingId = usePlayingId(actions.playState);
   const { list, item } = listClasses(arrangement);
   const layout = arrangement.kind === 'rows' ? 'list' : 'grid';
   const artSize = arrangement.kind === 'row' ? arrangement.artSize : undefined;
+  const entries = keyed(songs).map(({ key, song }, index) => (
+    <SongListEntry
+      key={key}
+      revealDelay={reveal ? Math.min(reveal.step * index, reveal.max ?? Infinity) : undefined}
+      className={item}
+      song={song}
+      isPlaying={song.id === playingId}
+      layout={layout}
+      artSize={artSize}
+      actions={actions}
+      context={context}
+      removal={removal}
+      eager={index < eager || undefined}
+    />
+  ));
   return (
     <ul aria-label={label} className={list} data-arrangement={arrangement.kind}>
-      {keyed(songs).map(({ key, song }, index) => (
-        <SongListEntry
-          key={key}
-          revealDelay={reveal ? Math.min(reveal.step * index, reveal.max ?? Infinity) : undefined}
-          className={item}
-          song={song}
-          isPlaying={song.id === playingId}
-          layout={layout}
-          artSize={artSize}
-          actions={actions}
-          context={context}
-          removal={removal}
-        />
-      ))}
+      {reveal ? <RevealGroup>{entries}</RevealGroup> : entries}
     </ul>
   );
 }

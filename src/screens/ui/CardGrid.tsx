@@ -2,7 +2,7 @@
 // filling its cell, the first column's art on the content edge.
 import { Children, type ReactNode } from 'react';
 import { CARD_GRID_ITEM, CARD_GRID_LIST } from './cardLayouts.ts';
-import { RevealOnScroll } from './RevealOnScroll.tsx';
+import { RevealGroup, RevealOnScroll } from './RevealOnScroll.tsx';
 
 export interface CardGridProps {
   /** The list's name for screen readers. */
@@ -13,10 +13,19 @@ export interface CardGridProps {
 }
 
 export function CardGrid({ label, children, reveal }: CardGridProps) {
+  if (!reveal) {
+    return (
+      <ul aria-label={label} className={CARD_GRID_LIST}>
+        {Children.map(children, (child) => (
+          <li className={CARD_GRID_ITEM}>{child}</li>
+        ))}
+      </ul>
+    );
+  }
   return (
     <ul aria-label={label} className={CARD_GRID_LIST}>
-      {Children.map(children, (child, index) =>
-        reveal ? (
+      <RevealGroup>
+        {Children.map(children, (child, index) => (
           <RevealOnScroll
             as="li"
             className={CARD_GRID_ITEM}
@@ -24,10 +33,8 @@ export function CardGrid({ label, children, reveal }: CardGridProps) {
           >
             {child}
           </RevealOnScroll>
-        ) : (
-          <li className={CARD_GRID_ITEM}>{child}</li>
-        ),
-      )}
+        ))}
+      </RevealGroup>
     </ul>
   );
 }

@@ -2,7 +2,6 @@
 // picture in a box of its size, its name and a second line, each cut to one line; a tap opens or plays it,
 // and an optional item menu sits at the picture's corner. The card's parts are named (`data-slot`).
 import type { ReactNode } from 'react';
-import { Play } from 'lucide-react';
 import { Artwork } from './Artwork.tsx';
 import { StationRing } from './StationRing.tsx';
 import { ItemMenuButton, type OpenItemMenu } from './ItemMenuButton.tsx';
@@ -27,7 +26,7 @@ export interface MediaCardProps {
   menu?: (open: OpenItemMenu) => ReactNode;
   /** The card's record plays now (a station that plays, the open playlist's source). */
   isPlaying?: boolean;
-  /** The first visible row: load at once; `priority` for the very first picture. */
+  /** A card standing in the first screenful: load at once; `priority` for the page's very first picture. */
   eager?: boolean;
   priority?: boolean;
   onImageError?: () => void;
@@ -75,6 +74,7 @@ export function MediaCard({
   return (
     <div
       className="group/card relative min-w-0 rounded-card transition-colors duration-press hover:bg-surface-1 active:bg-surface-3 data-playing:bg-accent/10 data-playing:ring-1 data-playing:ring-accent"
+      data-card=""
       data-kind={kind}
       data-playing={isPlaying || undefined}
       style={fill ? undefined : { width: size + 16 }}
@@ -84,7 +84,11 @@ export function MediaCard({
         onClick={onActivate}
         className={`focus-inset flex w-full min-w-0 cursor-pointer flex-col rounded-card p-2 ${round ? 'items-center text-center' : 'text-left'}`}
       >
-        <span className="relative block w-full" data-slot="card-art">
+        {/* a card's play mark (under the pointer) is drawn by the picture's frame itself; artists have none */}
+        <span
+          className={`relative block w-full ${kind === 'artist' ? '' : 'card-play-mark'}`}
+          data-slot="card-art"
+        >
           {ring ? (
             <StationRing id={id} name={title} fit="fill">
               {art}
@@ -101,7 +105,6 @@ export function MediaCard({
               {title}
             </span>
           ) : null}
-          {kind === 'artist' ? null : <CardPlayMark group="card" />}
         </span>
         <span
           className={`mt-2 flex w-full min-w-0 flex-col ${titleOnArt ? 'sr-only' : ''}`}
@@ -125,23 +128,5 @@ export function MediaCard({
         </span>
       ) : null}
     </div>
-  );
-}
-
-/**
- * The round play mark over a card's picture, shown while a pointer rests on the card (the element marked
- * `group/card`, or `group/song` for a song card).
- */
-export function CardPlayMark({ group }: { group: 'card' | 'song' }) {
-  const hover = group === 'card' ? 'group-hover/card:opacity-100' : 'group-hover/song:opacity-100';
-  return (
-    <span
-      aria-hidden="true"
-      className={`pointer-events-none absolute inset-0 flex items-center justify-center opacity-0 transition-opacity duration-press ${hover}`}
-    >
-      <span className="flex size-12 items-center justify-center rounded-full bg-accent shadow-float">
-        <Play size={20} strokeWidth={2} className="translate-x-px fill-on-accent text-on-accent" />
-      </span>
-    </span>
   );
 }

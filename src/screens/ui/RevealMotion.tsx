@@ -3,7 +3,7 @@
 import { useReducedMotion } from 'motion/react';
 import * as m from 'motion/react-m';
 import { AnimationFeatures } from './AnimationFeatures.tsx';
-import type { ReactNode } from 'react';
+import { createContext, use, type ReactNode } from 'react';
 import { EASE } from './tokens.ts';
 
 export interface RevealOnScrollProps {
@@ -17,11 +17,24 @@ export interface RevealOnScrollProps {
   labelledBy?: string;
 }
 
+/** Inside a group whose entries share one set of animation features (a list's rows). */
+const GroupFeatures = createContext(false);
+
+/** The animation features once for every entry inside, rather than once per entry. */
+export function RevealGroupMotion({ children }: { children: ReactNode }) {
+  return (
+    <AnimationFeatures>
+      <GroupFeatures value={true}>{children}</GroupFeatures>
+    </AnimationFeatures>
+  );
+}
+
 // While it waits unseen, it is not blurred: a blur on every waiting section would be redrawn with each frame
 // of the page (the progress, a song change) though nobody can see it. The blur comes with the reveal, and
 // once it is over the entry keeps no filter at all.
 const HIDDEN = { opacity: 0, y: 30 };
 const SHOWN = { opacity: 1, y: 0, filter: ['blur(8px)', 'blur(0px)'], transitionEnd: { filter: 'none' } };
+const VIEWPORT = { once: true, margin: '0px 0px -50px 0px' };
 
 export function RevealMotion({
   children,
@@ -31,6 +44,7 @@ export function RevealMotion({
   labelledBy,
 }: RevealOnScrollProps) {
   const reduced = useReducedMotion() ?? false;
+  const grouped = use(GroupFeatures);
   if (reduced) {
     const Plain = as;
     return (
@@ -40,18 +54,17 @@ export function RevealMotion({
     );
   }
   const Moving = m[as];
-  return (
-    <AnimationFeatures>
-      <Moving
-        className={className}
-        aria-labelledby={labelledBy}
-        initial={HIDDEN}
-        whileInView={SHOWN}
-        viewport={{ once: true, margin: '0px 0px -50px 0px' }}
-        transition={{ duration: 0.6, ease: EASE.enter, delay }}
-      >
-        {children}
-      </Moving>
-    </AnimationFeatures>
+  const moving = (
+    <Moving
+      className={className}
+      aria-labelledby={labelledBy}
+      initial={HIDDEN}
+      whileInView={SHOWN}
+      viewport={VIEWPORT}
+      transition={{ duration: 0.6, ease: EASE.enter, delay }}
+    >
+      {children}
+    </Moving>
   );
+  return grouped ? moving : <AnimationFeatures>{moving}</AnimationFeatures>;
 }

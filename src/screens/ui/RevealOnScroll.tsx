@@ -13,11 +13,11 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import type { RevealMotion, RevealOnScrollProps } from './RevealMotion.tsx';
+import type { RevealGroupMotion, RevealMotion, RevealOnScrollProps } from './RevealMotion.tsx';
 
 export type { RevealOnScrollProps } from './RevealMotion.tsx';
 
-type RevealModule = { RevealMotion: typeof RevealMotion };
+type RevealModule = { RevealMotion: typeof RevealMotion; RevealGroupMotion: typeof RevealGroupMotion };
 
 let loaded: RevealModule | undefined;
 
@@ -43,6 +43,15 @@ export function RevealOnScroll(props: RevealOnScrollProps) {
   return <RevealBeforeMotion {...props} />;
 }
 
+/**
+ * Around the entries of one list: once the animation has come, they share one set of its features instead
+ * of each setting up its own. Before that it is nothing; it keeps what it was first drawn as.
+ */
+export function RevealGroup({ children }: { children: ReactNode }) {
+  const [Group] = useState(() => loaded?.RevealGroupMotion);
+  return Group ? <Group>{children}</Group> : children;
+}
+
 /** Fetches the animation ahead of need. */
 export function preloadReveal(): void {
   void loadMotion().catch(() => undefined);
@@ -62,13 +71,9 @@ function RevealBeforeMotion(props: RevealOnScrollProps) {
     const entry = element.current;
     // under reduced motion nothing would move it in, so it never waits unseen for the animation's code
     if (!entry || typeof IntersectionObserver !== 'function' || prefersReducedMotion()) return;
-    const observer = new IntersectionObserver(([report]) => {
-      observer.disconnect();
-      if (report && !report.isIntersecting && report.boundingClientRect.top >= window.innerHeight)
-        setWaits(true);
+    return whereItStands(entry, (below) => {
+      if (below) setWaits(true);
     });
-    observer.observe(entry);
-    return () => observer.disconnect();
   }, []);
   if (!waits) return <PlainEntry {...props} entryRef={element} />;
   return (
@@ -76,6 +81,31 @@ function RevealBeforeMotion(props: RevealOnScrollProps) {
       <LazyReveal {...props} />
     </Suspense>
   );
+}
+
+/** What each entry watched waits to learn: whether it stands below the visible area. */
+const waiting = new Map<Element, (below: boolean) => void>();
+let watcher: IntersectionObserver | undefined;
+
+/**
+ * Tells `learn`, once, whether the entry stands below the visible area. One observer watches every entry
+ * of the page (a list of forty rows asks for one, not forty); each is let go after its first report.
+ */
+function whereItStands(entry: Element, learn: (below: boolean) => void): () => void {
+  watcher ??= new IntersectionObserver((reports) => {
+    for (const report of reports) {
+      const told = waiting.get(report.target);
+      if (!told) continue;
+      waiting.delete(report.target);
+      watcher?.unobserve(report.target);
+      told(!report.isIntersecting && report.boundingClientRect.top >= window.innerHeight);
+    }
+  });
+  waiting.set(entry, learn);
+  watcher.observe(entry);
+  return () => {
+    if (waiting.delete(entry)) watcher?.unobserve(entry);
+  };
 }
 
 const prefersReducedMotion = () =>

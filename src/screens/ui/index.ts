@@ -51,8 +51,8 @@ export {
   type CardRowProps,
 } from './CardRow.tsx';
 export { ChipRow, type Chip, type ChipRowProps } from './ChipRow.tsx';
-export { CardPlayMark, MediaCard, type MediaCardKind, type MediaCardProps } from './MediaCard.tsx';
-export { RevealOnScroll, preloadReveal, type RevealOnScrollProps } from './RevealOnScroll.tsx';
+export { MediaCard, type MediaCardKind, type MediaCardProps } from './MediaCard.tsx';
+export { RevealGroup, RevealOnScroll, preloadReveal, type RevealOnScrollProps } from './RevealOnScroll.tsx';
 export { MediaRow, type MediaRowKind, type MediaRowProps } from './MediaRow.tsx';
 export { OfflinePanel, type OfflinePanelProps } from './OfflinePanel.tsx';
 export { SectionHeader, type RowArrows, type SectionHeaderProps } from './SectionHeader.tsx';
@@ -67,4 +67,4 @@ export {
 } from './DragSheet.tsx';
 export { LARGE_WIDTH_QUERY, MEDIUM_WIDTH_QUERY, useMediaQuery } from './useMediaQuery.ts';
 export { releaseVelocity, usePointerTrail, type TrailPoint } from './pointerTrail.ts';
-export { rowsScreenful, useScreenfulFirst } from './useScreenfulFirst.ts';
+export { gridScreenful, rowsScreenful, useScreenfulFirst } from './useScreenfulFirst.ts';

@@ -23,6 +23,30 @@ export function useScreenfulFirst<T>(list: readonly T[], screenful: number): rea
   return useMemo(() => (drawnWhole ? list : list.slice(0, screenful)), [list, drawnWhole, screenful]);
 }
 
+/** The card grid's columns by the window's width (as `CARD_GRID_LIST` sets them): 2, 3, 4, 5, 6. */
+const GRID_COLUMNS_FROM: readonly [minWidth: number, columns: number][] = [
+  [1440, 6],
+  [1024, 5],
+  [896, 4],
+  [768, 3],
+];
+/** A card's name and second line under its square picture, with its padding (px). */
+const CARD_TEXT = 64;
+/** The content column is at least this share of the window's width (the sidebar takes the rest). */
+const CONTENT_SHARE = 0.7;
+
+/**
+ * The cards of a card grid that fill the window's height below the `above` px standing over it: whole
+ * rows of its columns, each card as tall as its share of the content column is wide plus its lines. An
+ * estimate from the window's size, on the generous side (a narrow content column, short cards).
+ */
+export function gridScreenful(above = 0): number {
+  const width = window.innerWidth;
+  const columns = GRID_COLUMNS_FROM.find(([from]) => width >= from)?.[1] ?? 2;
+  const cardHeight = (width * CONTENT_SHARE) / columns + CARD_TEXT;
+  return Math.max(1, Math.ceil((window.innerHeight - above) / cardHeight)) * columns;
+}
+
 /** A 64 px song row and the 4 px between rows. */
 const ROW_STEP = 68;
 
