@@ -10,6 +10,7 @@ import type { PlayerContext } from '../src/playback/index.ts';
 import { startDemoStack } from '../scripts/demoStack.ts';
 import { findSongs, openProbedApp, streamPart, waitForEvent } from '../e2e/audioProbe.ts';
 import { addRenderProbe, takeCommitCounts } from '../e2e/renderProbe.ts';
+import { describeTask, longestTask, traceMainThread } from './mainThreadTrace.ts';
 import { median } from './stats.ts';
 
 const LONG_QUEUE = 10_000;
@@ -166,25 +167,30 @@ async function longQueue(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
     await takeLongTasks(page);
-    const opened = await page.evaluate(async () => {
-      const ctx = window.__velmora!.ctx as PlayerContext;
-      const asked = performance.now();
-      ctx.store.setState({ showQueue: true });
-      for (;;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (document.querySelector('[data-testid="queue-row"]')) {
-          // the frame that paints the first rows
+    let opened = { ms: 0, rows: 0 };
+    const openTrace = await traceMainThread(cdp, async () => {
+      opened = await page.evaluate(async () => {
+        performance.mark('trace-start');
+        const ctx = window.__velmora!.ctx as PlayerContext;
+        const asked = performance.now();
+        ctx.store.setState({ showQueue: true });
+        for (;;) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
-          return {
-            ms: performance.now() - asked,
-            rows: document.querySelectorAll('[data-testid="queue-row"]').length,
-          };
+          if (document.querySelector('[data-testid="queue-row"]')) {
+            // the frame that paints the first rows
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            performance.mark('trace-end');
+            return {
+              ms: performance.now() - asked,
+              rows: document.querySelectorAll('[data-testid="queue-row"]').length,
+            };
+          }
         }
-      }
+      });
     });
     const openTasks = await takeLongTasks(page);
     console.log(
-      `10,000 queued (CPU ÷4): queue panel open to rows painted ${opened.ms.toFixed(1)} ms (goal <= 100), rows in the page ${String(opened.rows)} (goal <= 60), tasks over 50 ms ${describeTasks(openTasks)}`,
+      `10,000 queued (CPU ÷4): queue panel open to rows painted ${opened.ms.toFixed(1)} ms (goal <= 100), rows in the page ${String(opened.rows)} (goal <= 60), tasks over 50 ms ${describeTasks(openTasks)}; longest task ${describeTask(longestTask(openTrace))}`,
     );
     await page.waitForTimeout(500);
 
@@ -212,14 +218,27 @@ async function longQueue(page: Page, cdp: CDPSession): Promise<void> {
     await takeLongTasks(page);
     const handle = page.getByRole('button', { name: /^Reorder/ }).first();
     const box = (await handle.boundingBox())!;
-    const dragStarted = Date.now();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 30, { steps: 3 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 68 * 4, { steps: 20 });
-    await page.mouse.up();
-    const dragMs = Date.now() - dragStarted;
-    await page.waitForTimeout(300);
+    const next = (await page
+      .getByRole('button', { name: /^Reorder/ })
+      .nth(1)
+      .boundingBox())!;
+    // from the handle's centre to the centre of the row four places down
+    const pressX = box.x + box.width / 2;
+    const pressY = box.y + box.height / 2;
+    const dropY = pressY + (next.y - box.y) * 4;
+    let dragMs = 0;
+    const dragTrace = await traceMainThread(cdp, async () => {
+      await page.evaluate(() => performance.mark('trace-start'));
+      const dragStarted = Date.now();
+      await page.mouse.move(pressX, pressY);
+      await page.mouse.down();
+      await page.mouse.move(pressX, pressY + 10, { steps: 3 });
+      await page.mouse.move(pressX, dropY, { steps: 20 });
+      await page.mouse.up();
+      dragMs = Date.now() - dragStarted;
+      await page.waitForTimeout(300);
+      await page.evaluate(() => performance.mark('trace-end'));
+    });
     const dragTasks = await takeLongTasks(page);
     const moved = await page.evaluate(() =>
       (window.__velmora!.ctx as PlayerContext).store
@@ -227,7 +246,7 @@ async function longQueue(page: Page, cdp: CDPSession): Promise<void> {
         .queue.findIndex((song) => song.id === 'bench-0'),
     );
     console.log(
-      `  dragging a row 4 places (${String(dragMs)} ms, now at ${String(moved)}), tasks over 50 ms ${describeTasks(dragTasks)} (goal: none)`,
+      `  dragging a row 4 places (${String(dragMs)} ms, now at ${String(moved)}), tasks over 50 ms ${describeTasks(dragTasks)} (goal: none); longest task ${describeTask(longestTask(dragTrace))}`,
     );
 
     const operations = await page.evaluate(() => {

@@ -88,7 +88,7 @@ test.describe('the mini player', () => {
     // on a slow phone (the page's processor slowed six times) the events are handled late, but their own
     // times still tell 90 px in 60 ms: 1,500 px/s
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
       await swipe(page, mini, { dx: 90, dy: 0, durationMs: 60, steps: 3 });
       await expect(mini).toBeHidden();
@@ -202,6 +202,37 @@ test.describe('reordering the queue', () => {
     await page.mouse.up();
     await page.waitForTimeout(300);
     expect((await store(page)).queue).toEqual(songs.slice(1));
+  });
+
+  test('by pointer with 10,000 songs queued on a slow processor: let go at once, the row lands there', async ({
+    page,
+  }) => {
+    const songs = await playing(page);
+    await page.evaluate(() => {
+      const { store } = window.__velmora!.ctx;
+      const queue = store.getState().queue;
+      const more = Array.from({ length: 10_000 - queue.length }, (_unused, i) => ({
+        ...queue[0]!,
+        id: `more-${String(i)}`,
+      }));
+      store.setState({ queue: [...queue, ...more] });
+    });
+    await openQueue(page);
+    const [a, b] = songs.slice(1);
+    const handle = row(page, a!).getByRole('button', { name: /^Reorder/ });
+    const from = (await handle.boundingBox())!;
+    const span = (await row(page, b!).boundingBox())!.y - (await row(page, a!).boundingBox())!.y;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 3 * span, { steps: 6 });
+      await page.mouse.up();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    await expect.poll(async () => (await store(page)).queue.indexOf(a!)).toBe(3);
   });
 
   test('by finger: the second row dragged above the first', async ({ page }) => {

@@ -38,6 +38,19 @@ export interface QueuePanelProps {
 }
 
 const ROW_GAP = 4;
+const ROW_SPAN = QUEUE_ROW_HEIGHT + ROW_GAP;
+/** Rows drawn beyond each end of the visible part. */
+const OVERSCAN = 3;
+
+/**
+ * The row slot an entry is drawn in. The drawn entries are consecutive, so taking their places modulo more
+ * slots than can ever be drawn gives each its own, and an entry keeps its slot while it stays drawn: a
+ * scroll hands the slots of the entries that left to those that came, and React updates those rows in
+ * place instead of building new ones.
+ */
+export function rowSlot(index: number, listHeight: number): number {
+  return index % (Math.ceil(listHeight / ROW_SPAN) + 2 * OVERSCAN + 2);
+}
 
 export function QueuePanel({ open, queue, actions }: QueuePanelProps) {
   const titleId = useId();
@@ -94,10 +107,10 @@ function QueueList({ queue, actions }: { queue: readonly Song[]; actions: Player
   const virtualizer = useVirtualizer({
     count: queue.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => QUEUE_ROW_HEIGHT + ROW_GAP,
-    overscan: 6,
-    getItemKey: (index) => ids[index] ?? index,
+    estimateSize: () => ROW_SPAN,
+    overscan: OVERSCAN,
   });
+  const listHeight = virtualizer.scrollRect?.height ?? 0;
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -162,7 +175,7 @@ function QueueList({ queue, actions }: { queue: readonly Song[]; actions: Player
             <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((item) => (
                 <div
-                  key={item.key}
+                  key={rowSlot(item.index, listHeight)}
                   role="listitem"
                   className="absolute inset-x-0 top-0"
                   style={{ transform: `translateY(${String(item.start)}px)`, height: QUEUE_ROW_HEIGHT }}

@@ -1,7 +1,7 @@
 // One entry of the queue panel: its drag handle, picture, title and artist, and a round play button. A tap
 // on the picture, the texts or the button plays it; swiped to the right past 100 px it slides away and
 // leaves the queue; dragged by its handle it is lifted and outlined.
-import { memo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { animate, useReducedMotion } from 'motion/react';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -23,23 +23,41 @@ export interface QueueRowProps {
 export const QUEUE_ROW_HEIGHT = 64;
 
 export const QueueRow = memo(function QueueRow({ song, entryId, onPlay, onRemove }: QueueRowProps) {
-  const { setNodeRef, setActivatorNodeRef, isDragging, transform, transition, attributes, listeners } =
-    useSortable({ id: entryId });
   const reduced = useReducedMotion() ?? false;
-  const [swiping, setSwiping] = useState(false);
+  // the entry whose row is swiped: a row reused for another entry shows no hint
+  const [swiped, setSwiped] = useState<string | null>(null);
+  const swiping = swiped === entryId;
+  // a row swiped away leaves the queue once it has slid off; reused for another entry before that, its
+  // entry leaves at once (declared before the swipe, whose reset then finds the slide stopped)
+  const leaving = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => () => leaving.current?.(), [entryId]);
   const { wasSwiped, handlers } = useSideSwipe({
     follow: { right: 0.5, left: 0.1 },
     reduced,
     // the handle reorders; everywhere else the row swipes
     ignore: '[data-slot="queue-handle"]',
-    onStart: () => setSwiping(true),
-    onBack: () => setSwiping(false),
+    identity: entryId,
+    onStart: () => setSwiped(entryId),
+    onBack: () => setSwiped(null),
     onRelease: (distance, _speed, row, at) => {
       if (distance <= SWIPE_DISTANCE) return false;
-      const remove = () => onRemove(String(song.id));
+      let left = false;
+      const leave = () => {
+        if (left) return;
+        left = true;
+        leaving.current = null;
+        onRemove(String(song.id));
+      };
       // it slides on to 100 px while it fades, then leaves the queue
-      if (reduced) remove();
-      else void animate(row, { x: [at, SWIPE_DISTANCE], opacity: [1, 0] }, { duration: 0.2 }).then(remove);
+      if (reduced) leave();
+      else {
+        const slide = animate(row, { x: [at, SWIPE_DISTANCE], opacity: [1, 0] }, { duration: 0.2 });
+        leaving.current = () => {
+          slide.stop();
+          leave();
+        };
+        void slide.then(leave);
+      }
       return true;
     },
   });
@@ -50,12 +68,9 @@ export const QueueRow = memo(function QueueRow({ song, entryId, onPlay, onRemove
 
   return (
     <div
-      ref={setNodeRef}
       data-testid="queue-row"
       data-entry={entryId}
-      data-dragging={isDragging || undefined}
       className="relative h-16 rounded-card data-dragging:z-10"
-      style={{ transform: CSS.Translate.toString(transform), transition }}
     >
       {/* what lies under the row while it is swiped */}
       {swiping && (
@@ -68,21 +83,11 @@ export const QueueRow = memo(function QueueRow({ song, entryId, onPlay, onRemove
         </div>
       )}
       <div
+        data-slot="queue-row-face"
         className="relative flex h-full touch-pan-y items-center gap-3 rounded-card bg-surface-2 pr-1 pl-0 data-dragging:bg-surface-3 data-dragging:shadow-float data-dragging:ring-2 data-dragging:ring-accent"
-        data-dragging={isDragging || undefined}
         {...handlers}
       >
-        <button
-          type="button"
-          ref={setActivatorNodeRef}
-          data-slot="queue-handle"
-          aria-label={`Reorder ${title}`}
-          className="inline-flex h-full w-10 shrink-0 cursor-grab touch-none items-center justify-center text-text-3 hover:text-text active:cursor-grabbing"
-          {...attributes}
-          {...listeners}
-        >
-          <GripVertical size={20} aria-hidden="true" />
-        </button>
+        <ReorderHandle entryId={entryId} title={title} />
         <div className="flex min-w-0 flex-1 cursor-pointer items-center gap-3" onClick={play}>
           <Artwork
             id={song.id}
@@ -101,3 +106,50 @@ export const QueueRow = memo(function QueueRow({ song, entryId, onPlay, onRemove
     </div>
   );
 });
+
+const GRIP = <GripVertical size={20} aria-hidden="true" />;
+
+/**
+ * The row's handle, the one part of a row that follows the drag: the reorderable list's state changes with
+ * every row that comes into view, and only the handles draw again, not the rows' pictures and texts. The
+ * row itself is the sortable element; its lift and outline are set on it from here.
+ */
+function ReorderHandle({ entryId, title }: { entryId: string; title: string }) {
+  const { setNodeRef, setActivatorNodeRef, isDragging, transform, transition, attributes, listeners } =
+    useSortable({ id: entryId });
+  const handle = useRef<HTMLButtonElement | null>(null);
+  const setHandle = useCallback(
+    (element: HTMLButtonElement | null) => {
+      handle.current = element;
+      setActivatorNodeRef(element);
+    },
+    [setActivatorNodeRef],
+  );
+  useLayoutEffect(() => {
+    const row = handle.current?.closest<HTMLElement>('[data-testid="queue-row"]') ?? null;
+    setNodeRef(row);
+    return () => setNodeRef(null);
+  }, [setNodeRef]);
+  useLayoutEffect(() => {
+    const row = handle.current?.closest<HTMLElement>('[data-testid="queue-row"]');
+    if (!row) return;
+    row.style.transform = CSS.Translate.toString(transform) ?? '';
+    row.style.transition = transition ?? '';
+    for (const element of [row, row.querySelector<HTMLElement>('[data-slot="queue-row-face"]')]) {
+      if (element) element.toggleAttribute('data-dragging', isDragging);
+    }
+  }, [transform, transition, isDragging]);
+  return (
+    <button
+      type="button"
+      ref={setHandle}
+      data-slot="queue-handle"
+      aria-label={`Reorder ${title}`}
+      className="inline-flex h-full w-10 shrink-0 cursor-grab touch-none items-center justify-center text-text-3 hover:text-text active:cursor-grabbing"
+      {...attributes}
+      {...listeners}
+    >
+      {GRIP}
+    </button>
+  );
+}

@@ -15,7 +15,7 @@ import { sleepTimerEntryLabel } from './PlayerOptionsMenu.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerPanel } from './SleepTimerPanel.tsx';
 import { VolumeGroup } from './VolumeGroup.tsx';
-import { queueEntryIds } from './QueuePanel.tsx';
+import { queueEntryIds, rowSlot } from './QueuePanel.tsx';
 import { testSong } from '../../testing/songs.ts';
 
 function engine() {
@@ -71,6 +71,22 @@ describe('the value texts', () => {
       'a#3',
     ]);
   });
+});
+
+describe('the queue list', () => {
+  it.each([0, 700, 2160])(
+    'gives the drawn rows of a %s px list their own slots, kept while they stay drawn',
+    (height) => {
+      const drawn = Math.ceil(height / 68) + 1 + 2 * 3;
+      for (const first of [0, 1, 37, 9_990]) {
+        const slots = Array.from({ length: drawn }, (_unused, i) => rowSlot(first + i, height));
+        expect(new Set(slots).size).toBe(drawn);
+        // a scroll by one row: the entries still drawn keep theirs
+        const after = Array.from({ length: drawn }, (_unused, i) => rowSlot(first + 1 + i, height));
+        expect(after.slice(0, -1)).toEqual(slots.slice(1));
+      }
+    },
+  );
 });
 
 describe('AudioFxPanel', () => {

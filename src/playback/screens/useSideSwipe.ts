@@ -2,7 +2,7 @@
 // share of its movement to the right and another to the left, and springs back unless the release is taken
 // (far or fast enough for its owner). Player pieces use it rather than a drag component, which would measure
 // the page on every mount and every redraw of what it wraps (a long list's rows, the mini player on each tap).
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { animate } from 'motion/react';
 import { usePointerTrail } from '../../screens/index.ts';
 import { RETURN_SPRING } from './playerPlacement.ts';
@@ -16,6 +16,11 @@ export interface SideSwipeOptions {
   reduced: boolean;
   /** Presses that start on these elements are not swipes. */
   ignore?: string;
+  /**
+   * What the element shows (a list row's entry). When it changes, a swipe under way, a slide away or a
+   * spring back ends and the element stands in its place again: a reused row starts untouched.
+   */
+  identity?: string;
   onStart?: () => void;
   onBack?: () => void;
   /**
@@ -25,13 +30,39 @@ export interface SideSwipeOptions {
   onRelease: (distance: number, speed: number, element: HTMLElement, at: number) => boolean;
 }
 
-export function useSideSwipe({ follow, reduced, ignore, onStart, onBack, onRelease }: SideSwipeOptions) {
+export function useSideSwipe({
+  follow,
+  reduced,
+  ignore,
+  identity,
+  onStart,
+  onBack,
+  onRelease,
+}: SideSwipeOptions) {
   const press = useRef<{ pointer: number; x: number; y: number; dx: number; moving: boolean } | null>(null);
   const swiped = useRef(false);
   const running = useRef<{ stop: () => void } | null>(null);
   // once a release is taken, the element takes no new swipe
   const taken = useRef(false);
+  const moved = useRef<HTMLElement | null>(null);
   const trail = usePointerTrail();
+  useLayoutEffect(
+    () => () => {
+      // the element is about to show something else (or leave): it drops what the last swipe left on it
+      running.current?.stop();
+      running.current = null;
+      press.current = null;
+      swiped.current = false;
+      taken.current = false;
+      const element = moved.current;
+      moved.current = null;
+      if (element) {
+        element.style.transform = '';
+        element.style.opacity = '';
+      }
+    },
+    [identity],
+  );
   const offset = (dx: number) => dx * (dx > 0 ? follow.right : follow.left);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
@@ -58,6 +89,7 @@ export function useSideSwipe({ follow, reduced, ignore, onStart, onBack, onRelea
       running.current?.stop();
       // the element keeps the pointer while it is swiped, wherever the pointer goes
       element.setPointerCapture(event.pointerId);
+      moved.current = element;
       onStart?.();
     }
     element.style.transform = `translateX(${String(offset(at.dx))}px)`;
