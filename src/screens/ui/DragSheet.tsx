@@ -11,7 +11,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { AnimatePresence, useDragControls, useReducedMotion } from 'motion/react';
+import { AnimatePresence, animate, useMotionValue, useReducedMotion, type MotionValue } from 'motion/react';
 import * as m from 'motion/react-m';
 import { NOTICE_OUTLET } from '../../core/index.ts';
 import { AnimationFeatures } from './AnimationFeatures.tsx';
@@ -41,8 +41,13 @@ export const SHEET_CLOSE_SPEED = 500;
 
 const EASE_OUT = [0.16, 1, 0.3, 1] as const;
 const EASE_IN = [0.7, 0, 0.84, 0] as const;
+/** The share of the finger's downward movement the panel follows. */
+const PULL_FOLLOW = 0.2;
+/** How far a press must move (px) before it is a pull rather than a tap. */
+const PULL_START = 4;
+const SPRING_BACK = { type: 'spring', stiffness: 400, damping: 35 } as const;
 
-/** Starts a pull from a press: the drag and the record of the finger's path its speed is taken from. */
+/** Starts a pull from a press. */
 type StartPull = (event: ReactPointerEvent) => void;
 
 const DragContext = createContext<StartPull | null>(null);
@@ -81,9 +86,9 @@ function OpenSheet({
 }: Omit<DragSheetProps, 'open'>) {
   const ref = useRef<HTMLDialogElement>(null);
   const pressedVeil = useRef(false);
-  const controls = useDragControls();
-  const trail = usePointerTrail();
   const reduced = useReducedMotion() ?? false;
+  const y = useMotionValue<number | string>(0);
+  const pull = useSheetPull(y, reduced, onClose);
   const requestClose = useEffectEvent(() => onClose());
 
   useLayoutEffect(() => {
@@ -112,18 +117,15 @@ function OpenSheet({
 
   const enter = reduced ? { duration: 0 } : { duration: 0.3, ease: EASE_OUT };
   const leave = reduced ? { duration: 0 } : { duration: 0.2, ease: EASE_IN };
-  const away = fromRight ? { x: '100%' } : { y: '100%' };
+  // every animated value starts known, so the opening reads nothing from the page
+  const away = fromRight ? { x: '100%', y: 0 } : { x: 0, y: '100%' };
 
-  const pull: StartPull = (event) => {
-    trail.follow(event);
-    controls.start(event);
-  };
   const pullFromPanel = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (dragFrom !== 'panel') return;
     const target = event.target instanceof Element ? event.target : null;
     // sliders and text fields keep the pointer for themselves
     if (target?.closest('input, textarea, select, [data-no-sheet-drag]')) return;
-    pull(event);
+    pull.start(event);
   };
 
   return (
@@ -148,25 +150,58 @@ function OpenSheet({
       <m.div
         data-slot="sheet-panel"
         className={`relative flex flex-col ${dragFrom === 'panel' ? 'touch-none' : ''} ${className}`}
-        initial={reduced ? { opacity: 0 } : away}
+        style={{ y }}
+        initial={reduced ? { opacity: 0, x: 0, y: 0 } : { opacity: 1, ...away }}
         animate={{ opacity: 1, x: 0, y: 0, transition: enter }}
         exit={reduced ? { opacity: 0, transition: leave } : { ...away, transition: leave }}
-        drag="y"
-        dragListener={false}
-        dragControls={controls}
-        dragConstraints={{ top: 0, bottom: 0 }}
-        dragElastic={{ top: 0, bottom: 0.2 }}
-        dragMomentum={false}
-        dragTransition={{ bounceStiffness: 400, bounceDamping: 35 }}
         onPointerDown={pullFromPanel}
-        onDragEnd={(event, info) => {
-          if (info.offset.y > SHEET_CLOSE_DISTANCE || trail.velocity(event).y > SHEET_CLOSE_SPEED) onClose();
-        }}
+        onPointerMove={pull.move}
+        onPointerUp={pull.end}
+        onPointerCancel={pull.end}
       >
-        <DragContext value={pull}>{children}</DragContext>
+        <DragContext value={pull.start}>{children}</DragContext>
       </m.div>
       {/* where the notice stands while the sheet is open: the page behind a modal dialog is inert */}
       <div {...{ [NOTICE_OUTLET]: '' }} className="contents" />
     </m.dialog>
   );
+}
+
+/**
+ * The panel's pull: it follows a press's downward movement at `PULL_FOLLOW` (never upwards) from its own
+ * pointer events, and a release farther than `SHEET_CLOSE_DISTANCE` or faster than `SHEET_CLOSE_SPEED`
+ * closes the sheet; any other springs back. (A drag component would measure the page at every redraw of
+ * what the sheet holds.) The panel takes the pointer only once the press has moved, so a tap stays a tap.
+ */
+function useSheetPull(y: MotionValue<number | string>, reduced: boolean, onClose: () => void) {
+  const press = useRef<{ pointer: number; y: number; dy: number; moving: boolean } | null>(null);
+  const trail = usePointerTrail();
+  const start: StartPull = (event) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    press.current = { pointer: event.pointerId, y: event.clientY, dy: 0, moving: false };
+    trail.follow(event);
+  };
+  const move = (event: ReactPointerEvent<HTMLElement>) => {
+    const at = press.current;
+    if (!at || at.pointer !== event.pointerId) return;
+    at.dy = event.clientY - at.y;
+    if (!at.moving) {
+      if (Math.abs(at.dy) < PULL_START) return;
+      at.moving = true;
+      y.stop();
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    y.set(Math.max(0, at.dy) * PULL_FOLLOW);
+  };
+  const end = (event: ReactPointerEvent<HTMLElement>) => {
+    const at = press.current;
+    if (!at || at.pointer !== event.pointerId) return;
+    press.current = null;
+    if (!at.moving) return;
+    const released = event.type === 'pointerup';
+    if (released && (at.dy > SHEET_CLOSE_DISTANCE || trail.velocity(event.nativeEvent).y > SHEET_CLOSE_SPEED))
+      onClose();
+    else void animate(y, 0, reduced ? { duration: 0 } : SPRING_BACK);
+  };
+  return { start, move, end };
 }
