@@ -88,6 +88,9 @@ export default defineConfig(({ command, isPreview }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png}'],
           navigateFallback: 'index.html',
+          // the page of a first visit is taken over as soon as the worker is ready, so the screens it has not
+          // opened yet come from the worker's copies when the network drops, without being fetched ahead
+          clientsClaim: true,
           // one worker script: a runtime loaded beside it would need a trusted address of its own
           inlineWorkboxRuntime: true,
         },

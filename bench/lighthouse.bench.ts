@@ -14,6 +14,15 @@ import { startDemoStack } from '../scripts/demoStack.ts';
 import { median } from './stats.ts';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** Which pages and taps to measure, by key (`LIGHTHOUSE_PAGES=home,album LIGHTHOUSE_TAPS=tab`); all when unset. */
+const chosen = (name: string) => {
+  const list = process.env[name];
+  if (list === undefined) return () => true;
+  const keys = new Set(list.split(',').map((key) => key.trim()));
+  return (key: string) => keys.has(key);
+};
+const PAGE_WANTED = chosen('LIGHTHOUSE_PAGES');
+const TAP_WANTED = chosen('LIGHTHOUSE_TAPS');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const QUERY = 'Punjabi hits';
 
@@ -67,12 +76,16 @@ export async function run(): Promise<void> {
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-dev-shm-usage'],
     });
     const album = demoCatalogueData().content.albums[0]!;
-    const pages: [string, string][] = [
-      ['Home', stack.appUrl],
-      ['Search with results', `${stack.appUrl}search?q=${encodeURIComponent(QUERY)}`],
-      ['an album from its address', `${stack.appUrl}album/${encodeURIComponent(album.id)}`],
-      ['Library', `${stack.appUrl}library`],
-    ];
+    const pages = (
+      [
+        ['home', 'Home', stack.appUrl],
+        ['search', 'Search with results', `${stack.appUrl}search?q=${encodeURIComponent(QUERY)}`],
+        ['album', 'an album from its address', `${stack.appUrl}album/${encodeURIComponent(album.id)}`],
+        ['library', 'Library', `${stack.appUrl}library`],
+      ] as const
+    )
+      .filter(([key]) => PAGE_WANTED(key))
+      .map(([, name, url]) => [name, url] as const);
     console.log(`Lighthouse mobile preset, medians of ${String(RUNS)} fresh loads per page`);
     const missed: string[] = [];
     for (const [name, url] of pages) {
@@ -101,12 +114,17 @@ export async function run(): Promise<void> {
       defaultViewport: null,
     });
     try {
-      const interactions: [string, (page: Page) => Promise<void>][] = [
-        ['tapping a song', (page) => tap(page, 'ul[aria-label="Popular Right Now"] li button')],
-        ['tapping a bottom-bar tab', (page) => tap(page, '[data-region="bottom-bar"] nav button', 3)],
-        ['tapping a Home chip', (page) => tap(page, '[role="toolbar"][aria-label="Categories"] button', 1)],
+      const interactions: [string, string, (page: Page) => Promise<void>][] = [
+        ['song', 'tapping a song', (page) => tap(page, 'ul[aria-label="Popular Right Now"] li button')],
+        ['tab', 'tapping a bottom-bar tab', (page) => tap(page, '[data-region="bottom-bar"] nav button', 3)],
+        [
+          'chip',
+          'tapping a Home chip',
+          (page) => tap(page, '[role="toolbar"][aria-label="Categories"] button', 1),
+        ],
       ];
-      for (const [name, act] of interactions) {
+      for (const [key, name, act] of interactions) {
+        if (!TAP_WANTED(key)) continue;
         const values: number[] = [];
         for (let at = 0; at < RUNS; at += 1) {
           const page = await browser.newPage();

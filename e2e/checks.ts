@@ -61,3 +61,13 @@ async function picturesInView(page: Page): Promise<void> {
 export async function preferReducedMotion(page: Page): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
 }
+
+/**
+ * Waits until the service worker has taken the page over: from then on, the screens the page has not opened
+ * yet come from the worker's copies when the network is cut.
+ */
+export async function untilWorkerHoldsPage(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}

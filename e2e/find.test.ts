@@ -2,7 +2,7 @@
 // language, the old cards kept while another loads, and the offline text that loads again when the
 // network returns.
 import type { Page } from '@playwright/test';
-import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
+import { expectAccessible, preferReducedMotion, saveScreenshot, untilWorkerHoldsPage } from './checks.ts';
 import { test, expect } from './fixtures.ts';
 
 async function openApp(page: Page): Promise<void> {
@@ -103,6 +103,8 @@ test('offline, Find shows only its offline text and sends nothing; online again,
   context,
 }, testInfo) => {
   await page.waitForLoadState('networkidle');
+  // the screens not yet opened come from the service worker's copies once it has taken the page over
+  await untilWorkerHoldsPage(page);
   await context.setOffline(true);
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))

@@ -2,7 +2,7 @@
 // mirror faults, and all three mirrors stalled.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
+import { expectAccessible, preferReducedMotion, saveScreenshot, untilWorkerHoldsPage } from './checks.ts';
 import { findSongs } from './audioProbe.ts';
 
 async function openHome(page: Page) {
@@ -163,6 +163,8 @@ test('offline, Home shows its panel and the songs on the device; "Go to Download
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().downloadedSongs.length))
     .toBe(2);
+  // the screens not yet opened come from the service worker's copies once it has taken the page over
+  await untilWorkerHoldsPage(page);
   await context.setOffline(true);
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))

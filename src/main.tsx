@@ -1,5 +1,5 @@
 // The one place that creates the real adapters, the app and its window.
-import { StrictMode, Suspense, lazy, useEffect } from 'react';
+import { StrictMode, Suspense, lazy, startTransition, useEffect } from 'react';
 import './index.css';
 import {
   CONTENT_AREA_ID,
@@ -15,9 +15,11 @@ import {
 import { createListeningTracker } from './personal/index.ts';
 import { installPlayback, type PlayerContext } from './playback/index.ts';
 import type { TestHooks } from './testHooks.ts';
-import { InfoPageSlot, contentScreens, preloadScreens } from './screens/registry.tsx';
-import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, preloadDialogs } from './screens/windowSlots.tsx';
+import { InfoPageSlot, contentScreens, screenPreloads } from './screens/registry.tsx';
+import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, dialogPreloads } from './screens/windowSlots.tsx';
 import { createBrowserAfterPaint } from './platform/afterPaint.ts';
+import { runWhenQuiet } from './platform/quietWork.ts';
+import { createRequestPacer } from './platform/requestPacer.ts';
 import { createBrowserThreadCalls } from './platform/threadCalls.ts';
 import { createBrowserAnalytics } from './platform/analytics.ts';
 import { createBrowserAudioGraphHost } from './platform/audioGraph.ts';
@@ -57,6 +59,9 @@ declare global {
   }
 }
 
+/** How long one task may spend starting catalogue requests before the rest start in the tasks after. */
+const REQUEST_STARTS_PER_TASK_MS = 8;
+
 // one listener set for the page being left: the waiting writes and the playing position are stored then
 const pageHide = createBrowserPageHide();
 
@@ -84,6 +89,7 @@ function createAdapters(): CoreAdapters {
     share: createBrowserShareSheet(),
     otherTabs: createBrowserOtherTabs(),
     afterPaint: createBrowserAfterPaint(),
+    requestPacer: createRequestPacer(REQUEST_STARTS_PER_TASK_MS),
     pageHide,
     // started at the first check, a listen's 20 seconds after the start
     autoPlaylistThread: createBrowserThreadCalls(
@@ -125,6 +131,8 @@ const PlayerRegion = lazy(() =>
 );
 
 let started = false;
+/** The chunks of screens not yet opened begin to come this long after the page's load. */
+const QUIET_AFTER_LOAD_MS = 5000;
 
 function App({ ctx }: { ctx: PlayerContext }) {
   useEffect(() => {
@@ -132,13 +140,10 @@ function App({ ctx }: { ctx: PlayerContext }) {
     if (started) return;
     started = true;
     startApp(ctx);
-    // the other screens' chunks come once the window stands, so they open at once and work offline
-    const preload = () => {
-      preloadScreens();
-      preloadDialogs();
-    };
-    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
-    else setTimeout(preload, 1000);
+    // the other screens' chunks come a while after the start, one at a time, so they open at once without
+    // slowing the first answers' drawing (a tab's own chunk comes earlier, as the listener reaches for it;
+    // the service worker keeps every chunk for offline use)
+    runWhenQuiet([...screenPreloads(), ...dialogPreloads()], { afterLoadMs: QUIET_AFTER_LOAD_MS });
   }, [ctx]);
   return (
     // every animation stands inside AnimationFeatures (src/screens/ui/), which loads motion's features with the
@@ -164,9 +169,13 @@ if (import.meta.env.PROD) registerServiceWorker();
 
 const root = document.getElementById('root');
 if (root) {
-  createAppRoot(root).render(
-    <StrictMode>
-      <App ctx={app} />
-    </StrictMode>,
-  );
+  // the page's own drawing stands meanwhile, so the first drawing of the window may pause for the browser
+  // to take input and paint, rather than hold the processor until the whole window is made
+  startTransition(() => {
+    createAppRoot(root).render(
+      <StrictMode>
+        <App ctx={app} />
+      </StrictMode>,
+    );
+  });
 }

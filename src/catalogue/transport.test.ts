@@ -179,6 +179,32 @@ describe('catalogueRequest', () => {
   });
 });
 
+describe('catalogueRequest under a pacer', () => {
+  it('starts each request when the pacer lets it, its three attempts together, and answers it as usual', async () => {
+    const clock = createFakeClock();
+    const http = createFakeHttp(() => fakeJsonResponse(ok));
+    const waiting: (() => void)[] = [];
+    const client = createCatalogueClient({
+      http,
+      clock,
+      mirrors,
+      apiKey: '',
+      pacer: (start) => waiting.push(start),
+    });
+    const answers = Promise.all(['/a', '/b'].map((path) => catalogueRequest(client, path)));
+    await clock.advanceAsync(0);
+    expect(http.requests).toHaveLength(0);
+    waiting.shift()!();
+    expect(http.requests.map((request) => request.url)).toEqual(mirrors.map((base) => `${base}/a`));
+    waiting.shift()!();
+    expect(http.requests).toHaveLength(6);
+    expect((await settle(clock, answers)).value).toEqual([ok, ok]);
+    // a cached answer asks the pacer for nothing
+    await settle(clock, catalogueRequest(client, '/a'));
+    expect(waiting).toHaveLength(0);
+  });
+});
+
 describe('catalogueMirrors', () => {
   const load = async (setting: string) => {
     vi.stubEnv('VITE_CATALOGUE_MIRRORS', setting);

@@ -4,6 +4,7 @@
 import type { Clock } from '../platform/clock.ts';
 import type { HttpClient, HttpResponse } from '../platform/http.ts';
 import { systemRandom, type RandomSource } from '../platform/random.ts';
+import type { RequestPacer } from '../platform/requestPacer.ts';
 import { isItem, isPresent } from './values.ts';
 
 /** Query values as callers give them; they are percent-encoded here. */
@@ -21,6 +22,8 @@ export interface CatalogueClient {
   readonly responseCache: Map<string, unknown>;
   /** How the network should rank this client's requests beside others (pictures, other answers). */
   readonly priority?: RequestRank;
+  /** When a request's attempts start; without it, at once. */
+  readonly pacer: RequestPacer | undefined;
 }
 
 /** 'low' for answers nobody is looking at yet, so the pictures and answers on screen go first. */
@@ -32,6 +35,8 @@ export interface CatalogueClientOptions {
   mirrors?: readonly string[];
   apiKey?: string;
   random?: RandomSource;
+  /** Spreads the starts of many requests asked together over a few tasks (the three attempts of one stay together). */
+  pacer?: RequestPacer;
 }
 
 /** Time allowed for connecting and the response head of one mirror attempt. */
@@ -56,6 +61,7 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     apiKey: options.apiKey,
     random: options.random ?? systemRandom,
     responseCache: new Map(),
+    pacer: options.pacer,
   };
 }
 
@@ -85,9 +91,12 @@ export async function catalogueRequest(
   const headers: Record<string, string> = apiKey
     ? { 'x-api-key': apiKey, Authorization: `Bearer ${apiKey}` }
     : {};
-  const attempts = client.mirrors.map((base) =>
-    mirrorAttempt(client, `${base}${fullPath}${queryText}`, headers),
-  );
+  const startAttempts = () =>
+    client.mirrors.map((base) => mirrorAttempt(client, `${base}${fullPath}${queryText}`, headers));
+  const { pacer } = client;
+  const attempts = pacer
+    ? await new Promise<Promise<unknown>[]>((resolve) => pacer(() => resolve(startAttempts())))
+    : startAttempts();
   let answer: unknown;
   try {
     answer = await firstSuccess(attempts);

@@ -21,6 +21,7 @@ import type { PersistentStorage } from '../platform/persistentStorage.ts';
 import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
 import type { PushService } from '../platform/push.ts';
 import type { RandomSource } from '../platform/random.ts';
+import type { RequestPacer } from '../platform/requestPacer.ts';
 import type { ScrollPosition } from '../platform/scroll.ts';
 import type { ShareSheet } from '../platform/share.ts';
 import type { ThreadCalls } from '../platform/threadCalls.ts';
@@ -56,6 +57,8 @@ export interface CoreAdapters {
   pageHide?: PageHide;
   /** A thread of its own for the Made For You check; without it the check runs on this one. */
   autoPlaylistThread?: ThreadCalls;
+  /** Spreads the starts of the catalogue requests asked together over a few tasks; without it, all at once. */
+  requestPacer?: RequestPacer;
 }
 
 /** The listening sessions of the personal history; its tracker satisfies this. */

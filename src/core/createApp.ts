@@ -70,7 +70,14 @@ export function createApp(options: CreateAppOptions): AppContext {
   const seedOrder = options.homeSeed ? undefined : drawHomeSeedOrder(random);
   const ctx: AppContext = {
     store: createAppStore(state),
-    catalogue: options.catalogue ?? createCatalogueClient({ http: adapters.http, clock, random }),
+    catalogue:
+      options.catalogue ??
+      createCatalogueClient({
+        http: adapters.http,
+        clock,
+        random,
+        ...(adapters.requestPacer ? { pacer: adapters.requestPacer } : {}),
+      }),
     clock,
     random,
     // every entry goes through the one history, so one that waits for a paint keeps its place

@@ -22,7 +22,7 @@ export { createApp, startApp, type CreateAppOptions } from './createApp.ts';
 export { createAppStore, type AppStore } from './store.ts';
 export { LATER_WRITE_LIMIT_MS, createLaterWrites, type LaterWrites } from './laterWrites.ts';
 export { createLaterHistory, type LaterHistory } from './laterHistory.ts';
-export { useAppState } from './useAppState.ts';
+export { useAppItems, useAppState } from './useAppState.ts';
 export {
   PREFERENCE_KEYS,
   TEXT_PREFERENCE_KEYS,

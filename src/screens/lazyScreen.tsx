@@ -17,9 +17,9 @@ export interface LazyScreen<P extends object> {
    * Fetches the chunk ahead of need; once it has come, the screen draws at once, without its fallback.
    * Settles when the fetch has ended; a failure is left for the first drawing to meet.
    */
-  preload(): Promise<void>;
+  preload: () => Promise<void>;
   /** Forgets a failed fetch, so the next drawing fetches again. */
-  retry(): void;
+  retry: () => void;
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {

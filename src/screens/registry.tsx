@@ -7,7 +7,7 @@ import { AlbumScreen, AlbumSlot } from './detail/AlbumSlot.tsx';
 import { ArtistScreen, ArtistSlot } from './detail/ArtistSlot.tsx';
 import { PlaylistScreen, PlaylistSlot } from './detail/PlaylistSlot.tsx';
 import { FindScreen, FindSlot } from './find/FindSlot.tsx';
-import { preloadHomeParts } from './home/HomeScreen.tsx';
+import { homePartPreloads, preloadHomeParts } from './home/HomeScreen.tsx';
 import { HomeSlot } from './home/HomeSlot.tsx';
 import { LibraryScreen, LibrarySlot } from './library/LibrarySlot.tsx';
 import { ProfileScreen, ProfileSlot } from './profile/ProfileSlot.tsx';
@@ -27,21 +27,22 @@ export const contentScreens: ContentScreens<PlayerContext> = {
   PLAYLIST_DETAIL: PlaylistSlot,
 };
 
-/** Fetches every screen's chunk ahead of need, once the window stands, so the screens open at once. */
-export function preloadScreens(): void {
-  // Home comes with the window itself, all but its other categories and its offline panel
-  preloadHomeParts();
-  for (const screen of [
-    SearchScreen,
-    FindScreen,
-    LibraryScreen,
-    ProfileScreen,
-    ArtistScreen,
-    AlbumScreen,
-    PlaylistScreen,
-  ]) {
-    void screen.preload();
-  }
+/**
+ * The fetches of every screen's chunk ahead of need, most likely first (the Library is where the app goes
+ * when the network drops), for the window to run once it stands, so the screens open at once.
+ */
+export function screenPreloads(): (() => Promise<void>)[] {
+  return [
+    LibraryScreen.preload,
+    SearchScreen.preload,
+    // Home comes with the window itself, all but its other categories and its offline panel
+    ...homePartPreloads(),
+    AlbumScreen.preload,
+    PlaylistScreen.preload,
+    ArtistScreen.preload,
+    FindScreen.preload,
+    ProfileScreen.preload,
+  ];
 }
 
 const TAB_SCREENS: Record<Exclude<TabView, 'HOME'>, { preload(): Promise<void> }> = {

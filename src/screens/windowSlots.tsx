@@ -30,12 +30,9 @@ const CreatePlaylistDialog = lazyScreen(() =>
   import('./shared/CreatePlaylistDialog.tsx').then((m) => m.CreatePlaylistDialog),
 );
 
-/** Fetches the dialogs' chunks ahead of their first opening. */
-export function preloadDialogs(): void {
-  void AddToPlaylistDialog.preload();
-  void CreatePlaylistDialog.preload();
-  void preloadSongMenu();
-  void preloadVirtualUpNext();
+/** The fetches of the dialogs' chunks ahead of their first opening, one by one. */
+export function dialogPreloads(): (() => Promise<void>)[] {
+  return [preloadSongMenu, AddToPlaylistDialog.preload, CreatePlaylistDialog.preload, preloadVirtualUpNext];
 }
 
 function retryDialogs(): void {

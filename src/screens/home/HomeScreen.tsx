@@ -22,10 +22,14 @@ const HomeCategoryList = lazyScreen(() =>
 );
 const HomeOffline = lazyScreen(() => import('./HomeOffline.tsx').then((module) => module.HomeOffline));
 
+/** The fetches of the code of Home's other categories and of its offline panel, one by one. */
+export function homePartPreloads(): (() => Promise<void>)[] {
+  return [HomeCategoryList.preload, HomeOffline.preload];
+}
+
 /** Fetches the code of Home's other categories and of its offline panel ahead of need. */
 export function preloadHomeParts(): void {
-  void HomeCategoryList.preload();
-  void HomeOffline.preload();
+  for (const preload of homePartPreloads()) void preload();
 }
 
 /** The state items Home shows, as the state holds them. */

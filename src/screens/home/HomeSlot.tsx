@@ -1,19 +1,47 @@
 // Home's slot: the slices Home shows and the operations its taps call.
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import {
   changeView,
   openOfflineLibrary,
   playStation,
   repairTileImage,
   setHomeCategory,
+  useAppItems,
   useAppState,
 } from '../../core/index.ts';
 import { useLaterAppState, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
 // Home is the first screen: its code comes with the window, so its first paint needs no second request
-import { HomeScreen } from './HomeScreen.tsx';
+import { HomeScreen, type HomeValues } from './HomeScreen.tsx';
 
 // drawn again only when one of its slices changes
 const Home = memo(HomeScreen);
+
+/** The items Home draws, but its category and the recently played songs. */
+const HOME_ITEMS = [
+  'isOnline',
+  'libraryReady',
+  'curatedCollections',
+  'topPlaylists',
+  'radioStations',
+  'topArtists',
+  'topCharts',
+  'trendingNow',
+  'popularSongs',
+  'newReleases',
+  'freshHits',
+  'editorialPicks',
+  'genresAndMoods',
+  'cricketPlaylists',
+  'hindiPopPlaylists',
+  'ninetiesPlaylists',
+  'isTrendingLoading',
+  'isPopularLoading',
+  'isNewReleasesLoading',
+  'downloadedSongs',
+  'localSongs',
+  'userAvatar',
+  'userName',
+] as const satisfies readonly (keyof HomeValues)[];
 
 export function HomeSlot({ ctx }: SlotProps) {
   const s = ctx.store;
@@ -31,33 +59,12 @@ export function HomeSlot({ ctx }: SlotProps) {
     }),
     [ctx],
   );
-  const props = {
-    isOnline: useAppState(s, (state) => state.isOnline),
-    libraryReady: useAppState(s, (state) => state.libraryReady),
-    homeCategory: useAppState(s, (state) => state.homeCategory),
-    curatedCollections: useAppState(s, (state) => state.curatedCollections),
-    topPlaylists: useAppState(s, (state) => state.topPlaylists),
-    radioStations: useAppState(s, (state) => state.radioStations),
-    topArtists: useAppState(s, (state) => state.topArtists),
-    topCharts: useAppState(s, (state) => state.topCharts),
-    trendingNow: useAppState(s, (state) => state.trendingNow),
-    popularSongs: useAppState(s, (state) => state.popularSongs),
-    newReleases: useAppState(s, (state) => state.newReleases),
-    freshHits: useAppState(s, (state) => state.freshHits),
-    editorialPicks: useAppState(s, (state) => state.editorialPicks),
-    genresAndMoods: useAppState(s, (state) => state.genresAndMoods),
-    cricketPlaylists: useAppState(s, (state) => state.cricketPlaylists),
-    hindiPopPlaylists: useAppState(s, (state) => state.hindiPopPlaylists),
-    ninetiesPlaylists: useAppState(s, (state) => state.ninetiesPlaylists),
-    isTrendingLoading: useAppState(s, (state) => state.isTrendingLoading),
-    isPopularLoading: useAppState(s, (state) => state.isPopularLoading),
-    isNewReleasesLoading: useAppState(s, (state) => state.isNewReleasesLoading),
-    // at a song change the player shows the new song first; Listen Again follows in a pass of its own
-    recentlyPlayed: useLaterAppState(s, (state) => state.recentlyPlayed),
-    downloadedSongs: useAppState(s, (state) => state.downloadedSongs),
-    localSongs: useAppState(s, (state) => state.localSongs),
-    userAvatar: useAppState(s, (state) => state.userAvatar),
-    userName: useAppState(s, (state) => state.userName),
-  };
+  // the lists land one by one over the first seconds: each landing is drawn in a pass the browser may
+  // interrupt to draw frames and take input, so no landing holds up a tap; the category follows a tap at once
+  const lists = useDeferredValue(useAppItems(s, HOME_ITEMS));
+  const homeCategory = useAppState(s, (state) => state.homeCategory);
+  // at a song change the player shows the new song first; Listen Again follows in a pass of its own
+  const recentlyPlayed = useLaterAppState(s, (state) => state.recentlyPlayed);
+  const props = { ...lists, homeCategory, recentlyPlayed };
   return <Home {...props} songActions={songActions} {...openers} {...actions} />;
 }
