@@ -32,6 +32,11 @@ export interface DemoCatalogueOptions {
 export interface DemoCatalogue {
   /** Base addresses of the three mirrors; the first ends with /api. */
   mirrors: string[];
+  /**
+   * The app's build setting for these mirrors: each address followed by the API generation it answers in
+   * ("{base} oldest"), so the app asks no mirror for a path its generation lacks.
+   */
+  mirrorSetting: string;
   close(): Promise<void>;
   setFault(index: number, fault: FaultSetting): void;
 }
@@ -39,10 +44,10 @@ export interface DemoCatalogue {
 const defaultPorts = [4101, 4102, 4103];
 
 /** The first mirror serves the API under /api, the other two at their root, as the public deployments do. */
-const mirrorLayout: { basePath: string; generation: Generation }[] = [
-  { basePath: '/api', generation: 'g2' },
-  { basePath: '', generation: 'g1' },
-  { basePath: '', generation: 'g0' },
+const mirrorLayout: { basePath: string; generation: Generation; named: string }[] = [
+  { basePath: '/api', generation: 'g2', named: 'newest' },
+  { basePath: '', generation: 'g1', named: 'middle' },
+  { basePath: '', generation: 'g0', named: 'oldest' },
 ];
 
 const maxControlBody = 4096;
@@ -71,6 +76,7 @@ export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Pr
   const stopAhead = options.coversAhead === false ? () => {} : makeAhead(frontPageCovers(data));
   return {
     mirrors: mirrors.map((m) => m.base),
+    mirrorSetting: mirrors.map((m, index) => `${m.base} ${mirrorLayout[index]?.named ?? ''}`).join(','),
     close: async () => {
       stopAhead();
       await Promise.all(mirrors.map((m) => m.close()));

@@ -29,7 +29,7 @@ export async function startDemoStack(options: {
   const catalogue = await startDemoCatalogue(options.catalogue);
   let server: PreviewServer | undefined;
   try {
-    process.env.VITE_CATALOGUE_MIRRORS = catalogue.mirrors.join(',');
+    process.env.VITE_CATALOGUE_MIRRORS = catalogue.mirrorSetting;
     if (options.testHooks) process.env.VITE_TEST_HOOKS = '1';
     else delete process.env.VITE_TEST_HOOKS;
     const outDir = path.resolve(root, options.outDir);

@@ -5,7 +5,7 @@ import { catalogueOptionsFromEnv, startDemoCatalogue } from '../demo-catalogue/s
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const catalogue = await startDemoCatalogue(catalogueOptionsFromEnv(process.env));
-process.env.VITE_CATALOGUE_MIRRORS = catalogue.mirrors.join(',');
+process.env.VITE_CATALOGUE_MIRRORS = catalogue.mirrorSetting;
 const server = await createServer({ root, server: { host: '127.0.0.1' } });
 await server.listen();
 console.log(`Demo catalogue mirrors: ${catalogue.mirrors.join(', ')}`);

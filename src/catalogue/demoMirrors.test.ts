@@ -31,7 +31,13 @@ import {
   searchSongs,
 } from './index.ts';
 import type { Song } from './records.ts';
-import { catalogueRequest, createCatalogueClient, type CatalogueClient } from './transport.ts';
+import {
+  catalogueRequest,
+  createCatalogueClient,
+  generationsFromSetting,
+  type CatalogueClient,
+} from './transport.ts';
+import type { HttpClient } from '../platform/http.ts';
 
 let demo: DemoCatalogue;
 const none: FaultSetting = { mode: 'none' };
@@ -211,5 +217,53 @@ describe('lyrics over the demo catalogue', () => {
     expect(lyrics?.copyright).not.toBe('');
     // a song's lyrics are 404 for a song without words, whatever the song record says
     expect(await getLyrics(client(), { id: without[0]!.id })).toBeNull();
+  });
+});
+
+describe("the mirrors' generations over the demo catalogue", () => {
+  /** A client whose every request is noted with the status it got, knowing the generations or not. */
+  function noting(known: boolean) {
+    const real = createBrowserHttp();
+    const noted: { url: string; status: number }[] = [];
+    const http: HttpClient = {
+      async get(url, options) {
+        const response = await real.get(url, options);
+        noted.push({ url, status: response.status });
+        return response;
+      },
+    };
+    const catalogue = createCatalogueClient({
+      http,
+      clock: createSystemClock(),
+      mirrors: demo.mirrors,
+      apiKey: '',
+      ...(known ? { generations: generationsFromSetting(demo.mirrorSetting) } : {}),
+    });
+    const notFound = () => noted.filter((request) => request.status === 404).map((request) => request.url);
+    return { catalogue, noted, notFound };
+  }
+
+  it('asks no mirror for a path its generation lacks when the setting names the generations', async () => {
+    const { catalogue, noted, notFound } = noting(true);
+    expect((await getTrendingMix(catalogue, 10)).length).toBeGreaterThan(0);
+    expect(await findArtist(catalogue, 'Arijit Singh')).not.toBeNull();
+    expect((await searchPlaylists(catalogue, 'Cricket', 5)).length).toBeGreaterThan(0);
+    expectSongs(await searchSongs(catalogue, 'Dil', 5));
+    expect(notFound()).toEqual([]);
+    // the oldest mirror still races the paths it has (its answer may come after the winner's)
+    await expect
+      .poll(() => noted.some((request) => request.url.startsWith(`${demo.mirrors[2]!}/search/songs`)))
+      .toBe(true);
+    expect(notFound()).toEqual([]);
+  });
+
+  it('learns the oldest mirror from its first answer and asks it no further path it lacks', async () => {
+    const { catalogue, notFound } = noting(false);
+    expectSongs(await searchSongs(catalogue, 'Dil', 5));
+    // the other two may still be racing their search; the oldest has answered it in its own envelope
+    await expect.poll(() => catalogue.generations.get(demo.mirrors[2]!)).toBe('oldest');
+    expect(await findArtist(catalogue, 'Arijit Singh')).not.toBeNull();
+    expect((await getTrendingMix(catalogue, 10)).length).toBeGreaterThan(0);
+    expect(notFound()).toEqual([]);
   });
 });

@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeClock, type FakeClock } from '../platform/clock.ts';
 import { createFakeHttp, fakeJsonResponse, fakeResponse, type HttpResponse } from '../platform/http.ts';
 import {
+  answerGeneration,
   catalogueQuery,
   catalogueRequest,
   createCatalogueClient,
   firstSuccess,
+  generationServes,
+  generationsFromSetting,
   isValidAnswer,
   encodeId,
 } from './transport.ts';
@@ -205,6 +208,97 @@ describe('catalogueRequest under a pacer', () => {
   });
 });
 
+describe('mirror generations', () => {
+  const three = mirrors[2]!;
+  const oldestAnswer = { status: 'SUCCESS', results: [] };
+  /** The first two mirrors answer in the newest envelope, the third in the oldest and 404 beyond its paths. */
+  function generations(known?: ReadonlyMap<string, 'oldest'>) {
+    const clock = createFakeClock();
+    const http = createFakeHttp((url) => {
+      if (!url.startsWith(`${three}/`)) return fakeJsonResponse(ok);
+      const path = new URL(url).pathname;
+      return /^\/(search\/songs|songs)$/.test(path)
+        ? fakeJsonResponse(oldestAnswer)
+        : fakeResponse(404, '{"status":"FAILED"}');
+    });
+    const client = createCatalogueClient({
+      http,
+      clock,
+      mirrors,
+      apiKey: '',
+      ...(known ? { generations: known } : {}),
+    });
+    const askedOfThird = () => http.requests.filter((request) => request.url.startsWith(`${three}/`)).length;
+    return { clock, http, client, askedOfThird };
+  }
+
+  it("learns a mirror's generation from its answers and no longer asks it for paths that generation lacks", async () => {
+    const { clock, client, askedOfThird } = generations();
+    // unknown yet: the third mirror is asked, and its 404 changes nothing
+    expect((await settle(clock, catalogueRequest(client, '/search/artists', '?query=a'))).value).toEqual(ok);
+    expect(askedOfThird()).toBe(1);
+    await settle(clock, catalogueRequest(client, '/search/songs', '?query=a'));
+    expect(askedOfThird()).toBe(2);
+    expect(client.generations.get(three)).toBe('oldest');
+    expect((await settle(clock, catalogueRequest(client, '/search/artists', '?query=b'))).value).toEqual(ok);
+    await settle(clock, catalogueRequest(client, '/modules', '?language=hindi'));
+    expect(askedOfThird()).toBe(2);
+    // the paths it has are still raced on it
+    await settle(clock, catalogueRequest(client, '/songs', '?id=1'));
+    expect(askedOfThird()).toBe(3);
+  });
+
+  it('asks a mirror known ahead as the oldest nothing it lacks, and fails as the race would when the others fail', async () => {
+    const clock = createFakeClock();
+    const http = createFakeHttp(() => fakeResponse(500, '<p>down</p>', 'text/html'));
+    const client = createCatalogueClient({
+      http,
+      clock,
+      mirrors,
+      apiKey: '',
+      generations: new Map([[three, 'oldest']]),
+    });
+    const { error } = await settle(clock, catalogueRequest(client, '/modules', '?language=hindi'));
+    expect(error?.message).toBe('All APIs failed');
+    expect(http.requests.map((request) => new URL(request.url).origin)).toEqual([
+      'https://one.test',
+      'https://two.test',
+    ]);
+  });
+
+  it.each([
+    [{ success: true, data: [] }, 'newest'],
+    [{ status: 'SUCCESS', message: null, data: { results: [] } }, 'middle'],
+    [{ status: 'SUCCESS', results: [] }, 'oldest'],
+    [{ status: 'SUCCESS' }, undefined],
+    [{ data: [] }, undefined],
+  ])('reads the envelope %j as generation %s', (answer, generation) => {
+    expect(answerGeneration(answer)).toBe(generation);
+  });
+
+  it.each([
+    [
+      'oldest',
+      ['/search/songs', '/search/albums', '/songs', '/albums', '/albums/123', '/album', '/playlists'],
+      [
+        '/modules',
+        '/search/artists',
+        '/search/playlists',
+        '/artists',
+        '/artist/9',
+        '/artists/9/albums',
+        '/songs/1/lyrics',
+        '/lyrics',
+      ],
+    ],
+    ['middle', ['/modules', '/search/artists', '/artist/9', '/lyrics'], ['/songs/1/lyrics']],
+    ['newest', ['/modules', '/artists/9/albums', '/songs/1/lyrics'], ['/lyrics']],
+  ] as const)('knows the paths the %s generation serves', (generation, served, lacked) => {
+    for (const path of served) expect(generationServes(generation, path), path).toBe(true);
+    for (const path of lacked) expect(generationServes(generation, path), path).toBe(false);
+  });
+});
+
 describe('catalogueMirrors', () => {
   const load = async (setting: string) => {
     vi.stubEnv('VITE_CATALOGUE_MIRRORS', setting);
@@ -217,6 +311,19 @@ describe('catalogueMirrors', () => {
       'http://127.0.0.1:4101/api',
       'http://127.0.0.1:4102',
       'http://127.0.0.1:4103',
+    ]);
+  });
+
+  it('may each name the generation they answer in after the address, which the addresses leave out', async () => {
+    const setting = 'http://127.0.0.1:4101/api/ newest, http://127.0.0.1:4102,http://127.0.0.1:4103  oldest';
+    expect(await load(setting)).toEqual([
+      'http://127.0.0.1:4101/api',
+      'http://127.0.0.1:4102',
+      'http://127.0.0.1:4103',
+    ]);
+    expect([...generationsFromSetting(setting)]).toEqual([
+      ['http://127.0.0.1:4101/api', 'newest'],
+      ['http://127.0.0.1:4103', 'oldest'],
     ]);
   });
 

@@ -24,10 +24,21 @@ export interface CatalogueClient {
   readonly priority?: RequestRank;
   /** When a request's attempts start; without it, at once. */
   readonly pacer: RequestPacer | undefined;
+  /**
+   * The API generation each mirror answers in, by base address: as configured, then as its answers show it.
+   * A mirror is not asked for a path its generation does not serve; one of unknown generation is asked all.
+   */
+  readonly generations: Map<string, ApiGeneration>;
 }
 
 /** 'low' for answers nobody is looking at yet, so the pictures and answers on screen go first. */
 export type RequestRank = 'high' | 'low';
+
+/**
+ * The generations of the catalogue API a mirror may run, told apart by the envelope of their answers: the
+ * newest `{success, data}`, the one before `{status, message, data}`, the oldest `{status, results}`.
+ */
+export type ApiGeneration = 'newest' | 'middle' | 'oldest';
 
 export interface CatalogueClientOptions {
   http: HttpClient;
@@ -37,6 +48,8 @@ export interface CatalogueClientOptions {
   random?: RandomSource;
   /** Spreads the starts of many requests asked together over a few tasks (the three attempts of one stay together). */
   pacer?: RequestPacer;
+  /** Generations known ahead, by base address; by default those the build setting names for its mirrors. */
+  generations?: ReadonlyMap<string, ApiGeneration>;
 }
 
 /** Time allowed for connecting and the response head of one mirror attempt. */
@@ -53,6 +66,9 @@ const DEFAULT_MIRRORS = [
 /** The three base addresses of the catalogue API; the build setting VITE_CATALOGUE_MIRRORS replaces them. */
 export const catalogueMirrors: readonly string[] = mirrorsFromSetting(buildSetting('VITE_CATALOGUE_MIRRORS'));
 
+/** The generations the build setting names for its mirrors ("{base} oldest"); none for the public ones. */
+const configuredGenerations = generationsFromSetting(buildSetting('VITE_CATALOGUE_MIRRORS'));
+
 export function createCatalogueClient(options: CatalogueClientOptions): CatalogueClient {
   return {
     mirrors: options.mirrors ?? catalogueMirrors,
@@ -62,6 +78,7 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     random: options.random ?? systemRandom,
     responseCache: new Map(),
     pacer: options.pacer,
+    generations: new Map(options.generations ?? (options.mirrors ? [] : configuredGenerations)),
   };
 }
 
@@ -92,7 +109,13 @@ export async function catalogueRequest(
     ? { 'x-api-key': apiKey, Authorization: `Bearer ${apiKey}` }
     : {};
   const startAttempts = () =>
-    client.mirrors.map((base) => mirrorAttempt(client, `${base}${fullPath}${queryText}`, headers));
+    client.mirrors.map((base) => {
+      const generation = client.generations.get(base);
+      // its answer would be a "not found": the attempt fails at once, and the others decide as they would
+      if (generation && !generationServes(generation, fullPath))
+        return Promise.reject(new Error('Path not served'));
+      return mirrorAttempt(client, base, `${base}${fullPath}${queryText}`, headers);
+    });
   const { pacer } = client;
   const attempts = pacer
     ? await new Promise<Promise<unknown>[]>((resolve) => pacer(() => resolve(startAttempts())))
@@ -156,6 +179,7 @@ export function isValidAnswer(answer: unknown): boolean {
 
 async function mirrorAttempt(
   client: CatalogueClient,
+  base: string,
   url: string,
   headers: Record<string, string>,
 ): Promise<unknown> {
@@ -176,7 +200,36 @@ async function mirrorAttempt(
   const body = await withBodyLimit(clock, controller, response.text());
   const answer: unknown = JSON.parse(body);
   if (!isValidAnswer(answer)) throw new Error('Invalid answer');
+  const generation = answerGeneration(answer);
+  if (generation) client.generations.set(base, generation);
   return answer;
+}
+
+/** The generation whose envelope a valid answer wears; none when the envelope is of no known form. */
+export function answerGeneration(answer: unknown): ApiGeneration | undefined {
+  if (!isItem(answer)) return undefined;
+  if (answer.success === true) return 'newest';
+  if (answer.status !== 'SUCCESS') return undefined;
+  if ('data' in answer) return 'middle';
+  return 'results' in answer ? 'oldest' : undefined;
+}
+
+/** The oldest generation's paths: searches of songs and albums, and songs, albums and playlists by id. */
+const OLDEST_PATHS = /^\/(?:search\/(?:songs|albums)|songs|albums(?:\/[^/]+)?|album|playlists)$/;
+/** Lyrics: the newest generation serves them under the song, the middle one at a path of their own. */
+const SONG_LYRICS_PATH = /^\/songs\/[^/]+\/lyrics$/;
+const LYRICS_PATH = '/lyrics';
+
+/** Whether a mirror of the generation answers the path (a path beginning with "/", without its query). */
+export function generationServes(generation: ApiGeneration, path: string): boolean {
+  switch (generation) {
+    case 'oldest':
+      return OLDEST_PATHS.test(path);
+    case 'middle':
+      return !SONG_LYRICS_PATH.test(path);
+    case 'newest':
+      return path !== LYRICS_PATH;
+  }
 }
 
 function withBodyLimit(clock: Clock, controller: AbortController, reading: Promise<string>): Promise<string> {
@@ -200,11 +253,26 @@ function withBodyLimit(clock: Clock, controller: AbortController, reading: Promi
 
 /** The mirrors a VITE_CATALOGUE_MIRRORS value names (trailing slashes dropped), or the public ones when it names none. */
 export function mirrorsFromSetting(setting: string): readonly string[] {
-  const given = setting
-    .split(',')
-    .map((base) => base.trim().replace(/\/+$/, ''))
-    .filter((base) => base !== '');
+  const given = settingEntries(setting).map(([base]) => base);
   return given.length > 0 ? given : DEFAULT_MIRRORS;
+}
+
+/** The generations a VITE_CATALOGUE_MIRRORS value names: an entry may follow its address with one, "{base} oldest". */
+export function generationsFromSetting(setting: string): ReadonlyMap<string, ApiGeneration> {
+  const known = new Map<string, ApiGeneration>();
+  for (const [base, word] of settingEntries(setting)) {
+    if (word === 'newest' || word === 'middle' || word === 'oldest') known.set(base, word);
+  }
+  return known;
+}
+
+/** Each entry of the setting as its base address (trailing slashes dropped) and the word after it, if any. */
+function settingEntries(setting: string): [string, string | undefined][] {
+  return setting
+    .split(',')
+    .map((entry) => entry.trim().split(/\s+/))
+    .map(([base = '', word]): [string, string | undefined] => [base.replace(/\/+$/, ''), word])
+    .filter(([base]) => base !== '');
 }
 
 /** The API key: the process environment where there is one, else the build setting; empty when neither. */
