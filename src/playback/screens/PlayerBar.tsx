@@ -1,6 +1,7 @@
 // The player bar of wide screens, in three zones: the song with its heart, Add to Playlist and Download;
 // the playback controls over the progress slider; Audio FX, the queue, the volume and the expand button.
 import { Download, Heart, ListMusic, ListPlus, Maximize2, SlidersHorizontal } from 'lucide-react';
+import { memo } from 'react';
 import type { Song } from '../../catalogue/index.ts';
 import type { RepeatMode } from '../../core/index.ts';
 import { Artwork, IconButton } from '../../screens/index.ts';
@@ -11,6 +12,11 @@ import { PlayerControls } from './PlayerControls.tsx';
 import { FilledHeart } from './filledIcons.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { VolumeGroup } from './VolumeGroup.tsx';
+
+// the controls, the progress and the volume take nothing of the song: a song change leaves them as drawn
+const BarControls = memo(PlayerControls);
+const BarSeekBar = memo(SeekBar);
+const BarVolume = memo(VolumeGroup);
 
 export interface PlayerBarProps {
   song: Song;
@@ -101,7 +107,7 @@ export function PlayerBar({
 
       <div className="flex min-w-0 flex-col items-center gap-1 px-2">
         <div className="w-auto">
-          <PlayerControls
+          <BarControls
             player={player}
             isPlaying={isPlaying}
             isShuffle={isShuffle}
@@ -110,7 +116,7 @@ export function PlayerBar({
             size="bar"
           />
         </div>
-        <SeekBar player={player} onSeek={actions.seekToSeconds} layout="row" className="max-w-[520px]" />
+        <BarSeekBar player={player} onSeek={actions.seekToSeconds} layout="row" className="max-w-[520px]" />
       </div>
 
       <div className="flex min-w-0 items-center justify-end gap-1 pr-4 lg:pr-6">
@@ -128,7 +134,7 @@ export function PlayerBar({
           showTitle
           onClick={actions.toggleQueue}
         />
-        <VolumeGroup player={player} onVolume={actions.setVolume} onToggleMute={actions.toggleMute} />
+        <BarVolume player={player} onVolume={actions.setVolume} onToggleMute={actions.toggleMute} />
         <IconButton label="Expand player" icon={Maximize2} showTitle onClick={actions.toggleExpand} />
       </div>
     </div>
