@@ -16,7 +16,8 @@ const KEY_DELAY_MS = 80;
 
 /** What the page records from its first moment: frames at which the first row's pictures stood painted, shifts. */
 const RECORDER = `
-  window.__bench = { shifts: 0, firstRowPainted: null };
+  performance.setResourceTimingBufferSize(100000);
+  window.__bench = { shifts: 0, firstRowPainted: null, firstRowPictures: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.shifts += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -33,18 +34,49 @@ const RECORDER = `
     const images = firstRow();
     if (images && images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0)) {
       window.__bench.firstRowPainted = now;
+      window.__bench.firstRowPictures = images.map((img) => img.currentSrc);
       return;
     }
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+  // the moments on the way: the app's state from the test hooks, the row in the page
+  window.__bench.steps = {};
+  const step = (name) => { window.__bench.steps[name] ??= performance.now(); };
+  const hooked = () => {
+    const store = window.__velmora?.ctx.store;
+    if (!store) return setTimeout(hooked, 1);
+    const check = (s) => {
+      if (s.libraryReady) step('library ready');
+      if (s.trendingNow.length > 0) step('trending set');
+    };
+    check(store.getState());
+    store.subscribe(check);
+  };
+  hooked();
+  new MutationObserver(() => {
+    if (document.querySelector('ul[aria-label="Trending Now"] img')) step('row in the page');
+  }).observe(document, { childList: true, subtree: true });
 `;
 
 interface HomeFigures {
   roundTrip: number;
   firstRow: number;
   shifts: number;
+  /** ms from navigation start to each step on the way to the first row's pictures. */
+  steps: Record<string, number>;
 }
+
+/** The steps printed, in their order: the page's own and the app's. */
+const STEPS = [
+  'entry script received',
+  'browse answer received',
+  'library ready',
+  'trending set',
+  'row in the page',
+  'first pictures asked for',
+  'last picture received',
+] as const;
 
 interface SearchFigures {
   /** From the last of the four answers' last byte to the rows in the page, to the frame, to its paint. */
@@ -91,6 +123,11 @@ export async function run(): Promise<void> {
     console.log(
       `navigation start to the first Home row's pictures painted: ${formatMs(firstRow)} ` +
         `(round trip + ${formatMs(firstRow - roundTrip)}; goal ≤ round trip + 150 ms; ratio ${(firstRow / roundTrip).toFixed(2)}x)`,
+    );
+    console.log(
+      `  on the way (medians, ms from navigation start): ${STEPS.map(
+        (name) => `${name} ${median(home.map((figure) => figure.steps[name] ?? NaN)).toFixed(0)}`,
+      ).join(', ')}`,
     );
     console.log(
       `layout shift over the whole Home fill: ${median(home.map((figure) => figure.shifts)).toFixed(4)} ` +
@@ -163,7 +200,22 @@ async function measureHome(browser: Browser, stack: DemoStack): Promise<HomeFigu
       }
       trips.sort((a, b) => a - b);
       const bench = (window as unknown as BenchWindow).__bench;
-      return { roundTrip: trips[2]!, firstRow: bench.firstRowPainted!, shifts: bench.shifts };
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // a picture shown twice in the row is asked for once: its first request is the one that drew it
+      const pictures = bench.firstRowPictures.flatMap((address) => {
+        const requests = entries.filter((e) => e.name === address);
+        return requests.length > 0 ? [requests[0]!] : [];
+      });
+      const entry = entries.find((e) => e.initiatorType === 'script' && /\/assets\/index-/.test(e.name));
+      const browse = entries.filter((e) => e.name.includes('/modules?') && e.responseEnd > 0);
+      const steps: Record<string, number> = {
+        ...bench.steps,
+        'entry script received': entry?.responseEnd ?? NaN,
+        'browse answer received': Math.min(...browse.map((e) => e.responseEnd)),
+        'first pictures asked for': Math.min(...pictures.map((e) => e.startTime)),
+        'last picture received': Math.max(...pictures.map((e) => e.responseEnd)),
+      };
+      return { roundTrip: trips[2]!, firstRow: bench.firstRowPainted!, shifts: bench.shifts, steps };
     }, mirror);
   } finally {
     await page.close();
@@ -299,5 +351,7 @@ interface BenchWindow {
   __bench: {
     shifts: number;
     firstRowPainted: number | null;
+    firstRowPictures: string[];
+    steps: Record<string, number>;
   };
 }

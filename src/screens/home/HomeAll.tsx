@@ -2,7 +2,7 @@
 // not loaded yet stand as placeholders of their own size, so nothing below them moves when they come.
 import { createContext, memo, use, useId, type ReactNode } from 'react';
 import type { Album, Playlist, Song } from '../../catalogue/index.ts';
-import type { TrendingItem } from '../../core/index.ts';
+import type { RadioStation, TrendingItem } from '../../core/index.ts';
 import { ArtistCard, CollectionCard, SongList, SongListEntry, artistKey, usePlayingId } from '../index.ts';
 import type { SongActions } from '../songActions.ts';
 import {
@@ -173,16 +173,7 @@ export const HomeAll = memo(function HomeAll(props: HomeAllProps) {
           <CardRow title="Radio Stations">
             <CardList label="Radio Stations">
               {props.radioStations.map((station) => (
-                <MediaCard
-                  key={station.id}
-                  kind="station"
-                  id={station.id}
-                  title={station.name}
-                  subtitle="Hindi Radio"
-                  image={station.image}
-                  artSize={art}
-                  onActivate={() => props.onStationPlay(station)}
-                />
+                <StationCard key={station.id} station={station} artSize={art} onPlay={props.onStationPlay} />
               ))}
             </CardList>
           </CardRow>
@@ -211,6 +202,29 @@ function ListenAgain({ songActions, art }: { songActions: SongActions; art: numb
     </Section>
   ) : null;
 }
+
+/** A station in its ring; drawn again only when its own inputs change. */
+const StationCard = memo(function StationCard({
+  station,
+  artSize,
+  onPlay,
+}: {
+  station: RadioStation;
+  artSize: number;
+  onPlay: (station: RadioStation) => void;
+}) {
+  return (
+    <MediaCard
+      kind="station"
+      id={station.id}
+      title={station.name}
+      subtitle="Hindi Radio"
+      image={station.image}
+      artSize={artSize}
+      onActivate={() => onPlay(station)}
+    />
+  );
+});
 
 /** Every section enters as it is scrolled to. */
 function Section({ children }: { children: ReactNode }) {

@@ -169,6 +169,8 @@ function Results(props: SearchScreenProps) {
             arrangement={SONG_ROWS}
             reveal={GRID_REVEAL}
             eager={screenful}
+            // the whole answer, whether drawn in part or whole, so the first rows are not drawn again
+            context={named}
           />
         </Section>
       ) : null}

@@ -1,5 +1,8 @@
 // Catalogue records as cards: a playlist or an album as a square tile that opens it (and asks for another
-// picture when its own fails), an artist as a round card that opens the artist.
+// picture when its own fails), an artist as a round card that opens the artist. Both are drawn again only
+// when their own inputs change, so a screen of rows that redraws (a list arriving, a flag changing) leaves
+// its other rows' cards alone.
+import { memo } from 'react';
 import type { Album, Artist, Playlist } from '../../catalogue/index.ts';
 import { MediaCard, type MediaCardProps } from '../ui/index.ts';
 
@@ -12,7 +15,13 @@ export interface CollectionCardProps extends CardLook {
   onImageError: (record: Playlist | Album) => void;
 }
 
-export function CollectionCard({ record, subtitle, onOpen, onImageError, ...look }: CollectionCardProps) {
+export const CollectionCard = memo(function CollectionCard({
+  record,
+  subtitle,
+  onOpen,
+  onImageError,
+  ...look
+}: CollectionCardProps) {
   return (
     <MediaCard
       kind={record.type === 'album' ? 'album' : 'playlist'}
@@ -25,7 +34,7 @@ export function CollectionCard({ record, subtitle, onOpen, onImageError, ...look
       {...look}
     />
   );
-}
+});
 
 export interface ArtistCardProps extends Pick<MediaCardProps, 'artSize'> {
   artist: Artist;
@@ -33,7 +42,7 @@ export interface ArtistCardProps extends Pick<MediaCardProps, 'artSize'> {
   onOpen: (artist: Artist) => void;
 }
 
-export function ArtistCard({ artist, subtitle, artSize, onOpen }: ArtistCardProps) {
+export const ArtistCard = memo(function ArtistCard({ artist, subtitle, artSize, onOpen }: ArtistCardProps) {
   return (
     <MediaCard
       kind="artist"
@@ -45,7 +54,7 @@ export function ArtistCard({ artist, subtitle, artSize, onOpen }: ArtistCardProp
       onActivate={() => onOpen(artist)}
     />
   );
-}
+});
 
 /** An artist's id, or its name for the few records that come without one. */
 export function artistKey(artist: Artist): string {
