@@ -25,32 +25,42 @@ export async function run(): Promise<void> {
     await openProbedApp(page);
     await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
     const [template] = await findSongs(page, ['Dil'], 1);
-    await page.evaluate(
-      ({ template, count }) => {
-        const ctx = window.__velmora!.ctx as PlayerContext;
-        const queue = Array.from({ length: count }, (_unused, i) => ({
-          ...template!,
-          id: `bench-${String(i)}`,
-          name: `${template!.name} ${String(i + 1)}`,
-        }));
-        ctx.store.setState({ queue });
-        ctx.laterWrites.flush();
-      },
-      { template, count: LONG_QUEUE },
-    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     try {
       console.log(`${String(LONG_QUEUE)} songs queued, CPU ÷4, ${String(ROUNDS)} rounds of each:`);
-      const now = new Map<Edit, number>();
-      for (const edit of EDITS) {
-        const writes: number[] = [];
-        const edits: number[] = [];
-        const tasks: MainTask[] = [];
-        for (let round = 0; round < ROUNDS; round += 1) {
+      const anew = await page.evaluate(
+        ({ template, count }) => {
+          const ctx = window.__velmora!.ctx as PlayerContext;
+          const queue = Array.from({ length: count }, (_unused, i) => ({
+            ...template!,
+            id: `bench-${String(i)}`,
+            name: `${template!.name} ${String(i + 1)}`,
+          }));
+          ctx.store.setState({ queue });
+          const started = performance.now();
+          ctx.laterWrites.flush();
+          return performance.now() - started;
+        },
+        { template, count: LONG_QUEUE },
+      );
+      console.log(`  a new queue of ${String(LONG_QUEUE)} stored whole (every part): ${anew.toFixed(1)} ms`);
+      // the collection of the whole write's garbage is left to happen before the edits
+      await page.waitForTimeout(2_000);
+      // the edits take turns, so that none of them alone meets the collection of an earlier one's garbage
+      const figures = new Map(
+        EDITS.map((edit) => [
+          edit,
+          { writes: [] as number[], edits: [] as number[], tasks: [] as MainTask[] },
+        ]),
+      );
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const edit of EDITS) {
+          const figure = figures.get(edit)!;
           const timed = await editAndWrite(page, edit, round);
-          writes.push(timed.write);
-          edits.push(timed.edit);
+          figure.writes.push(timed.write);
+          figure.edits.push(timed.edit);
+          await page.waitForTimeout(300);
           // the same edit again, its write left to the app: the longest task around it
           const trace = await traceMainThread(cdp, async () => {
             await page.evaluate(() => performance.mark('trace-start'));
@@ -59,8 +69,11 @@ export async function run(): Promise<void> {
             await page.evaluate(() => performance.mark('trace-end'));
           });
           const longest = longestTask(trace);
-          if (longest) tasks.push(longest);
+          if (longest) figure.tasks.push(longest);
         }
+      }
+      const now = new Map<Edit, number>();
+      for (const [edit, { writes, edits, tasks }] of figures) {
         now.set(edit, median(writes));
         const longest = tasks.reduce<MainTask | undefined>(
           (most, task) => (!most || task.duration > most.duration ? task : most),

@@ -101,13 +101,41 @@ describe('the stored queue', () => {
     expect(ids(restoredQueue(storage.snapshot()))).toEqual(['short0', 'short1', 'short2']);
   });
 
+  it('leaves out only the songs of a part the store refuses', () => {
+    const storage = createMemoryPreferencesStorage();
+    const refusing = {
+      ...storage,
+      setItem(key: string, value: string) {
+        // as a store does with a value it has no room for; an empty part still fits
+        if (key === `${KEYS.queueSongs}_1` && value.length > 2)
+          throw new DOMException('full', 'QuotaExceededError');
+        storage.setItem(key, value);
+      },
+    };
+    const long = songs(500);
+    storeQueue(refusing, long, undefined);
+    const restored = ids(restoredQueue(storage.snapshot()));
+    const refused = JSON.parse(storage.snapshot()[KEYS.userQueue]!) as string[];
+    expect(refused).toEqual(ids(long));
+    expect(restored.length).toBeGreaterThan(300);
+    expect(restored.length).toBeLessThan(500);
+    expect(restored).toEqual(ids(long).filter((id) => restored.includes(id)));
+  });
+
   it('in a full store keeps the list in order and every song whose record fits', () => {
     const storage = createMemoryPreferencesStorage({ [KEYS.userName]: 'Asha' }, { quotaChars: 120_000 });
     const long = songs(1_000);
     storeQueue(storage, long, undefined);
-    const restored = ids(restoredQueue(storage.snapshot()));
+    const snapshot = storage.snapshot();
+    const restored = ids(restoredQueue(snapshot));
     expect(restored.length).toBeGreaterThan(100);
-    expect(restored).toEqual(ids(long).filter((id) => restored.includes(id)));
+    // every song whose record some part holds comes back, in the queue's order
+    const recorded = new Set(
+      Object.entries(snapshot)
+        .filter(([key]) => key.startsWith(KEYS.queueSongs))
+        .flatMap(([, text]) => Object.keys(JSON.parse(text) as object)),
+    );
+    expect(restored).toEqual(ids(long).filter((id) => recorded.has(id)));
     expect(storage.snapshot()[KEYS.userName]).toBe('Asha');
   });
 });

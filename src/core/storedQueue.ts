@@ -124,7 +124,7 @@ export function storeQueue(
     listed = readText(storage, LIST_KEY);
   }
   // room is made, where it can be, when the queue is stored whole: a small change makes none
-  const room = { left: whole };
+  const room: Room = { left: whole, full: false };
   if (whole) {
     const split = splitIntoParts(songs, parts);
     for (let index = 0; index < parts; index += 1) writePart(storage, index, split.get(index) ?? {}, room);
@@ -141,25 +141,33 @@ export function storeQueue(
   return { songs, parts, list: listed };
 }
 
+/** How far a full store has been met in one write of the queue. */
+interface Room {
+  /** Whether room may still be made (the registry giving way). */
+  left: boolean;
+  /** Whether a part was refused in its compact form too: the others try that form alone. */
+  full: boolean;
+}
+
 /**
  * One part of the records; a full store gives room by its rule, then takes the records compact. Once room
  * could not be made, the other parts of the same write do not try again.
  */
-function writePart(
-  storage: PreferencesStorage,
-  index: number,
-  records: Records,
-  room: { left: boolean },
-): void {
+function writePart(storage: PreferencesStorage, index: number, records: Records, room: Room): void {
   const key = partKey(SONGS_KEY, index);
   const write = (text: string) => tryWrite(storage, key, text);
-  const text = JSON.stringify(records);
-  if (write(text)) return;
-  if (room.left && writeWithRoom(storage, key, records, text, write, Object.keys(records))) return;
-  room.left = false;
+  if (!room.full) {
+    const text = JSON.stringify(records);
+    if (write(text)) return;
+    if (room.left && writeWithRoom(storage, key, records, text, write, Object.keys(records))) return;
+    room.left = false;
+  }
   const compact = Object.fromEntries(Object.entries(records).map(([id, song]) => [id, compactSong(song)]));
-  // a part the store cannot take keeps its earlier text: songs of it not stored there are left out on reading
-  write(JSON.stringify(compact));
+  if (write(JSON.stringify(compact))) return;
+  room.full = true;
+  // a part the store cannot take keeps its earlier text (songs of it not stored there are left out on
+  // reading); a part not stored before is stored empty, so that the parts after it are still read
+  if (readText(storage, key) === null) write('{}');
 }
 
 function tryWrite(storage: PreferencesStorage, key: string, text: string): boolean {
