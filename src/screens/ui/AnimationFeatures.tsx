@@ -1,14 +1,21 @@
 // motion's animation features, loaded with the first piece that animates rather than with the window: each
 // animated piece stands inside this, and every one shares the one download. Reduced motion is honoured here,
-// where every animation of the app stands, so the window's first paint needs nothing of motion.
+// where every animation of the app stands, so the window's first paint needs nothing of motion. Once the
+// features are here, a piece drawn later gets them at once, without a second drawing when they "arrive".
 import type { ReactNode } from 'react';
-import { LazyMotion, MotionConfig } from 'motion/react';
+import { LazyMotion, MotionConfig, type FeatureBundle } from 'motion/react';
 
-const loadFeatures = () => import('./motionFeatures.ts').then((module) => module.default);
+let loaded: FeatureBundle | undefined;
+
+const loadFeatures = () =>
+  import('./motionFeatures.ts').then((module) => {
+    loaded = module.default;
+    return module.default;
+  });
 
 export function AnimationFeatures({ children }: { children: ReactNode }) {
   return (
-    <LazyMotion features={loadFeatures}>
+    <LazyMotion features={loaded ?? loadFeatures}>
       <MotionConfig reducedMotion="user">{children}</MotionConfig>
     </LazyMotion>
   );

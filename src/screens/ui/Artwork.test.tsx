@@ -114,7 +114,7 @@ describe('Artwork', () => {
   ])('shows a music note for a %s picture without asking the network', (_case, address) => {
     const { container } = render(<Artwork id="9" name="Mix" image={address} kind="playlist" size={48} />);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('[data-generated-tile] svg')).not.toBeNull();
+    expect(container.querySelector('[data-generated-tile] .icon-note')).not.toBeNull();
   });
 
   it('names a standalone tile by its alt text', () => {

@@ -1,9 +1,9 @@
 // A picture in a box whose size is fixed before it loads, so nothing shifts; a missing or broken picture
 // becomes the item's generated tile.
 import { useState, type CSSProperties } from 'react';
-import { Music } from 'lucide-react';
 import { isUsableImage } from '../../catalogue/index.ts';
 import { artworkSrcSet } from './artworkSources.ts';
+import { IconMark } from './IconMark.tsx';
 import { generatedTile, type ArtworkKind } from './generatedTile.ts';
 
 export type { ArtworkKind } from './generatedTile.ts';
@@ -115,7 +115,7 @@ export function Artwork({
           {tile.initials}
         </span>
       ) : (
-        <Music className="h-[38%] w-[38%]" strokeWidth={2} aria-hidden />
+        <IconMark name="note" className="h-[38%] w-[38%]" />
       )}
     </span>
   );

@@ -2,6 +2,8 @@
 // always carries a name for screen readers.
 import type { ButtonHTMLAttributes, Ref } from 'react';
 import type { LucideIcon } from 'lucide-react';
+import type { IconPicture } from './iconPictures.ts';
+import { IconMark } from './IconMark.tsx';
 
 export type IconButtonLook = 'plain' | 'surface' | 'accent' | 'veil';
 
@@ -11,7 +13,8 @@ export interface IconButtonProps extends Omit<
 > {
   /** The accessible name ("Play", "More options", "Close", …); also the tooltip when `showTitle` is set. */
   label: string;
-  icon: LucideIcon;
+  /** The icon, or the name of one painted from its picture (the marks every row repeats). */
+  icon: LucideIcon | IconPicture;
   /** The drawn circle's diameter in px (the hit area stays 44): 28 for a card's menu button, 36 for arrows. */
   circle?: number;
   /** The icon's size in px: 20 in rows and bars, 24 in the full player. */
@@ -63,7 +66,11 @@ export function IconButton({
         className={`inline-flex items-center justify-center rounded-full transition-colors duration-press group-active:scale-95 ${LOOKS[look]}`}
         style={{ width: circle, height: circle }}
       >
-        <Icon size={iconSize} strokeWidth={strokeWidth} aria-hidden="true" />
+        {typeof Icon === 'string' ? (
+          <IconMark name={Icon} size={iconSize} />
+        ) : (
+          <Icon size={iconSize} strokeWidth={strokeWidth} aria-hidden="true" />
+        )}
       </span>
     </button>
   );

@@ -2,7 +2,6 @@
 // closes it, and the press never reaches the item under it. The menu itself is the caller's (a song's
 // entries, a playlist's), drawn from `menu` while open.
 import { useId, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { EllipsisVertical } from 'lucide-react';
 import { IconButton } from './IconButton.tsx';
 import { menuSide, type AnchorRect, type MenuSide } from './menuPlacement.ts';
 
@@ -49,7 +48,7 @@ export function ItemMenuButton({ placement, menu, label = 'More options' }: Item
       <IconButton
         ref={button}
         label={label}
-        icon={EllipsisVertical}
+        icon="menu"
         aria-haspopup="menu"
         aria-expanded={state !== null}
         aria-controls={state ? id : undefined}

@@ -1,6 +1,8 @@
 // The primitives every screen builds from; screens' folders take them from here.
 export { Artwork, type ArtworkKind, type ArtworkProps } from './Artwork.tsx';
 export { IconButton, type IconButtonLook, type IconButtonProps } from './IconButton.tsx';
+export { IconMark, type IconMarkProps } from './IconMark.tsx';
+export type { IconPicture } from './iconPictures.ts';
 export { RangeSlider, type RangeSliderProps } from './RangeSlider.tsx';
 export {
   BlockPlaceholder,
