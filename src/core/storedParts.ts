@@ -49,16 +49,7 @@ export function fitsParts(count: number, parts: number): boolean {
 
 /** The records of one part; undefined when it is absent or not a JSON object. Never throws. */
 export function readPart(storage: PreferencesStorage, key: string): Records | undefined {
-  try {
-    const text = storage.getItem(key);
-    if (!text) return undefined;
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Records)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  return parsePart(readText(storage, key));
 }
 
 /**
@@ -71,9 +62,11 @@ export function readParts(
 ): { records: Records | undefined; parts: number } {
   let records: Records | undefined;
   let parts = 0;
-  for (; hasPart(storage, partKey(base, parts)); parts += 1) {
-    const part = readPart(storage, partKey(base, parts));
-    if (part) records = records ? Object.assign(records, part) : { ...part };
+  for (let text = readText(storage, base); text !== null; text = readText(storage, partKey(base, parts))) {
+    parts += 1;
+    const part = parsePart(text);
+    // each part is a fresh parse of its own, so the first takes the others' records in place
+    if (part) records = records ? Object.assign(records, part) : part;
   }
   return { records, parts };
 }
@@ -121,9 +114,25 @@ export function removePartsFrom(storage: PreferencesStorage, base: string, from:
 }
 
 function hasPart(storage: PreferencesStorage, key: string): boolean {
+  return readText(storage, key) !== null;
+}
+
+function readText(storage: PreferencesStorage, key: string): string | null {
   try {
-    return storage.getItem(key) !== null;
+    return storage.getItem(key);
   } catch {
-    return false;
+    return null;
+  }
+}
+
+function parsePart(text: string | null): Records | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Records)
+      : undefined;
+  } catch {
+    return undefined;
   }
 }
