@@ -220,6 +220,13 @@ test('with all three mirrors stalled Home shows its placeholders, then its fallb
   await preferReducedMotion(page);
   await openHome(page);
   await expect(page.getByText('Loading Trending Now')).toBeAttached();
+  await expect(page.getByText('Loading Top Artists')).toBeAttached();
+  // a row's placeholder takes the room of the row that comes, so nothing under it moves
+  const artistsRoom = () =>
+    page
+      .getByRole('region', { name: 'Top Artists' })
+      .evaluate((section) => section.getBoundingClientRect().height);
+  const placeholderRoom = await artistsRoom();
   await saveScreenshot(page, testInfo, 'home-stalled-placeholders');
   await expectAccessible(page, 'home placeholders');
   // every attempt ends at its time-out; the lists keep what they had or take their fallback tiles
@@ -232,6 +239,8 @@ test('with all three mirrors stalled Home shows its placeholders, then its fallb
     });
   const settled = await homeState(page);
   expect(settled.artists.every((id) => id.startsWith('artist_'))).toBe(true);
+  await expect(page.getByText('Loading Top Artists')).toHaveCount(0);
+  expect(await artistsRoom()).toBe(placeholderRoom);
   expect(settled.trending).toBe(0);
   expect([...settled.topPlaylists].sort()).toEqual([...settled.collections].sort());
   await expect(page.getByRole('heading', { name: 'Trending Now' })).toBeVisible();

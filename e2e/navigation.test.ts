@@ -14,6 +14,38 @@ async function openApp(page: Page, address = '/') {
   });
 }
 
+/**
+ * Waits until Home has drawn every list it loads. Until then rows still come above a scrolled offset, and
+ * the browser moves the offset with them (scroll anchoring) to hold the rows in view where they stand.
+ */
+async function homeFilled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const s = window.__velmora!.ctx.store.getState();
+        const lists = [
+          s.trendingNow,
+          s.topPlaylists,
+          s.topArtists,
+          s.topCharts,
+          s.freshHits,
+          s.editorialPicks,
+          s.genresAndMoods,
+          s.cricketPlaylists,
+          s.hindiPopPlaylists,
+          s.ninetiesPlaylists,
+          s.newReleases,
+          s.radioStations,
+          s.popularSongs,
+        ];
+        const loading = s.isTrendingLoading || s.isPopularLoading || s.isNewReleasesLoading;
+        const placeholders = document.querySelectorAll('#content-area [aria-busy="true"]').length;
+        return !loading && placeholders === 0 && lists.every((list) => list.length > 0);
+      }),
+    )
+    .toBe(true);
+}
+
 /** The content area, the window's one vertical scroller, moved to an offset. */
 function scrollContent(page: Page, top: number) {
   return page.evaluate((top) => {
@@ -48,6 +80,7 @@ test('back and forward through real history entries restore views, tabs and scro
   page,
 }) => {
   await openApp(page);
+  await homeFilled(page);
   await scrollContent(page, 900);
   await page.evaluate(() => {
     const { ctx, modules } = window.__velmora!;
@@ -84,7 +117,9 @@ test('back and forward through real history entries restore views, tabs and scro
 
 test('a tab comes back at the offset it was left at, 50 ms after switching', async ({ page }) => {
   await openApp(page);
+  await homeFilled(page);
   await scrollContent(page, 1200);
+  await expect.poll(() => state(page)).toMatchObject({ view: 'HOME', scrollY: 1200 });
   await page.evaluate(() => {
     const { ctx, modules } = window.__velmora!;
     modules.core.selectTab(ctx, 'FIND');

@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 
 export interface RowPlaceholderProps {
-  /** The cards' artwork size in px; a card is the artwork with 8 px around it and two lines of text. */
+  /** The cards' artwork size in px; a card is the artwork with 8 px around it and two lines of text (one when round). */
   artSize?: number;
   count?: number;
   /** Rows of cards: two for a two-row grid, so the grid takes the same room when it comes. */
@@ -53,7 +53,8 @@ export function RowPlaceholder({
                 style={{ width: artSize, height: artSize }}
               />
               {round ? (
-                <div className="mx-auto mt-3 mb-1 h-3.5 w-3/5 rounded-full shimmer" />
+                // the name's line of 20 px under the picture's 8 px gap: 10 + 14 + 4
+                <div className="mx-auto mt-2.5 mb-1 h-3.5 w-3/5 rounded-full shimmer" />
               ) : (
                 <>
                   <div className="shimmer mt-3 h-3.5 w-4/5 rounded-full" />
