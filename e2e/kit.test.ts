@@ -274,6 +274,44 @@ test.describe('the kit page', () => {
     await expect(page.getByRole('menu')).toBeHidden();
   });
 
+  test('a row placeholder stands in the room of the cards it stands for', async ({ page }) => {
+    await openKit(page);
+    const rows = section(page, 'Card rows');
+    const cardHeight = (list: string, from: number, to: number) =>
+      rows
+        .getByRole('list', { name: list })
+        .getByRole('listitem')
+        .evaluateAll(
+          (items, [from, to]) =>
+            items
+              .slice(from, to)
+              // the card, not its item: items of one row stretch to the tallest card
+              .map((item) => item.firstElementChild!.getBoundingClientRect().height),
+          [from, to],
+        );
+    const placeholderHeight = (label: string) =>
+      rows
+        .locator('[aria-busy="true"]')
+        .filter({ hasText: label })
+        .evaluate((row) => row.getBoundingClientRect().height);
+    for (const [label, list, from, to] of [
+      ['Loading playlists', 'Playlists', 0, 99],
+      ['Loading artists', 'Artists and stations', 0, 5],
+      ['Loading stations', 'Artists and stations', 5, 10],
+    ] as const) {
+      const heights = await cardHeight(list, from, to);
+      expect(heights.length, label).toBeGreaterThan(0);
+      expect(new Set(heights), label).toEqual(new Set([await placeholderHeight(label)]));
+    }
+    // and its first card stands where the row's first card does (a row that scrolls snaps its first card
+    // over the 1 px marker of its start; one standing still does not)
+    const firstLeft = (locator: Locator) =>
+      locator.first().evaluate((card) => card.getBoundingClientRect().left);
+    const placeholderLeft = await firstLeft(rows.locator('[aria-busy="true"] > [aria-hidden] > div'));
+    const cardLeft = await firstLeft(rows.getByRole('list', { name: 'Playlists' }).getByRole('listitem'));
+    expect(Math.abs(placeholderLeft - cardLeft)).toBeLessThanOrEqual(1);
+  });
+
   test('under reduced motion a revealed block is there at once', async ({ page }) => {
     await preferReducedMotion(page);
     await openKit(page);

@@ -318,7 +318,15 @@ export function KitSections({ demo }: { demo: readonly Song[] }) {
           </CardList>
         </CardRow>
         <State name="loading">
-          <RowPlaceholder artSize={128} />
+          <CardRow title="Playlists, loading">
+            <RowPlaceholder artSize={128} label="Loading playlists" />
+          </CardRow>
+          <CardRow title="Artists, loading">
+            <RowPlaceholder artSize={128} round label="Loading artists" />
+          </CardRow>
+          <CardRow title="Stations, loading">
+            <RowPlaceholder artSize={128} round subtitle label="Loading stations" />
+          </CardRow>
         </State>
         <State name="empty">
           <EmptyState

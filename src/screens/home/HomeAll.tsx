@@ -76,9 +76,9 @@ export const HomeAll = memo(function HomeAll(props: HomeAllProps) {
     <div className="mt-4 flex flex-col gap-4">
       <Section>
         {(waiting || props.isTrendingLoading) && props.trendingNow.length === 0 ? (
-          <PlaceholderSection title="Trending Now" overline="THE BEST OF TODAY">
+          <CardRow title="Trending Now" overline="THE BEST OF TODAY" arrows={false}>
             <RowPlaceholder artSize={art} lines={2} label="Loading Trending Now" />
-          </PlaceholderSection>
+          </CardRow>
         ) : (
           <CardRow title="Trending Now" overline="THE BEST OF TODAY" arrows={false}>
             <TrendingGrid items={props.trendingNow} artSize={art} {...props} />
@@ -90,9 +90,9 @@ export const HomeAll = memo(function HomeAll(props: HomeAllProps) {
 
       <Section>
         {props.topPlaylists.length === 0 ? (
-          <PlaceholderSection title="Top Playlists">
+          <CardRow title="Top Playlists">
             <RowPlaceholder artSize={TILE_ART} lines={2} label="Loading Top Playlists" />
-          </PlaceholderSection>
+          </CardRow>
         ) : (
           <CardRow title="Top Playlists">
             {tiles('Top Playlists', props.topPlaylists, () => VELMORA, 2)}
@@ -102,9 +102,9 @@ export const HomeAll = memo(function HomeAll(props: HomeAllProps) {
 
       <Section>
         {props.topArtists.length === 0 ? (
-          <PlaceholderSection title="Top Artists">
+          <CardRow title="Top Artists">
             <RowPlaceholder artSize={art} round label="Loading Top Artists" />
-          </PlaceholderSection>
+          </CardRow>
         ) : (
           <CardRow title="Top Artists">
             <CardList label="Top Artists">
@@ -155,9 +155,9 @@ export const HomeAll = memo(function HomeAll(props: HomeAllProps) {
 
       <Section>
         {releasesLoading && props.newReleases.length === 0 ? (
-          <PlaceholderSection title="New Releases">
+          <CardRow title="New Releases">
             <RowPlaceholder artSize={art} label="Loading New Releases" />
-          </PlaceholderSection>
+          </CardRow>
         ) : (
           <NewReleases
             songs={props.newReleases}
@@ -229,25 +229,6 @@ const StationCard = memo(function StationCard({
 /** Every section enters as it is scrolled to. */
 function Section({ children }: { children: ReactNode }) {
   return <RevealOnScroll>{children}</RevealOnScroll>;
-}
-
-/** A section's heading over the placeholder of its row, in the place the row will take. */
-function PlaceholderSection({
-  title,
-  overline,
-  children,
-}: {
-  title: string;
-  overline?: string;
-  children: ReactNode;
-}) {
-  const id = useId();
-  return (
-    <section aria-labelledby={id}>
-      <SectionHeader id={id} title={title} overline={overline} />
-      <div className="mt-2">{children}</div>
-    </section>
-  );
 }
 
 /**

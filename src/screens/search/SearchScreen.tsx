@@ -277,7 +277,7 @@ function BrowseRows(props: SearchScreenProps) {
       <RevealOnScroll>
         <CardRow title="Top Artists">
           {busy && artists.length === 0 ? (
-            <RowPlaceholder artSize={ART} count={6} round label="Loading Top Artists" />
+            <RowPlaceholder artSize={ART} count={6} round subtitle label="Loading Top Artists" />
           ) : (
             <CardList label="Top Artists">
               {artists.map((artist) => (

@@ -10,6 +10,8 @@ export interface RowPlaceholderProps {
   lines?: 1 | 2;
   /** Round pictures with one line of text under them (artists). */
   round?: boolean;
+  /** Round cards with a second line under the name, as an artist card with its "Artist" line. */
+  subtitle?: boolean;
   label?: string;
 }
 
@@ -33,16 +35,20 @@ const RADIUS = {
   full: 'rounded-full',
 } as const;
 
-/** A row of grey cards standing for a horizontal list that is loading. */
+/**
+ * A row of grey cards standing for a horizontal list that is loading, inside the `CardRow` that will hold the
+ * list, so its header and its cards' places are those of the row that comes.
+ */
 export function RowPlaceholder({
   artSize = 128,
   count = 4,
   lines = 1,
   round = false,
+  subtitle = !round,
   label = 'Loading',
 }: RowPlaceholderProps) {
   return (
-    <div aria-busy="true" className="-mx-2 overflow-hidden">
+    <div aria-busy="true" className="min-w-0 overflow-hidden">
       <span className="sr-only">{label}</span>
       {Array.from({ length: lines }, (_line, line) => (
         <div key={line} aria-hidden="true" className="flex">
@@ -52,14 +58,15 @@ export function RowPlaceholder({
                 className={`shimmer ${round ? 'rounded-full' : 'rounded-art'}`}
                 style={{ width: artSize, height: artSize }}
               />
-              {round ? (
+              {subtitle ? (
+                // the name's line of 20 px and the subtitle's of 18 under the picture's 8 px gap
+                <>
+                  <div className={`shimmer mt-3 h-3.5 rounded-full ${round ? 'mx-auto w-3/5' : 'w-4/5'}`} />
+                  <div className={`shimmer mt-2 h-3 rounded-full ${round ? 'mx-auto w-2/5' : 'w-1/2'}`} />
+                </>
+              ) : (
                 // the name's line of 20 px under the picture's 8 px gap: 10 + 14 + 4
                 <div className="mx-auto mt-2.5 mb-1 h-3.5 w-3/5 rounded-full shimmer" />
-              ) : (
-                <>
-                  <div className="shimmer mt-3 h-3.5 w-4/5 rounded-full" />
-                  <div className="shimmer mt-2 h-3 w-1/2 rounded-full" />
-                </>
               )}
             </div>
           ))}
