@@ -92,6 +92,46 @@ test('the player shows the song and its controls, and every panel opens', async 
   await saveScreenshot(page, testInfo, 'player-queue');
 });
 
+test('the full player fits its head, picture, texts and controls on short and tall screens', async ({
+  page,
+}) => {
+  await preferReducedMotion(page);
+  await playing(page);
+  const width = page.viewportSize()!.width;
+  for (const height of isWide(page) ? [600, 720, 1000] : [640, 915]) {
+    await page.setViewportSize({ width, height });
+    await page.evaluate(() =>
+      window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
+    );
+    await expect(page.getByTestId('full-player')).toBeVisible();
+    const fit = await page.evaluate(() => {
+      const full = document.querySelector('[data-testid="full-player"]')!;
+      const title = full.querySelector('h2')!;
+      // the part between the head and the controls, which clips what does not fit
+      let middle = title.parentElement!;
+      while (getComputedStyle(middle).overflow !== 'hidden') middle = middle.parentElement!;
+      const head = full.querySelector('header')!.getBoundingClientRect();
+      const picture = middle.querySelector('span')!.getBoundingClientRect();
+      const box = middle.getBoundingClientRect();
+      const artist = title.nextElementSibling!.getBoundingClientRect();
+      return {
+        clipped: middle.scrollHeight - middle.clientHeight,
+        pictureBelowHead: picture.top >= head.bottom - 0.5,
+        artistInside: artist.bottom <= box.bottom + 0.5,
+      };
+    });
+    expect(fit, `${String(width)} × ${String(height)}`).toEqual({
+      clipped: 0,
+      pictureBelowHead: true,
+      artistInside: true,
+    });
+    await page.evaluate(() =>
+      window.__velmora!.modules.playback.onToggleExpand(window.__velmora!.ctx as never),
+    );
+    await expect(page.getByTestId('full-player')).toBeHidden();
+  }
+});
+
 test('"More options" pressed while the full player still rises opens its menu, which stays open', async ({
   page,
 }) => {

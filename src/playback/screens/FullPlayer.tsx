@@ -31,8 +31,12 @@ export interface FullPlayerProps {
   lyrics?: { open: boolean; onToggle: () => void; view: ReactNode };
 }
 
-/** The artwork is as wide as the sheet allows, and smaller on short screens so that the controls still fit. */
-const ARTWORK_WIDTH = 'min(100%, 42dvh, calc(100dvh - 460px))';
+/**
+ * The artwork is as wide as the sheet allows, and smaller on short screens so that the head, the texts and
+ * the controls still fit: the sheet fills a phone's height, and on wide screens stands 48 px shorter.
+ */
+const ARTWORK_WIDTH =
+  'max-w-[min(100%,42dvh,calc(100dvh-460px))] md:max-w-[min(100%,42dvh,calc(100dvh-508px))]';
 
 export function FullPlayer(props: FullPlayerProps) {
   const titleId = useId();
@@ -120,7 +124,7 @@ function FullPlayerBody({
           <div className="flex min-h-0 flex-1 flex-col items-center justify-center overflow-hidden px-4">
             {view ?? (
               <div className="flex w-full flex-col items-center">
-                <div className="w-full" style={{ maxWidth: ARTWORK_WIDTH }}>
+                <div className={`w-full ${ARTWORK_WIDTH}`}>
                   <Artwork
                     id={song.id}
                     name={song.name}

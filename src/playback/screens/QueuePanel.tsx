@@ -16,7 +16,7 @@ import {
   type Modifier,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { ListMusic, X } from 'lucide-react';
 import type { Song } from '../../catalogue/index.ts';
 import {
@@ -43,13 +43,20 @@ const ROW_SPAN = QUEUE_ROW_HEIGHT + ROW_GAP;
 const OVERSCAN = 3;
 
 /**
- * The row slot an entry is drawn in. The drawn entries are consecutive, so taking their places modulo more
- * slots than can ever be drawn gives each its own, and an entry keeps its slot while it stays drawn: a
- * scroll hands the slots of the entries that left to those that came, and React updates those rows in
- * place instead of building new ones.
+ * How many rows the list draws: as many as a list this high can show, and `OVERSCAN` beyond each end. It
+ * always draws that many consecutive rows (all of a shorter queue), so the row at place `index` goes in slot
+ * `index % drawnRows`: each drawn row has a slot of its own, a row keeps its slot while it stays drawn, and a
+ * scroll hands the slots of the rows that left to those that came — React updates those rows in place
+ * instead of building new ones, and no frame builds or drops a row.
  */
-export function rowSlot(index: number, listHeight: number): number {
-  return index % (Math.ceil(listHeight / ROW_SPAN) + 2 * OVERSCAN + 2);
+export function drawnRows(listHeight: number): number {
+  return Math.ceil(listHeight / ROW_SPAN) + 1 + 2 * OVERSCAN;
+}
+
+/** The places drawn: `drawn` consecutive ones around those in view, moved inwards at the queue's ends. */
+export function drawnPlaces(range: Range, drawn: number): number[] {
+  const first = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - drawn));
+  return Array.from({ length: Math.min(drawn, range.count) }, (_unused, i) => first + i);
 }
 
 export function QueuePanel({ open, queue, actions }: QueuePanelProps) {
@@ -109,8 +116,9 @@ function QueueList({ queue, actions }: { queue: readonly Song[]; actions: Player
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_SPAN,
     overscan: OVERSCAN,
+    rangeExtractor: (range) => drawnPlaces(range, drawn),
   });
-  const listHeight = virtualizer.scrollRect?.height ?? 0;
+  const drawn = drawnRows(virtualizer.scrollRect?.height ?? 0);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -175,7 +183,7 @@ function QueueList({ queue, actions }: { queue: readonly Song[]; actions: Player
             <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((item) => (
                 <div
-                  key={rowSlot(item.index, listHeight)}
+                  key={item.index % drawn}
                   role="listitem"
                   className="absolute inset-x-0 top-0"
                   style={{ transform: `translateY(${String(item.start)}px)`, height: QUEUE_ROW_HEIGHT }}

@@ -15,7 +15,7 @@ import { sleepTimerEntryLabel } from './PlayerOptionsMenu.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerPanel } from './SleepTimerPanel.tsx';
 import { VolumeGroup } from './VolumeGroup.tsx';
-import { queueEntryIds, rowSlot } from './QueuePanel.tsx';
+import { drawnPlaces, drawnRows, queueEntryIds } from './QueuePanel.tsx';
 import { testSong } from '../../testing/songs.ts';
 
 function engine() {
@@ -74,19 +74,32 @@ describe('the value texts', () => {
 });
 
 describe('the queue list', () => {
-  it.each([0, 700, 2160])(
-    'gives the drawn rows of a %s px list their own slots, kept while they stay drawn',
-    (height) => {
-      const drawn = Math.ceil(height / 68) + 1 + 2 * 3;
-      for (const first of [0, 1, 37, 9_990]) {
-        const slots = Array.from({ length: drawn }, (_unused, i) => rowSlot(first + i, height));
-        expect(new Set(slots).size).toBe(drawn);
-        // a scroll by one row: the entries still drawn keep theirs
-        const after = Array.from({ length: drawn }, (_unused, i) => rowSlot(first + 1 + i, height));
-        expect(after.slice(0, -1)).toEqual(slots.slice(1));
-      }
-    },
-  );
+  // a list 700 px high shows 11 rows of 68 px, and draws 3 more beyond each end
+  it.each([
+    ['at the top', { startIndex: 0, endIndex: 10, overscan: 3, count: 10_000 }, 0],
+    ['in the middle', { startIndex: 500, endIndex: 510, overscan: 3, count: 10_000 }, 497],
+    ['at the end', { startIndex: 9_990, endIndex: 9_999, overscan: 3, count: 10_000 }, 9_982],
+    ['of a queue shorter than the list', { startIndex: 0, endIndex: 4, overscan: 3, count: 5 }, 0],
+  ])('draws a fixed run of rows around those in view %s', (_case, range, first) => {
+    const drawn = drawnRows(700);
+    const places = drawnPlaces(range, drawn);
+    expect(places[0]).toBe(first);
+    expect(places).toHaveLength(Math.min(drawn, range.count));
+    expect(places).toEqual(expect.arrayContaining([range.startIndex, range.endIndex]));
+    // each drawn row has a slot of its own
+    expect(new Set(places.map((place) => place % drawn)).size).toBe(places.length);
+  });
+
+  it('keeps the slots of the rows still drawn when the list scrolls by one row', () => {
+    const drawn = drawnRows(700);
+    const range = { startIndex: 40, endIndex: 50, overscan: 3, count: 10_000 };
+    const before = drawnPlaces(range, drawn);
+    const after = drawnPlaces({ ...range, startIndex: 41, endIndex: 51 }, drawn);
+    const slot = (place: number) => place % drawn;
+    expect(after.slice(0, -1).map(slot)).toEqual(before.slice(1).map(slot));
+    // the slot the row that left had is the one the row that came takes
+    expect(slot(after.at(-1)!)).toBe(slot(before[0]!));
+  });
 });
 
 describe('AudioFxPanel', () => {
