@@ -142,7 +142,10 @@ async function tapToPainted(page: Page, phone: boolean): Promise<void> {
         );
       });
     });
-    await button.click();
+    // a press at the button's place: a locator's click would run the driver's own hit test in the page,
+    // inside the very task being timed
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     spans.push(await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap));
     await page.waitForTimeout(200);
   }
