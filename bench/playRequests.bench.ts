@@ -1,19 +1,12 @@
 // What a play request and a queue edit cost on the tap's path as the stored song registry and the queue grow.
-// The app writes the registry and the queue just after the frame the tap makes is painted; the same work with
-// every write made at once is measured beside it in the same run. The write after the paint stores only what
-// changed (the part of the registry a new song falls in; the queue's list of ids and the part of a song added
-// or removed); beside it, in the same loop, the whole write the app made before (the whole registry read,
-// merged and written again; the whole queue of records written again) over a store holding the same values.
-// Node, over the in-memory preference store: the figures are the app's own work (reading, merging and turning
-// the values into text), without the browser store's copy.
+// The app writes the whole registry and the whole queue just after the frame the tap makes is painted; the
+// same work with every write made at once, as it was before, is measured beside it in the same run, and so is
+// the write after the paint on its own. Node, over the in-memory preference store: the figures are the app's
+// own work (reading, merging and turning the values into text), without the browser store's copy.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Song } from '../src/catalogue/index.ts';
-import { PREFERENCE_KEYS, readSharedPreference, startApp, writePreference } from '../src/core/index.ts';
-import {
-  createMemoryPreferencesStorage,
-  type PreferencesStorage,
-} from '../src/platform/preferencesStorage.ts';
+import { PREFERENCE_KEYS, startApp } from '../src/core/index.ts';
 import { addToQueue, moveQueueEntry, playSong, removeFromQueue } from '../src/playback/index.ts';
 import { createPlaybackTestApp, type PlaybackTestApp } from '../src/testing/playbackFixtures.ts';
 import { testSong } from '../src/testing/songs.ts';
@@ -31,8 +24,8 @@ const TAP_RATIO_GOAL = 1.5;
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-type Mode = 'after the paint' | 'at once';
-const MODES: readonly Mode[] = ['after the paint', 'at once'];
+type Mode = 'after the paint' | 'at once (before)';
+const MODES: readonly Mode[] = ['after the paint', 'at once (before)'];
 
 /** A catalogue record with its three stream variants, as the registry and the queue hold them. */
 function record(id: string): Song {
@@ -46,37 +39,22 @@ function record(id: string): Song {
   };
 }
 
-/** The app started over `stored`, with the time of its writes at start (a queue stored whole is split). */
-async function appFor(mode: Mode, stored: Record<string, string>) {
+function appFor(mode: Mode, stored: Record<string, string>): PlaybackTestApp {
   // without the paint to wait for, every write is made at once, in the tap's own task
   const app = createPlaybackTestApp({
     stored,
-    ...(mode === 'at once' ? { adapters: { afterPaint: undefined } } : {}),
+    ...(mode === 'at once (before)' ? { adapters: { afterPaint: undefined } } : {}),
   });
-  const start = await timeIt(() => {
-    startApp(app.ctx);
-    app.fakes.afterPaint.paint();
-  });
+  startApp(app.ctx);
+  app.fakes.afterPaint.paint();
   forgetWrites(app);
-  return { app, start };
+  return app;
 }
 
 interface Figures {
   tap: number;
   write: number;
-  /** The whole write of before, over a store of its own holding the same values. */
-  whole: number;
-  /** The first write after the start, which splits a registry or queue stored whole. */
-  first: number;
 }
-
-/** The whole write of before: the stored registry read and parsed, the record merged, all written again. */
-function wholeRegistryWrite(storage: PreferencesStorage, record: Song): void {
-  const registry = readSharedPreference(storage, PREFERENCE_KEYS.songRegistry)?.songRegistry ?? {};
-  writePreference(storage, PREFERENCE_KEYS.songRegistry, { ...registry, [record.id]: record });
-}
-
-const ratio = (whole: number, now: number) => `${(whole / now).toFixed(0)}x`;
 
 export async function run(): Promise<void> {
   console.log('play request (an automatic play), median of', PLAYS, 'plays:');
@@ -88,13 +66,11 @@ export async function run(): Promise<void> {
     const stored = { [PREFERENCE_KEYS.songRegistry]: JSON.stringify(registry) };
     const line: string[] = [];
     for (const mode of MODES) {
-      const figures = await measurePlays((await appFor(mode, stored)).app, stored);
+      const figures = await measurePlays(appFor(mode, stored));
       taps.get(mode)!.set(size, figures.tap);
       line.push(
         `${mode}: tap ${formatMs(figures.tap)}` +
-          (mode === 'after the paint'
-            ? ` + write after the paint ${formatMs(figures.write)} (whole write before ${formatMs(figures.whole)}, ${ratio(figures.whole, figures.write)}; first write, splitting the registry stored whole ${formatMs(figures.first)})`
-            : ''),
+          (mode === 'after the paint' ? ` + write after the paint ${formatMs(figures.write)}` : ''),
       );
     }
     console.log(`  registry of ${String(size).padStart(4)} songs  ${line.join('  |  ')}`);
@@ -109,10 +85,8 @@ export async function run(): Promise<void> {
     );
   }
   const later = taps.get('after the paint')!.get(largest)!;
-  const atOnce = taps.get('at once')!.get(largest)!;
-  console.log(
-    `  tap at ${String(largest)} songs, at once / after the paint: ${(atOnce / later).toFixed(1)}x`,
-  );
+  const before = taps.get('at once (before)')!.get(largest)!;
+  console.log(`  tap at ${String(largest)} songs, before / now: ${(before / later).toFixed(1)}x`);
 
   console.log(`queue edits with ${String(QUEUED)} songs queued, median of ${String(EDITS)} of each:`);
   const queue = Array.from({ length: QUEUED }, (_, i) => record(`q${String(i)}`));
@@ -124,39 +98,30 @@ export async function run(): Promise<void> {
   };
   for (const [name, edit] of Object.entries(edits)) {
     const line: string[] = [];
-    let tapRatio = 1;
+    let ratio = 1;
     for (const mode of MODES) {
-      const started = await appFor(mode, stored);
-      const figures = { ...(await measureEdits(started.app, edit)), first: started.start };
-      tapRatio = mode === 'after the paint' ? figures.tap : figures.tap / tapRatio;
+      const figures = await measureEdits(appFor(mode, stored), edit);
+      ratio = mode === 'after the paint' ? figures.tap : figures.tap / ratio;
       line.push(
         `${mode}: edit ${formatMs(figures.tap)}` +
-          (mode === 'after the paint'
-            ? ` + write after the paint ${formatMs(figures.write)} (whole write before ${formatMs(figures.whole)}, ${ratio(figures.whole, figures.write)}; start, storing the queue read in its earlier form anew ${formatMs(figures.first)})`
-            : ''),
+          (mode === 'after the paint' ? ` + write after the paint ${formatMs(figures.write)}` : ''),
       );
     }
-    console.log(
-      `  ${name.padEnd(6)} ${line.join('  |  ')}  (edit at once / after the paint: ${tapRatio.toFixed(1)}x)`,
-    );
+    console.log(`  ${name.padEnd(6)} ${line.join('  |  ')}  (before / now: ${ratio.toFixed(1)}x)`);
   }
 }
 
-async function measurePlays(app: PlaybackTestApp, stored: Record<string, string>): Promise<Figures> {
+async function measurePlays(app: PlaybackTestApp): Promise<Figures> {
   const taps: number[] = [];
   const writes: number[] = [];
-  const wholes: number[] = [];
-  const old = createMemoryPreferencesStorage(stored);
   for (let i = 0; i < PLAYS; i += 1) {
     const next = record(`p${String(i)}`);
     // an automatic play: the lookup of a manual play would add catalogue time, not play-request time
     taps.push(await timeIt(() => playSong(app.ctx, next, [], true, false)));
     writes.push(await timeIt(() => app.fakes.afterPaint.paint()));
     forgetWrites(app);
-    wholes.push(await timeIt(() => wholeRegistryWrite(old, next)));
-    collectGarbage();
   }
-  return { ...medians(taps, writes, wholes), first: writes[0]! };
+  return { tap: median(taps), write: median(writes) };
 }
 
 async function measureEdits(
@@ -165,22 +130,12 @@ async function measureEdits(
 ): Promise<Figures> {
   const taps: number[] = [];
   const writes: number[] = [];
-  const wholes: number[] = [];
-  const old = createMemoryPreferencesStorage();
   for (let i = 0; i < EDITS; i += 1) {
     taps.push(await timeIt(() => edit(app, i)));
     writes.push(await timeIt(() => app.fakes.afterPaint.paint()));
     forgetWrites(app);
-    const queue = app.ctx.store.getState().queue;
-    wholes.push(await timeIt(() => writePreference(old, PREFERENCE_KEYS.userQueue, queue)));
-    collectGarbage();
   }
-  return { ...medians(taps, writes, wholes), first: writes[0]! };
-}
-
-function medians(taps: number[], writes: number[], wholes: number[]) {
-  // the first write of a play splits a registry stored whole: it is shown apart
-  return { tap: median(taps), write: median(writes.slice(1)), whole: median(wholes) };
+  return { tap: median(taps), write: median(writes) };
 }
 
 /** The fake store keeps every text written for tests; a benchmark of large values cannot. */

@@ -1,7 +1,6 @@
 // What the app stores outlives the page in Chromium: a tap's song, queue and registry record when the page is
 // closed in the very task of the tap, before any frame is painted; and downloads and imported files, whose
-// addresses are made only when each is first played or shown, all play and show after a reload; and two pages of
-// the app over a large song registry stored as before keep and show each other's plays.
+// addresses are made only when each is first played or shown, all play and show after a reload.
 import type { Page } from '@playwright/test';
 import { findSongs, openFoundPlaylist, openProbedApp, waitForEvent, type ProbeWindow } from './audioProbe.ts';
 import { saveScreenshot } from './checks.ts';
@@ -15,19 +14,12 @@ async function ready(page: Page): Promise<void> {
 function storedIds(page: Page) {
   return page.evaluate(() => {
     const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
-    // a list names each song by its id, or holds its whole record
     const list = (value: unknown) =>
-      Array.isArray(value)
-        ? value.map((song: string | { id: string }) => (typeof song === 'string' ? song : song.id))
-        : [];
-    // the registry's records are kept in parts: the key itself, then the key with _1, _2, …
-    const registry = Object.keys(localStorage)
-      .filter((key) => /^velmora_song_registry(_[0-9]+)?$/.test(key))
-      .flatMap((key) => Object.keys((read(key) as object | null) ?? {}));
+      Array.isArray(value) ? value.map((song: { id: string }) => song.id) : [];
     return {
       current: (read('velmora_current_song') as { id?: string } | null)?.id,
       queue: list(read('velmora_user_queue')),
-      registry,
+      registry: Object.keys((read('velmora_song_registry') as object | null) ?? {}),
       recent: list(read('velmora_recently_played')),
     };
   });
@@ -245,74 +237,4 @@ test('the Made For You check on its own thread makes and announces the same play
   ]);
   expect(runs.thread.playlists).toEqual(runs.page.playlists);
   expect(runs.thread.announced).toEqual(runs.page.announced);
-});
-
-test('two pages of the app over a large registry stored as before: each one’s plays are kept and shown in both', async ({
-  page,
-  context,
-}) => {
-  await openProbedApp(page);
-  await ready(page);
-  const [first, second] = await findSongs(page, ['Dil', 'Ishq'], 2);
-  // a registry of 600 songs under its one key, as the previous version left it
-  await page.evaluate(() => {
-    const registry = Object.fromEntries(
-      Array.from({ length: 600 }, (_, i) => {
-        const id = `earlier-${String(i)}`;
-        return [
-          id,
-          {
-            id,
-            name: `गीत ${String(i)}`,
-            artist: 'Asha',
-            album: '',
-            image: '',
-            imageMedium: '',
-            imageSmall: '',
-            url: '',
-            duration: 200,
-            year: 2020,
-            language: 'Hindi',
-            downloadUrl: '',
-          },
-        ];
-      }),
-    );
-    localStorage.setItem('velmora_song_registry', JSON.stringify(registry));
-  });
-  await page.reload();
-  await ready(page);
-  const other = await context.newPage();
-  await openProbedApp(other);
-  await ready(other);
-  const registered = (tab: Page) =>
-    tab.evaluate(() => Object.keys(window.__velmora!.ctx.store.getState().songRegistry).length);
-  expect(await registered(other)).toBe(600);
-
-  for (const [tab, song] of [
-    [page, first!],
-    [other, second!],
-  ] as const) {
-    await tab.evaluate(
-      (song) =>
-        window.__velmora!.modules.playback.playSong(window.__velmora!.ctx as never, song, [], false, false),
-      song,
-    );
-  }
-  const has = (tab: Page, id: string) =>
-    tab.evaluate((id) => id in window.__velmora!.ctx.store.getState().songRegistry, id);
-  for (const tab of [page, other]) {
-    await expect.poll(() => has(tab, first!.id)).toBe(true);
-    await expect.poll(() => has(tab, second!.id)).toBe(true);
-  }
-  // stored in parts now, every record kept
-  const stored = await storedIds(page);
-  expect(stored.registry).toHaveLength(602);
-  expect(stored.registry).toEqual(
-    expect.arrayContaining([first!.id, second!.id, 'earlier-0', 'earlier-599']),
-  );
-  await other.close();
-  await page.reload();
-  await ready(page);
-  expect(await registered(page)).toBe(602);
 });

@@ -157,8 +157,7 @@ describe('write-back of the playback settings', () => {
     ctx.store.setState({ queue: [testSong('q1'), testSong('q2')] });
     expect(written()).toHaveLength(3);
     fakes.afterPaint.paint();
-    // the queue's list of ids, then its songs' records
-    expect(written().slice(3)).toEqual([KEYS.currentSong, KEYS.userQueue, KEYS.queueSongs, KEYS.isShuffle]);
+    expect(written().slice(3)).toEqual([KEYS.currentSong, KEYS.userQueue, KEYS.isShuffle]);
     const stored = fakes.preferences.snapshot();
     expect(JSON.parse(stored[KEYS.currentSong]!)).toMatchObject({ id: 's1' });
     expect(JSON.parse(stored[KEYS.userQueue]!)).toHaveLength(2);
@@ -174,8 +173,7 @@ describe('write-back of the playback settings', () => {
     leave(fakes);
     const stored = fakes.preferences.snapshot();
     expect(JSON.parse(stored[KEYS.currentSong]!)).toMatchObject({ id: 's1' });
-    const next = createTestApp({ stored }).ctx.store.getState();
-    expect(next.queue.map((song) => song.id)).toEqual(['q1']);
+    expect(JSON.parse(stored[KEYS.userQueue]!)).toMatchObject([{ id: 'q1' }]);
   });
 
   it('keeps the last song stored when the player closes, so the next start restores it paused', async () => {

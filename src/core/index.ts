@@ -40,10 +40,8 @@ export {
   dedupeSongs,
   readSharedPreference,
   readSong,
-  readSongMap,
   type HomeSeed,
 } from './restore.ts';
-export { storeRegistryRecords, type StoredRecords } from './storedRegistry.ts';
 export { shuffleList } from './shuffle.ts';
 export { NO_ARTIST_YET, computeListeningStats, type GenreShare, type ListeningStats } from './stats.ts';
 export { favoritesOf } from './derived.ts';

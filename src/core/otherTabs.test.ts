@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { THRESHOLD_REACHED } from '../personal/index.ts';
 import { createFakeObjectDatabaseHost } from '../platform/objectDatabase.ts';
 import { createFakeTabHost } from '../platform/otherTabs.ts';
-import { createMemoryPreferencesStorage } from '../platform/preferencesStorage.ts';
 import { fakeResponse } from '../platform/http.ts';
 import { getUserPlaylists, saveDownload } from '../storage/index.ts';
 import { createTestPlayback } from '../testing/createTestPlayback.ts';
@@ -21,12 +20,10 @@ import {
   resetApp,
 } from './libraryOperations.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
-import { storeRegistryRecords } from './storedRegistry.ts';
-import { createTestApp } from '../testing/createTestApp.ts';
 
 /** Two tabs of the app over one object database and one preference store, both started and ready. */
-async function twoTabs(stored: Record<string, string> = {}) {
-  const host = createFakeTabHost(createMemoryPreferencesStorage(stored));
+async function twoTabs() {
+  const host = createFakeTabHost();
   const factory = new IDBFactory();
   const open = async () => {
     const tab = host.open();
@@ -126,42 +123,6 @@ describe('two tabs of the app', () => {
       }
     });
   });
-
-  it.each([
-    ['stored whole, as earlier versions stored it', 1],
-    ['stored in parts', 12],
-  ])(
-    'songs played in each at the same moment with 1,200 registered, %s, are all kept and shown in both',
-    async (_case, parts) => {
-      const registered = Array.from({ length: 1_200 }, (_, i) => testSong(`r${String(i)}`));
-      const inParts = createMemoryPreferencesStorage();
-      const { read } = storeRegistryRecords(inParts, registered, () => true, 0, 0);
-      const stored = parts === 1 ? { [KEYS.songRegistry]: JSON.stringify(read) } : inParts.snapshot();
-      expect(Object.keys(stored)).toHaveLength(parts);
-      const { host, first, second } = await twoTabs(stored);
-      const [one, two, three, four] = ['one', 'two', 'three', 'four'].map((id) => testSong(id));
-      const played = [one!, two!, three!, four!];
-      for (const [tab, song] of [
-        [first, one!],
-        [second, two!],
-        [first, three!],
-        [second, four!],
-      ] as const) {
-        await playSong(tab.ctx, song, [], true, false);
-        // the plays alternate between the tabs, each stored after its own paint
-        tab.fakes.afterPaint.paint();
-      }
-      const all = [...registered, ...played].map((song) => song.id).sort();
-      const storedIds = Object.keys(
-        createTestApp({ stored: host.preferences.snapshot() }).ctx.store.getState().songRegistry,
-      );
-      expect(storedIds.sort()).toEqual(all);
-      await vi.waitFor(() => {
-        for (const tab of [first, second])
-          expect(Object.keys(tab.ctx.store.getState().songRegistry).sort()).toEqual(all);
-      });
-    },
-  );
 
   it('a download in one is listed in the other', async () => {
     const { first, second } = await twoTabs();

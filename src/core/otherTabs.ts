@@ -2,9 +2,7 @@
 // what one changes the others read again and show. A reset in one makes every other start afresh.
 import type { AppContext } from './context.ts';
 import { safely } from './reactions.ts';
-import { PREFERENCE_KEYS } from './preferences.ts';
-import { readSharedPreference, readSongMap } from './restore.ts';
-import { partIndexOf, readPart } from './storedParts.ts';
+import { readSharedPreference } from './restore.ts';
 import { TAB_MESSAGES } from './tabMessages.ts';
 
 export function followOtherTabs(ctx: AppContext): () => void {
@@ -19,15 +17,6 @@ export function followOtherTabs(ctx: AppContext): () => void {
   });
   const removeKeys = otherTabs.listenToPreferences((key) => {
     if (key === null) return;
-    if (partIndexOf(PREFERENCE_KEYS.songRegistry, key) !== undefined) {
-      // one part of the registry: its records join those this tab holds
-      const part = readPart(preferences, key);
-      if (part) {
-        const { songRegistry } = ctx.store.getState();
-        ctx.store.setState({ songRegistry: { ...songRegistry, ...readSongMap(part) } });
-      }
-      return;
-    }
     const changed = readSharedPreference(preferences, key);
     if (changed) ctx.store.setState(changed);
   });

@@ -4,7 +4,6 @@
 // histories, the play counts and the profile keep being stored; a queue too large even then is stored compact.
 // Every form written stays the stored form of its key: songs by id, each a song record.
 import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
-import { readParts, removePartsFrom } from './storedParts.ts';
 
 const REGISTRY_KEY = 'velmora_song_registry';
 const QUEUE_KEY = 'velmora_user_queue';
@@ -30,17 +29,10 @@ export function writeWithRoom(
   value: unknown,
   text: string,
   write: Write,
-  keep: readonly string[] = [],
 ): boolean {
-  if (key === REGISTRY_KEY) {
-    // the songs registered just now are about to be listed (current song, histories) and not yet counted
-    const stored = readRegistry(storage) ?? {};
-    // the whole registry is being written in its one key: its other parts only take room
-    removePartsFrom(storage, REGISTRY_KEY, 1);
-    return writeRegistry(storage, asRecordMap(value), stored, write);
-  }
+  if (key === REGISTRY_KEY) return writeRegistry(storage, asRecordMap(value), write);
   // the songs of the value being written keep their records as well as those already stored
-  const writing = [...keep, ...(SONG_LIST_KEYS.includes(key) ? songIds(value) : [])];
+  const writing = SONG_LIST_KEYS.includes(key) ? songIds(value) : [];
   for (const shrink of registryShrinks(storage, readRegistry(storage), writing)) {
     if (!storeRegistry(storage, shrink)) break;
     if (write(text)) return true;
@@ -59,9 +51,10 @@ export function compactSong(song: unknown): unknown {
 function writeRegistry(
   storage: PreferencesStorage,
   registry: Record<string, unknown>,
-  stored: Record<string, unknown>,
   write: Write,
 ): boolean {
+  // the songs registered just now are about to be listed (current song, histories) and not yet counted
+  const stored = readRegistry(storage) ?? {};
   const added = Object.keys(registry).filter((id) => !Object.prototype.hasOwnProperty.call(stored, id));
   for (const shrink of registryShrinks(storage, registry, [], added)) {
     if (write(JSON.stringify(shrink))) return true;
@@ -127,7 +120,6 @@ function writeQueue(queue: readonly unknown[], write: Write): boolean {
 
 function storeRegistry(storage: PreferencesStorage, registry: Record<string, unknown>): boolean {
   try {
-    removePartsFrom(storage, REGISTRY_KEY, 1);
     storage.setItem(REGISTRY_KEY, JSON.stringify(registry));
     return true;
   } catch {
@@ -139,19 +131,17 @@ function listedIds(storage: PreferencesStorage): Set<string> {
   return new Set(SONG_LIST_KEYS.flatMap((key) => songIds(readJson(storage, key))));
 }
 
-/** The ids of a song or a list of songs; a list may name a song by its id alone (the stored queue). */
+/** The ids of a song or a list of songs. */
 function songIds(value: unknown): string[] {
   const songs: unknown[] = Array.isArray(value) ? value : [value];
-  return songs.flatMap((song) => {
-    if (typeof song === 'string') return Array.isArray(value) ? [song] : [];
-    return isRecord(song) && (typeof song.id === 'string' || typeof song.id === 'number')
-      ? [String(song.id)]
-      : [];
-  });
+  return songs.flatMap((song) =>
+    isRecord(song) && (typeof song.id === 'string' || typeof song.id === 'number') ? [String(song.id)] : [],
+  );
 }
 
 function readRegistry(storage: PreferencesStorage): Record<string, unknown> | undefined {
-  return readParts(storage, REGISTRY_KEY).records;
+  const value = readJson(storage, REGISTRY_KEY);
+  return isRecord(value) ? value : undefined;
 }
 
 function readJson(storage: PreferencesStorage, key: string): unknown {

@@ -1,7 +1,6 @@
 // Small values kept across restarts: JSON texts, except the four profile and quality keys held as plain text.
 import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
 import { writeWithRoom } from './preferenceRoom.ts';
-import { removePartsFrom } from './storedParts.ts';
 
 export const PREFERENCE_KEYS = {
   userName: 'velmora_user_name',
@@ -10,8 +9,6 @@ export const PREFERENCE_KEYS = {
   audioQuality: 'velmora_audio_quality',
   currentSong: 'velmora_current_song',
   userQueue: 'velmora_user_queue',
-  /** The records of the queue's songs, in parts: the queue itself lists them by id. */
-  queueSongs: 'velmora_queue_songs',
   repeatMode: 'velmora_repeat_mode',
   isShuffle: 'velmora_is_shuffle',
   playbackHistory: 'velmora_playback_history',
@@ -62,12 +59,7 @@ export function writePreference(storage: PreferencesStorage, key: string, value:
   } catch {
     return;
   }
-  if (text === undefined) return;
-  if (tryStoredText(storage, key, text)) {
-    // the registry written whole, in its one key: parts of it stored apart would only repeat older records
-    if (key === PREFERENCE_KEYS.songRegistry) removePartsFrom(storage, key, 1);
-    return;
-  }
+  if (text === undefined || tryStoredText(storage, key, text)) return;
   // a full store: the song registry gives way, so the values a listener needs stay stored
   writeWithRoom(storage, key, value, text, (fitted) => tryStoredText(storage, key, fitted));
 }

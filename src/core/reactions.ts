@@ -6,7 +6,6 @@ import type { AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 import { PREFERENCE_KEYS as KEYS, writePreference } from './preferences.ts';
 import { readSharedPreference } from './restore.ts';
-import { queueLayoutRead, storeQueue } from './storedQueue.ts';
 
 type Unsubscribe = () => void;
 
@@ -23,17 +22,11 @@ export function followAudioQuality(ctx: AppContext): Unsubscribe {
  */
 export function writeBackPlaybackSettings(ctx: AppContext): Unsubscribe {
   const storage = ctx.adapters.preferences;
+  // a queue may hold thousands of songs: it is written after the frame the change makes is painted
   const writeBack = (key: string, value: unknown) =>
     ctx.laterWrites.later(key, () => writePreference(storage, key, value));
-  // a queue may hold thousands of songs: it is written after the frame the change makes is painted, and
-  // only what changed since the last write
-  let stored = queueLayoutRead(storage);
-  const writeQueue = (queue: readonly Song[]) =>
-    ctx.laterWrites.later(KEYS.userQueue, () => {
-      stored = storeQueue(storage, queue, stored);
-    });
   const state = ctx.store.getState();
-  writeQueue(state.queue);
+  writeBack(KEYS.userQueue, state.queue);
   writeBack(KEYS.repeatMode, state.repeatMode);
   writeBack(KEYS.isShuffle, state.isShuffle);
   const removals = [
@@ -47,7 +40,7 @@ export function writeBackPlaybackSettings(ctx: AppContext): Unsubscribe {
     onChange(
       ctx,
       (s) => s.queue,
-      (queue) => writeQueue(queue),
+      (queue) => writeBack(KEYS.userQueue, queue),
     ),
     onChange(
       ctx,

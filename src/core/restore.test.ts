@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playSong } from '../playback/index.ts';
 import { createTestApp } from '../testing/createTestApp.ts';
-import { createPlaybackTestApp } from '../testing/playbackFixtures.ts';
 import { testSong } from '../testing/songs.ts';
 import { startApp } from './createApp.ts';
 import {
@@ -170,44 +168,5 @@ describe('the preference store', () => {
     ctx.store.setState({ repeatMode: 'ONE' });
     fakes.afterPaint.paint();
     expect(fakes.preferences.snapshot()[KEYS.repeatMode]).toBe('"ONE"');
-  });
-});
-
-describe('a store as the previous version left it', () => {
-  // every list of records whole under its one key, the registry larger than one part of the new form
-  const registered = Array.from({ length: 450 }, (_, i) => song(`r${String(i)}`, `ਗੀਤ ${String(i)}`));
-  const queued = [song('q1', 'पहला'), { ...song('q2'), localFileName: 'kept.mp3' }, song('q3')];
-  const before = {
-    [KEYS.songRegistry]: json(Object.fromEntries(registered.map((s) => [s.id, s]))),
-    [KEYS.userQueue]: json(queued),
-    [KEYS.currentSong]: json(registered[4]),
-    [KEYS.playbackHistory]: json(registered.slice(0, 5)),
-    [KEYS.recentlyPlayed]: json(registered.slice(0, 3)),
-    [KEYS.playCounts]: json({ r4: 3, r0: 1 }),
-    [KEYS.repeatMode]: '"ALL"',
-    [KEYS.userName]: 'Asha',
-  };
-
-  it('reads as it did, and after the first writes of the new form the next start reads the same and the new', async () => {
-    const app = createPlaybackTestApp({ stored: before });
-    const read = app.ctx.store.getState();
-    expect(read.queue).toEqual(queued);
-    expect(Object.keys(read.songRegistry)).toHaveLength(450);
-    expect(read.stats.topSongs.map((s) => s.id)).toEqual(['r4', 'r0']);
-    startApp(app.ctx);
-    const played = song('new', 'ਨਵਾਂ');
-    await playSong(app.ctx, played, [], true, false);
-    app.fakes.afterPaint.paint();
-
-    const after = app.fakes.preferences.snapshot();
-    // the new form: the queue listed by id, the registry in several parts
-    expect(JSON.parse(after[KEYS.userQueue]!)).toEqual(['q1', 'q2', 'q3']);
-    expect(Object.keys(after).filter((key) => key.startsWith(KEYS.songRegistry)).length).toBeGreaterThan(1);
-    const next = createTestApp({ stored: after }).ctx.store.getState();
-    expect(next.queue).toEqual(queued);
-    expect(next.songRegistry).toEqual({ ...read.songRegistry, new: played });
-    expect(next.currentSong?.id).toBe('new');
-    expect(next.recentlyPlayed.map((s) => s.id)).toEqual(['new', 'r0', 'r1', 'r2']);
-    expect([next.repeatMode, next.userName, next.playCounts]).toEqual(['ALL', 'Asha', { r4: 3, r0: 1 }]);
   });
 });

@@ -6,8 +6,6 @@ import { defaultFavorites, initialTabStates } from './appState.ts';
 import type { AppState, RadioStation, RepeatMode } from './appState.ts';
 import { PREFERENCE_KEYS as KEYS, readPreference, readTextPreference } from './preferences.ts';
 import { shuffleList } from './shuffle.ts';
-import { readStoredQueue } from './storedQueue.ts';
-import { readStoredRegistry } from './storedRegistry.ts';
 import { computeListeningStats } from './stats.ts';
 import { favoritesOf } from './derived.ts';
 
@@ -32,7 +30,7 @@ export function createInitialState({ preferences, random, online, home }: Restor
     readPreference(preferences, key, fallback, accept);
 
   const currentSong = readSong(read(KEYS.currentSong, null, isRecord));
-  const songRegistry = readSongMap(readStoredRegistry(preferences) ?? {});
+  const songRegistry = readSongMap(read(KEYS.songRegistry, {}, isRecord));
   const playCounts = readCounts(read(KEYS.playCounts, {}, isRecord));
   const userPlaylists = [defaultFavorites()];
   const curatedCollections = shuffleList(home?.curatedCollections ?? [], random);
@@ -61,7 +59,7 @@ export function createInitialState({ preferences, random, online, home }: Restor
     repeatMode: read<RepeatMode>(KEYS.repeatMode, 'OFF', isRepeatMode),
     isShuffle: read(KEYS.isShuffle, false, isBoolean),
     sleepTimerSeconds: null,
-    queue: readSongList(readStoredQueue(preferences, readSong).entries),
+    queue: readSongList(read(KEYS.userQueue, [], Array.isArray)),
     playbackHistory: dedupeSongs(readSongList(read(KEYS.playbackHistory, [], Array.isArray))),
     recentlyPlayed: dedupeSongs(readSongList(read(KEYS.recentlyPlayed, [], Array.isArray))),
     songRegistry,
@@ -141,7 +139,7 @@ export function readSharedPreference(
       return value && { playCounts: readCounts(value) };
     }
     case KEYS.songRegistry: {
-      const value = readStoredRegistry(preferences);
+      const value = stored(isRecord);
       return value && { songRegistry: readSongMap(value) };
     }
     case KEYS.playbackHistory:
@@ -207,7 +205,7 @@ function readSongList(values: unknown[]): Song[] {
   return songs;
 }
 
-export function readSongMap(value: Record<string, unknown>): Record<string, Song> {
+function readSongMap(value: Record<string, unknown>): Record<string, Song> {
   const map: Record<string, Song> = {};
   for (const [id, stored] of Object.entries(value)) {
     const song = readSong(stored);

@@ -11,9 +11,6 @@ import {
   songPath,
   withoutTemporaryAddresses,
   readSharedPreference,
-  readSong,
-  readSongMap,
-  storeRegistryRecords,
   writePreference,
   type AppState,
   type HistoryState,
@@ -153,28 +150,18 @@ export function registerSong(ctx: PlaybackContext, song: Song): void {
 /** The records registered and not yet stored, for each app. */
 const waitingRecords = new WeakMap<object, Song[]>();
 
-/** How many parts of the stored registry each app last saw. */
-const registryParts = new WeakMap<object, number>();
-
-/**
- * Each record into the part of the stored registry its id falls in, read again first: another tab of the app
- * may have added to it, and a write of this tab's copy would take that back. A record that may not replace
- * the stored one of its id is left out.
- */
 function storeRecords(ctx: PlaybackContext, records: readonly Song[]): void {
-  const { songRegistry } = ctx.store.getState();
-  const stored = storeRegistryRecords(
-    ctx.adapters.preferences,
-    records,
-    (existing, record) => mayReplaceRecord(readSong(existing) ?? undefined, record),
-    Object.keys(songRegistry).length,
-    registryParts.get(ctx.laterWrites) ?? 0,
-  );
-  registryParts.set(ctx.laterWrites, stored.parts);
-  if (!stored.changed) return;
-  ctx.store.setState({
-    songRegistry: { ...ctx.store.getState().songRegistry, ...readSongMap(stored.read) },
-  });
+  const registry = storedOr(ctx, 'songRegistry');
+  let songRegistry: Record<string, Song> | undefined;
+  for (const record of records) {
+    const id = String(record.id);
+    if (!mayReplaceRecord((songRegistry ?? registry)[id], record)) continue;
+    songRegistry ??= { ...registry };
+    songRegistry[id] = record;
+  }
+  if (!songRegistry) return;
+  ctx.store.setState({ songRegistry });
+  writePreference(ctx.adapters.preferences, PREFERENCE_KEYS.songRegistry, songRegistry);
 }
 
 /** Starts the current song again from its beginning, playing. */
@@ -189,7 +176,7 @@ export function restartCurrentSong(ctx: PlaybackContext): void {
  * the tab's own copy would take that back. Each change is made on what is stored (read, merge, write). The
  * playback history is the tab's own walk back by previous; it takes the other tabs' plays as they are told.
  */
-function storedOr<K extends 'recentlyPlayed'>(ctx: PlaybackContext, key: K): AppState[K] {
+function storedOr<K extends 'recentlyPlayed' | 'songRegistry'>(ctx: PlaybackContext, key: K): AppState[K] {
   const stored = readSharedPreference(ctx.adapters.preferences, PREFERENCE_KEYS[key]);
   return stored?.[key] ?? ctx.store.getState()[key];
 }
