@@ -15,7 +15,7 @@ import {
 import { createListeningTracker } from './personal/index.ts';
 import { installPlayback, type PlayerContext } from './playback/index.ts';
 import type { TestHooks } from './testHooks.ts';
-import { InfoPageSlot, contentScreens, screenPreloads } from './screens/registry.tsx';
+import { InfoPageSlot, contentScreens, preloadStartScreen, screenPreloads } from './screens/registry.tsx';
 import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, dialogPreloads } from './screens/windowSlots.tsx';
 import { createBrowserAfterPaint } from './platform/afterPaint.ts';
 import { runWhenQuiet } from './platform/quietWork.ts';
@@ -169,6 +169,8 @@ if (import.meta.env.PROD) registerServiceWorker();
 
 const root = document.getElementById('root');
 if (root) {
+  // the screen of the start address comes while the window is first drawn and its content asked for
+  preloadStartScreen(window.location.pathname);
   // the page's own drawing stands meanwhile, so the first drawing of the window may pause for the browser
   // to take input and paint, rather than hold the processor until the whole window is made
   startTransition(() => {

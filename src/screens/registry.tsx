@@ -45,6 +45,22 @@ export function screenPreloads(): (() => Promise<void>)[] {
   ];
 }
 
+const START_SCREENS: Record<string, { preload(): Promise<void> } | undefined> = {
+  search: SearchScreen,
+  artist: ArtistScreen,
+  album: AlbumScreen,
+  playlist: PlaylistScreen,
+};
+
+/**
+ * Fetches the screen a start address opens (a search, an artist, an album, a playlist) at once, so its code
+ * comes while its content is being asked for, rather than after the answer.
+ */
+export function preloadStartScreen(path: string): void {
+  const kind = /^\/(search|artist|album|playlist)(?:\/|$)/.exec(path)?.[1];
+  if (kind) void START_SCREENS[kind]?.preload();
+}
+
 const TAB_SCREENS: Record<Exclude<TabView, 'HOME'>, { preload(): Promise<void> }> = {
   SEARCH: SearchScreen,
   FIND: FindScreen,

@@ -27,7 +27,7 @@ const TILE_ART = 128;
 const VELMORA = 'Velmora Music';
 
 /** What Home's "All" draws from, but the recently played songs: those reach Listen Again alone. */
-export type HomeAllProps = Omit<HomeScreenProps, 'recentlyPlayed'>;
+export type HomeAllProps = Omit<HomeScreenProps, 'recentlyPlayed' | 'homeCategory'>;
 
 /** The recently played songs, read by Listen Again only, so a song change draws that row again and not all of Home. */
 export const RecentlyPlayedContext = createContext<readonly Song[]>([]);

@@ -1,5 +1,5 @@
 // Home: rows of what to listen to under the category chips; offline, what is on the device.
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, type ReactNode } from 'react';
 import { Search } from 'lucide-react';
 import type { Album, Artist, Playlist } from '../../catalogue/index.ts';
 import {
@@ -84,7 +84,9 @@ export interface HomeScreenProps extends HomeValues, HomeActions {
 const CHIPS = HOME_CATEGORIES.map((category) => ({ id: category, label: category }));
 
 export function HomeScreen(props: HomeScreenProps) {
-  const category = asCategory(props.homeCategory);
+  const chosen = asCategory(props.homeCategory);
+  // the chip shows a tap at once; the chosen category's rows follow in a pass the browser may interrupt
+  const category = useDeferredValue(chosen);
   return (
     <ScreenFrame
       title="Velmora"
@@ -115,7 +117,7 @@ export function HomeScreen(props: HomeScreenProps) {
       }
     >
       <div className="mt-2">
-        <ChipRow label="Categories" chips={CHIPS} selected={category} onSelect={props.onCategoryChange} />
+        <ChipRow label="Categories" chips={CHIPS} selected={chosen} onSelect={props.onCategoryChange} />
       </div>
       {!props.isOnline ? (
         <Later retry={() => HomeOffline.retry()}>
@@ -143,8 +145,15 @@ function Later({ retry, children }: { retry: () => void; children: ReactNode }) 
   );
 }
 
-/** The rest of Home's values: Listen Again reads the recently played songs on its own. */
-function withoutRecent({ recentlyPlayed: _recent, ...rest }: HomeScreenProps): HomeAllProps {
+/**
+ * The rest of Home's values: Listen Again reads the recently played songs on its own, and "All" has no use
+ * for the chosen category (a tap on a chip draws the chips, not the rows it is about to replace).
+ */
+function withoutRecent({
+  recentlyPlayed: _recent,
+  homeCategory: _category,
+  ...rest
+}: HomeScreenProps): HomeAllProps {
   return rest;
 }
 
