@@ -201,6 +201,48 @@ describe('the library load', () => {
     expect(state.userPlaylists.map((p) => p.name)).toEqual(['Mine']);
   });
 
+  it('reads every stored list at the same moment: none waits for another that is being tried again', async () => {
+    const test = app();
+    await saveDownload(test.deps, testSong('9'));
+    await saveUserPlaylists(test.deps, [playlist('mine', 'Mine')]);
+    const stores: string[] = [];
+    const getAll = IDBObjectStore.prototype.getAll;
+    vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementation(function (this: IDBObjectStore, ...args) {
+      stores.push(this.name);
+      // the first two reads of the downloads fail, so they are tried again after 250 and 1000 ms
+      if (this.name === 'downloads' && stores.filter((name) => name === 'downloads').length <= 2) {
+        throw new DOMException('read failed', 'UnknownError');
+      }
+      return getAll.apply(this, args);
+    });
+    const end = startApp(test.ctx);
+    // no time passes on the app's clock: the other stores are read while the downloads wait for their retry
+    await vi.waitFor(() =>
+      expect([...new Set(stores)].sort()).toEqual([
+        'auto_playlists',
+        'downloads',
+        'local_imports',
+        'playlists',
+      ]),
+    );
+    expect(stores.filter((name) => name === 'downloads')).toHaveLength(1);
+    expect(test.ctx.store.getState().libraryReady).toBe(false);
+    await vi.waitFor(async () => {
+      await test.clock.advanceAsync(250);
+      expect(test.ctx.store.getState().libraryReady).toBe(true);
+    });
+    const state = test.ctx.store.getState();
+    expect(state.downloadedSongs.map((s) => s.id)).toEqual(['9']);
+    expect(state.userPlaylists.map((p) => p.name)).toEqual(['Mine']);
+    // each list was read once more only where its read failed
+    expect(stores.filter((name) => name !== 'downloads').sort()).toEqual([
+      'auto_playlists',
+      'local_imports',
+      'playlists',
+    ]);
+    end();
+  });
+
   it.each([
     ['during the load', 2, 0],
     // three tries during the load and the one the save at library ready makes fail; the next succeeds

@@ -44,10 +44,12 @@ interface PlaylistSync {
 const playlistSyncs = new WeakMap<object, PlaylistSync>();
 
 /**
- * The library load, once at start: the lists come from the media database one after another, and library
- * ready is set at the end whatever failed on the way. A read that fails is tried again a little later;
- * stored playlists that could not be read keep their place in the store, and what the listener changed
- * before they arrived is applied on top of them.
+ * The library load, once at start: the lists are read from the media database at the same moment, each
+ * with its own retries, and set in a fixed order once every read has answered or failed for good (the Made
+ * For You list as soon as it is read, still before the others); library ready is set at the end whatever
+ * failed on the way. A read that fails is tried again a little later; stored playlists that could not be
+ * read keep their place in the store, and what the listener changed before they arrived is applied on top
+ * of them.
  */
 export async function loadLibrary(ctx: AppContext): Promise<void> {
   const deps = mediaDatabaseDeps(ctx);
@@ -64,15 +66,19 @@ export async function loadLibrary(ctx: AppContext): Promise<void> {
   const restored = ctx.store.getState().currentSong;
   const listings = LISTINGS.map((key) => ({ key, before: ctx.store.getState()[key] }));
 
-  const downloads = await readWithRetries(ctx, () => readListing(deps, 'downloadedSongs'));
-  const playlists = await readWithRetries(ctx, () => readStoredPlaylists(deps));
-  const localSongs = await readWithRetries(ctx, () => readListing(deps, 'localSongs'));
-
-  try {
-    ctx.store.setState({ autoPlaylists: await getAutoPlaylists(deps) });
-  } catch {
-    // the Made For You list keeps its previous content
-  }
+  // started in this order, so the database is opened for the downloads first, then the playlists, the
+  // imports and the auto playlists
+  const [downloads, playlists, localSongs] = await Promise.all([
+    readWithRetries(ctx, () => readListing(deps, 'downloadedSongs')),
+    readWithRetries(ctx, () => readStoredPlaylists(deps)),
+    readWithRetries(ctx, () => readListing(deps, 'localSongs')),
+    getAutoPlaylists(deps).then(
+      (autoPlaylists) => ctx.store.setState({ autoPlaylists }),
+      () => {
+        // the Made For You list keeps its previous content
+      },
+    ),
+  ]);
 
   for (const [listing, read] of [
     [listings[0]!, downloads],
