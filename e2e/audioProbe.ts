@@ -16,8 +16,8 @@ export interface ProbeWindow {
   __tap?: AnalyserNode;
 }
 
-/** Installed before the app's own code runs. */
-function probe(): void {
+/** Installed before the app's own code runs (`page.addInitScript(probe)`). */
+export function probe(): void {
   const w = window as unknown as Window & ProbeWindow;
   w.__audioEvents = [];
   w.__mediaHandlers = {};

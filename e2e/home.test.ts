@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { expectAccessible, preferReducedMotion, saveScreenshot, untilWorkerHoldsPage } from './checks.ts';
-import { findSongs } from './audioProbe.ts';
+import { findSongs, probe, type ProbeWindow } from './audioProbe.ts';
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -148,6 +148,43 @@ test('a tap on Home plays a song, opens a playlist and starts a station', async 
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentView))
     .toBe('HOME');
+});
+
+test("a song tapped before the player's code has come plays as soon as it comes", async ({
+  page,
+}, testInfo) => {
+  await preferReducedMotion(page);
+  await page.addInitScript(probe);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/playbackStart-[\w-]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const popular = page.getByRole('list', { name: 'Popular Right Now' });
+  await expect(popular.getByRole('listitem')).toHaveCount(9, { timeout: 15_000 });
+  const row = popular.getByRole('listitem').first();
+  await row.getByRole('button').first().click();
+  await expect.poll(() => asked).toBe(true);
+  // Home works on while the player's code is held back, and nothing sounds yet
+  await page.getByRole('main').getByRole('button', { name: 'Playlists', exact: true }).click();
+  await page.getByRole('main').getByRole('button', { name: 'All', exact: true }).click();
+  await expect(popular.getByRole('listitem')).toHaveCount(9);
+  const events = () =>
+    page.evaluate(() => (window as unknown as ProbeWindow).__audioEvents.map((e) => e.type));
+  expect(await events()).not.toContain('playing');
+
+  release();
+  await expect.poll(events, { timeout: 15_000 }).toContain('playing');
+  // the tapped row is the one marked as playing
+  await expect(row.locator('[data-playing]')).toHaveCount(1);
+  await saveScreenshot(page, testInfo, 'home-played-after-player-code');
+  await expectAccessible(page, 'home-played-after-player-code');
 });
 
 test('offline, Home shows its panel and the songs on the device; "Go to Downloads" opens them without a history entry', async ({

@@ -25,7 +25,7 @@ async function fillQueue(page: Page) {
   await playFromList(page, songs[0]!, songs);
   await page.evaluate((first) => {
     const { ctx, modules } = window.__velmora!;
-    modules.playback.addToQueue(ctx as never, first);
+    modules.playback.addToQueue(ctx, first);
   }, songs[0]!);
   await expect.poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().isPlaying)).toBe(true);
   return songs;

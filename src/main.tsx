@@ -9,11 +9,12 @@ import {
   homeLoads,
   libraryPlugins,
   startApp,
+  type AppContext,
   type CoreAdapters,
   type CreateAppOptions,
 } from './core/index.ts';
 import { createListeningTracker } from './personal/index.ts';
-import { installPlayback, type PlayerContext } from './playback/index.ts';
+import { playbackOnDemand } from './playback/index.ts';
 import type { TestHooks } from './testHooks.ts';
 import { InfoPageSlot, contentScreens, preloadStartScreen, screenPreloads } from './screens/registry.tsx';
 import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, dialogPreloads } from './screens/windowSlots.tsx';
@@ -22,13 +23,7 @@ import { runWhenQuiet } from './platform/quietWork.ts';
 import { createRequestPacer } from './platform/requestPacer.ts';
 import { createBrowserThreadCalls } from './platform/threadCalls.ts';
 import { createBrowserAnalytics } from './platform/analytics.ts';
-import { createBrowserAudioGraphHost } from './platform/audioGraph.ts';
-import { createBrowserAudioOutput } from './platform/audioOutput.ts';
-import { createBrowserForegroundState } from './platform/foreground.ts';
-import { createBrowserMediaControls } from './platform/mediaControls.ts';
 import { createBrowserPageHide } from './platform/pageHide.ts';
-import { createBrowserPreloadPlayers } from './platform/preloadPlayers.ts';
-import { createBrowserWakeLock } from './platform/wakeLock.ts';
 import { createBrowserAnnouncementChannel } from './platform/announcements.ts';
 import { createBrowserAppLifecycle } from './platform/appLifecycle.ts';
 import { createBrowserBackButton } from './platform/backButton.ts';
@@ -108,37 +103,42 @@ options.listening = createListeningTracker({ ...options.adapters, clock: options
 options.library = libraryPlugins;
 options.home = homeLoads;
 const ctx = createApp(options);
-// playback wiring: the engine over the one audio output, the effects chain and the preload cache
-const { ctx: app } = installPlayback(ctx, {
-  audio: createBrowserAudioOutput(),
-  standbyAudio: createBrowserAudioOutput(),
-  graph: createBrowserAudioGraphHost(),
-  mediaSession: createBrowserMediaControls(),
-  wakeLock: createBrowserWakeLock(),
-  foreground: createBrowserForegroundState(),
-  preloadPlayers: createBrowserPreloadPlayers(),
-  pageHide,
-});
+// playback wiring: the engine over the one audio output, the effects chain and the preload cache, loaded
+// just after the window's first paint; a play request made before waits for it
+const playback = playbackOnDemand(ctx, () =>
+  import('./playbackStart.ts').then(
+    ({ installBrowserPlayback }) =>
+      (app) =>
+        installBrowserPlayback(app, pageHide),
+  ),
+);
 
-// the browser tests' hooks are built only when asked for, so the app itself carries no second copy of its modules
+// the browser tests' hooks are built only when asked for, so the app itself carries no second copy of its
+// modules; they stand once playback does, so a test reaches the player at once
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  void import('./testHooks.ts').then(({ exposeTestHooks }) => exposeTestHooks(ctx));
+  void Promise.all([import('./testHooks.ts'), playback.installed]).then(([{ exposeTestHooks }]) =>
+    exposeTestHooks(ctx),
+  );
 }
 
-// the player's screens come as a chunk of their own, so the window's first paint does not wait for them
+// the player's screens come as a chunk of their own, so the window's first paint does not wait for them, and
+// are drawn once playback stands
 const PlayerRegion = lazy(() =>
-  import('./playback/screens/PlayerRegion.tsx').then((module) => ({ default: module.PlayerRegion })),
+  Promise.all([import('./playback/screens/PlayerRegion.tsx'), playback.installed]).then(
+    ([module, player]) => ({ default: () => <module.PlayerRegion ctx={player} /> }),
+  ),
 );
 
 let started = false;
 /** The chunks of screens not yet opened begin to come this long after the page's load. */
 const QUIET_AFTER_LOAD_MS = 5000;
 
-function App({ ctx }: { ctx: PlayerContext }) {
+function App({ ctx }: { ctx: AppContext }) {
   useEffect(() => {
-    // the start-up steps run once, after the window has first been drawn
+    // the start-up steps run once, after the window has first been drawn, and playback's code comes
     if (started) return;
     started = true;
+    void playback.load().catch(() => undefined);
     startApp(ctx);
     // the other screens' chunks come a while after the start, one at a time, so they open at once without
     // slowing the first answers' drawing (a tab's own chunk comes earlier, as the listener reaches for it;
@@ -157,7 +157,7 @@ function App({ ctx }: { ctx: PlayerContext }) {
       dialogs={<PlaylistDialogsSlot ctx={ctx} />}
       player={
         <Suspense fallback={null}>
-          <PlayerRegion ctx={ctx} />
+          <PlayerRegion />
         </Suspense>
       }
     />
@@ -176,7 +176,7 @@ if (root) {
   startTransition(() => {
     createAppRoot(root).render(
       <StrictMode>
-        <App ctx={app} />
+        <App ctx={ctx} />
       </StrictMode>,
     );
   });

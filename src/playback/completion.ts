@@ -2,8 +2,7 @@
 // completes them at once; the catalogue's answer completes the rest later, and the entries it cannot
 // complete leave the queue, so that next never moves from one silent song to another.
 import type { Song } from '../catalogue/index.ts';
-import { completeSongs, hasStreamAddress } from '../core/index.ts';
-import type { PlaybackContext } from './context.ts';
+import { completeSongs, hasStreamAddress, type AppContext } from '../core/index.ts';
 import { onePerId } from './songs.ts';
 
 /**
@@ -12,7 +11,7 @@ import { onePerId } from './songs.ts';
  * `stillWanted` says so. Never rejects.
  */
 export async function completeQueuedLater(
-  ctx: PlaybackContext,
+  ctx: AppContext,
   entries: readonly Song[],
   stillWanted: () => boolean = () => true,
 ): Promise<void> {

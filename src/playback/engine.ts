@@ -14,6 +14,7 @@ import { crossOriginFor, streamAddress } from './engineSource.ts';
 import type { HandOver } from './handOver.ts';
 
 export type { PlayerCallbacks };
+export { SONG_UNPLAYABLE } from './songs.ts';
 
 /** What the player screens show. */
 export interface PlayerStatus {
@@ -78,7 +79,6 @@ export interface PlayerEngine {
 }
 
 export const POSITION_REPORT_EVERY_MS = 2000;
-export const SONG_UNPLAYABLE = "This song can't be played right now.";
 /**
  * Waits before each new try of a stream that failed (a failed fetch, an unreadable answer): a network blip
  * must not cost the song. After the last try the song is given up as unplayable, without a skip.

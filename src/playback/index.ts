@@ -3,6 +3,7 @@ export * from './context.ts';
 export * from './playRequests.ts';
 export * from './continuation.ts';
 export * from './queue.ts';
+export { addToQueue, playQueueEntry } from './queueEdits.ts';
 export { lookUpQueueFor } from './queueLookup.ts';
 export { sameId, isCurrentSong } from './songs.ts';
 export {
@@ -81,4 +82,5 @@ export {
   type PlaybackAdapters,
   type PlayerContext,
 } from './install.ts';
+export { playbackOnDemand, type PlaybackInstall, type PlaybackOnDemand } from './onDemand.ts';
 export { shareSong } from './share.ts';

@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Playlist, Song } from '../catalogue/index.ts';
 import { playSong } from './playRequests.ts';
-import {
-  addToQueue,
-  cycleRepeat,
-  moveQueueEntry,
-  playFromQueue,
-  playQueueEntry,
-  removeFromQueue,
-  toggleShuffle,
-} from './queue.ts';
+import { cycleRepeat, moveQueueEntry, playFromQueue, removeFromQueue, toggleShuffle } from './queue.ts';
+import { addToQueue, playQueueEntry } from './queueEdits.ts';
 import {
   createPlaybackTestApp,
   deferred,

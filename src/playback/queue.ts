@@ -1,7 +1,6 @@
-// The user queue as the listener edits it, the two ways of playing a queued song, repeat and shuffle.
+// The user queue as the listener edits it in the queue panel, playing from it, repeat and shuffle.
 import { searchSongs, type Song } from '../catalogue/index.ts';
-import { completeFromLibrary, showNotice, shuffleList, type RepeatMode } from '../core/index.ts';
-import { completeQueuedLater } from './completion.ts';
+import { showNotice, shuffleList, type RepeatMode } from '../core/index.ts';
 import type { PlaybackContext } from './context.ts';
 import { playSong, registerSong } from './playRequests.ts';
 import {
@@ -21,18 +20,6 @@ export const SHUFFLE_SEARCHES = [
 export const SHUFFLE_SEARCH_LIMIT = 15;
 export const SHUFFLE_FAILED = 'Shuffle failed, trying again...';
 export const SHUFFLE_OFF = 'Shuffle Off';
-
-/**
- * Appends the song unless an entry has its id already. A song without an address is completed first, and
- * leaves the queue again when nothing completes it.
- */
-export function addToQueue(ctx: PlaybackContext, song: Song): void {
-  const state = ctx.store.getState();
-  if (indexOfSong(state.queue, song) >= 0) return;
-  const entry = completeFromLibrary(state, song);
-  ctx.store.setState({ queue: [...state.queue, entry] });
-  void completeQueuedLater(ctx, [entry]);
-}
 
 /** Removes every entry with that id. */
 export function removeFromQueue(ctx: PlaybackContext, id: string): void {
@@ -59,15 +46,6 @@ export async function playFromQueue(ctx: PlaybackContext, song: Song): Promise<v
     return;
   }
   ctx.store.setState({ queue: queue.slice(at + 1) });
-  await playSong(ctx, song, [], true, false);
-}
-
-/** A tap in the Up Next list: only the tapped entry leaves the queue, and it plays. */
-export async function playQueueEntry(ctx: PlaybackContext, song: Song, index: number): Promise<void> {
-  const { queue } = ctx.store.getState();
-  if (index >= 0 && index < queue.length) {
-    ctx.store.setState({ queue: queue.filter((_entry, at) => at !== index) });
-  }
   await playSong(ctx, song, [], true, false);
 }
 

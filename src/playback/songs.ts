@@ -2,6 +2,9 @@
 import type { Song } from '../catalogue/index.ts';
 import type { PlaybackContext } from './context.ts';
 
+/** Shown when the song cannot be sounded: its stream fails for good, or the player itself cannot come. */
+export const SONG_UNPLAYABLE = "This song can't be played right now.";
+
 /** Identifiers are compared as texts: stored records may carry numbers. */
 export function sameId(a: Pick<Song, 'id'>, b: Pick<Song, 'id'>): boolean {
   return String(a.id) === String(b.id);

@@ -17,7 +17,7 @@ import { createTestPlayback, type TestPlayback } from '../testing/createTestPlay
 import { historySong, testSong } from '../testing/songs.ts';
 import { playNext } from './continuation.ts';
 import { playPrevious, playSong } from './playRequests.ts';
-import { addToQueue } from './queue.ts';
+import { addToQueue } from './queueEdits.ts';
 
 const online: FakeHttpHandler = (url) =>
   url.includes('.jpg')

@@ -1,8 +1,7 @@
 // The screen of each view in the content area. Each screen's slot stands beside it (home/HomeSlot.tsx, …):
 // the slot reads the smallest slices of the state its screen shows and hands it the operations its taps
 // call, and loads the screen on demand as its own chunk; a screen itself never reads the store.
-import type { ContentScreens, TabView } from '../core/index.ts';
-import type { PlayerContext } from '../playback/index.ts';
+import type { AppContext, ContentScreens, TabView } from '../core/index.ts';
 import { AlbumScreen, AlbumSlot } from './detail/AlbumSlot.tsx';
 import { ArtistScreen, ArtistSlot } from './detail/ArtistSlot.tsx';
 import { PlaylistScreen, PlaylistSlot } from './detail/PlaylistSlot.tsx';
@@ -16,7 +15,7 @@ import { SearchScreen, SearchSlot } from './search/SearchSlot.tsx';
 export { InfoPageSlot } from './info/InfoSlot.tsx';
 
 /** The content area's screens by view, for the main window. */
-export const contentScreens: ContentScreens<PlayerContext> = {
+export const contentScreens: ContentScreens<AppContext> = {
   HOME: HomeSlot,
   SEARCH: SearchSlot,
   FIND: FindSlot,

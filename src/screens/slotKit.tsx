@@ -8,17 +8,18 @@ import {
   openArtist,
   openPlaylistOrAlbum,
   useAppState,
+  type AppContext,
   type AppState,
   type AppStore,
   type ScreenSlotProps,
 } from '../core/index.ts';
-import { addToQueue, type PlayerContext } from '../playback/index.ts';
+import { addToQueue } from '../playback/index.ts';
 import { LoadGuard } from './lazyScreen.tsx';
 import type { PlayStateSource } from './playState.ts';
 import type { SongActions } from './songActions.ts';
 import { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
 
-export type SlotProps = ScreenSlotProps<PlayerContext>;
+export type SlotProps = ScreenSlotProps<AppContext>;
 
 /**
  * A slice that may follow a moment later: its change is drawn in a pass of its own after what must show at
@@ -74,7 +75,7 @@ export interface SongActionsOptions {
  * given it is not drawn again by a play, a pause or a song change.
  */
 export function useSongActions(
-  ctx: PlayerContext,
+  ctx: AppContext,
   { dialogEntry = false, playAlone = false }: SongActionsOptions = {},
 ): SongActions {
   return useMemo(
@@ -91,7 +92,7 @@ export function useSongActions(
 }
 
 /** What a tap on an artist, a playlist or an album opens. */
-export function useOpeners(ctx: PlayerContext) {
+export function useOpeners(ctx: AppContext) {
   return useMemo(
     () => ({
       onArtistClick: (artist: Artist) => void openArtist(ctx, artist),

@@ -9,10 +9,11 @@ import {
   createPlaylist,
   selectTab,
   useAppState,
+  type AppContext,
   type ScreenSlotProps,
   type TabView,
 } from '../core/index.ts';
-import { playQueueEntry, type PlayerContext } from '../playback/index.ts';
+import { playQueueEntry } from '../playback/index.ts';
 import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
 import { preloadTab } from './registry.tsx';
 import { useLaterAppState } from './slotKit.tsx';
@@ -20,7 +21,7 @@ import { BottomNavBar } from './shared/BottomNavBar.tsx';
 import { Sidebar, preloadVirtualUpNext } from './shared/Sidebar.tsx';
 import { preloadSongMenu } from './shared/SongItem.tsx';
 
-type SlotProps = ScreenSlotProps<PlayerContext>;
+type SlotProps = ScreenSlotProps<AppContext>;
 
 // the dialogs' code loads when one first opens; from then on they stay mounted and keep their typed names
 const AddToPlaylistDialog = lazyScreen(() =>

@@ -32,7 +32,14 @@ export function createTestPlayback(
 ): TestPlayback {
   const { playback: given, ...appOverrides } = overrides;
   const app = createTestApp(appOverrides);
-  const playback: PlaybackFakes = {
+  const playback = createPlaybackFakes(app, given);
+  const installed = installPlayback(app.ctx, playback);
+  return { ...app, ctx: installed.ctx, installed, playback };
+}
+
+/** Fake outputs and system services for installing playback into `app`. */
+export function createPlaybackFakes(app: TestApp, given: Partial<PlaybackFakes> = {}): PlaybackFakes {
+  return {
     audio: createFakeAudioOutput(),
     standbyAudio: createFakeAudioOutput(),
     graph: createFakeAudioGraphHost(),
@@ -44,6 +51,4 @@ export function createTestPlayback(
     pageHide: app.fakes.pageHide,
     ...given,
   };
-  const installed = installPlayback(app.ctx, playback);
-  return { ...app, ctx: installed.ctx, installed, playback };
 }

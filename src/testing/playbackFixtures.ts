@@ -6,7 +6,7 @@ import { createFakePreloadPlayers, type FakePreloadPlayers } from '../platform/p
 import { createPreloadCache } from '../storage/index.ts';
 import { createTestApp, type TestApp, type TestAppOverrides } from './createTestApp.ts';
 import { testSong } from './songs.ts';
-import type { PlaybackContext } from '../playback/index.ts';
+import { playSong, type PlaybackContext } from '../playback/index.ts';
 
 export interface PlaybackTestApp extends Omit<TestApp, 'ctx'> {
   ctx: PlaybackContext;
@@ -25,6 +25,8 @@ export function createPlaybackTestApp(overrides: TestAppOverrides = {}): Playbac
     preload: createPreloadCache({ players, clock: app.clock }),
     player: { restartCurrentSong: () => restarts.push(app.clock.now()) },
   };
+  // the app's play operation, as installing playback sets it
+  ctx.seams.playSong = (...request) => playSong(ctx, ...request);
   return { ...app, ctx, players, restarts };
 }
 

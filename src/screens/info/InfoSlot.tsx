@@ -1,7 +1,6 @@
 // The information pages' slot: the page of the view, whose back button shows Home.
 import { useMemo } from 'react';
-import { changeView, type InfoPageSlotProps, type InfoView } from '../../core/index.ts';
-import type { PlayerContext } from '../../playback/index.ts';
+import { changeView, type AppContext, type InfoPageSlotProps, type InfoView } from '../../core/index.ts';
 import { lazyScreen, type LazyScreen } from '../lazyScreen.tsx';
 import { ScreenLoading } from '../slotKit.tsx';
 import type { InfoPageScreenProps } from './InfoPage.tsx';
@@ -13,7 +12,7 @@ export const INFO_PAGES: Record<InfoView, LazyScreen<InfoPageScreenProps>> = {
   PRIVACY: lazyScreen(() => import('./PrivacyPage.tsx').then((m) => m.PrivacyPage)),
 };
 
-export function InfoPageSlot({ ctx, view }: InfoPageSlotProps<PlayerContext>) {
+export function InfoPageSlot({ ctx, view }: InfoPageSlotProps<AppContext>) {
   const Page = INFO_PAGES[view];
   const onBack = useMemo(() => () => changeView(ctx, 'HOME'), [ctx]);
   return (
