@@ -8,12 +8,12 @@ import {
   createAppRoot,
   homeLoads,
   libraryPlugins,
+  listeningOnDemand,
   startApp,
   type AppContext,
   type CoreAdapters,
   type CreateAppOptions,
 } from './core/index.ts';
-import { createListeningTracker } from './personal/index.ts';
 import { playbackOnDemand } from './playback/index.ts';
 import type { TestHooks } from './testHooks.ts';
 import { InfoPageSlot, contentScreens, preloadStartScreen, screenPreloads } from './screens/registry.tsx';
@@ -98,21 +98,27 @@ const options: CreateAppOptions = {
   clock: createSystemClock(),
   random: systemRandom,
 };
-// library wiring: the listening tracker and the on-device library's start-up steps
-options.listening = createListeningTracker({ ...options.adapters, clock: options.clock });
+// library wiring: the listening tracker (its code comes after the first paint, before playback) and the
+// on-device library's start-up steps
+const listening = listeningOnDemand(() =>
+  import('./personal/listeningHistory.ts').then(({ createListeningTracker }) =>
+    createListeningTracker({ ...options.adapters, clock: options.clock }),
+  ),
+);
+options.listening = listening;
 options.library = libraryPlugins;
 options.home = homeLoads;
 const ctx = createApp(options);
 // playback wiring: the engine over the one audio output, the effects chain and the preload cache, loaded
-// just after the window's first paint; a play request made before waits for it
+// just after the window's first paint with the listening tracker; a play request made before waits for them
 const playback = playbackOnDemand(ctx, () =>
-  import('./playbackStart.ts').then(
-    ({ installBrowserPlayback }) =>
+  // a tracker that cannot come leaves playback working, its sessions unrecorded
+  Promise.all([import('./playbackStart.ts'), listening.load().catch(() => undefined)]).then(
+    ([{ installBrowserPlayback }]) =>
       (app) =>
         installBrowserPlayback(app, pageHide),
   ),
 );
-
 // the browser tests' hooks are built only when asked for, so the app itself carries no second copy of its
 // modules; they stand once playback does, so a test reaches the player at once
 if (import.meta.env.VITE_TEST_HOOKS === '1') {

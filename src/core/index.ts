@@ -131,6 +131,7 @@ export { DURATION, EASE, SPRING, cssEasing } from './motionTokens.ts';
 export { ErrorScreen } from './ErrorScreen.tsx';
 export { loadLibrary, watchMadeForYou } from './libraryLoad.ts';
 export { libraryPlugins } from './libraryOnDemand.ts';
+export { listeningOnDemand, type ListeningOnDemand } from './listeningOnDemand.ts';
 export { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 export { createAppRoot } from './appRoot.tsx';
 export {

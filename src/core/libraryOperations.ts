@@ -1,23 +1,17 @@
 // The listener's library and profile: downloads, user playlists, imported files, the profile texts, the
 // audio quality and the reset. User-playlist changes are saved by the library's save reaction.
-import { getLyrics, type Song } from '../catalogue/index.ts';
-import { TAB_MESSAGES } from './tabMessages.ts';
+import type { Song } from '../catalogue/index.ts';
 import {
-  clearMediaDatabase,
-  deleteLocalImport,
-  getDownloads,
-  importLocalFile,
   randomBase36,
   hasHeldBackAddresses,
   madeAddresses,
   releaseReplacedAddresses,
   releaseUnusedAddresses,
-  saveDownload,
   type PickedFile,
 } from '../storage/index.ts';
+import { TAB_MESSAGES } from './tabMessages.ts';
 import { FAVORITES_ID, type AppState, type UserPlaylist } from './appState.ts';
 import type { AppContext } from './context.ts';
-import { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 import { showNotice } from './notices.ts';
 import { PREFERENCE_KEYS as KEYS, clearPreferences, writeTextPreference } from './preferences.ts';
 
@@ -28,6 +22,9 @@ export const REMOVE_FAILED = 'Failed to remove song';
 export const RESET_FAILED = 'Reset failed. Your library is unchanged.';
 
 const PLAYLIST_ID_LENGTH = 9;
+
+// the work in the media database comes with the first operation that needs it
+const databaseWork = () => import('./libraryFiles.ts');
 
 /** A decimal number: optional sign, digits with an optional fraction (or a fraction alone), optional exponent. */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -40,12 +37,10 @@ const PREFIXED = /^0(x[0-9a-f]+|o[0-7]+|b[01]+)$/i;
  */
 export async function downloadSong(ctx: AppContext, song: Song): Promise<void> {
   if (ctx.store.getState().downloadedSongs.some((entry) => entry.id === song.id)) return;
-  const deps = mediaDatabaseDeps(ctx);
   try {
-    // lyrics go with the song so they show offline; a song without them downloads all the same
-    await saveDownload(deps, song, getLyrics(ctx.catalogue, song));
+    const downloads = await (await databaseWork()).storeDownload(ctx, song);
     ctx.adapters.otherTabs.tell(TAB_MESSAGES.downloads);
-    ctx.store.setState({ downloadedSongs: await getDownloads(deps) });
+    ctx.store.setState({ downloadedSongs: downloads });
   } catch {
     showNotice(ctx, DOWNLOAD_FAILED, 'error');
   }
@@ -89,7 +84,7 @@ export async function importLocalSong(ctx: AppContext, files: ArrayLike<PickedFi
   const file = files[0];
   if (!file) return;
   try {
-    const song = await importLocalFile(mediaDatabaseDeps(ctx), file);
+    const song = await (await databaseWork()).storeImport(ctx, file);
     ctx.adapters.otherTabs.tell(TAB_MESSAGES.imports);
     ctx.store.setState({ localSongs: [...ctx.store.getState().localSongs, song] });
   } catch {
@@ -100,7 +95,7 @@ export async function importLocalSong(ctx: AppContext, files: ArrayLike<PickedFi
 /** Deletes an imported file: "Song removed" when done, "Failed to remove song" and the list kept otherwise. */
 export async function deleteLocalSong(ctx: AppContext, songId: string): Promise<void> {
   try {
-    await deleteLocalImport(mediaDatabaseDeps(ctx), songId);
+    await (await databaseWork()).removeImport(ctx, songId);
   } catch {
     showNotice(ctx, REMOVE_FAILED, 'error');
     return;
@@ -134,7 +129,7 @@ export function updateAudioQuality(ctx: AppContext, quality: string): void {
  */
 export async function resetApp(ctx: AppContext): Promise<void> {
   try {
-    await clearMediaDatabase(mediaDatabaseDeps(ctx));
+    await (await databaseWork()).clearLibrary(ctx);
   } catch {
     showNotice(ctx, RESET_FAILED, 'error');
     return;

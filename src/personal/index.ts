@@ -1,8 +1,8 @@
 export { MOOD_TABLE, moodTags } from './moods.ts';
+export { THRESHOLD_REACHED } from './listenMessages.ts';
 export {
   HISTORY_WINDOW_MS,
   LISTENING_THRESHOLD_SECONDS,
-  THRESHOLD_REACHED,
   addListeningRecords,
   createListeningTracker,
   getAllListeningRecords,

@@ -13,6 +13,7 @@ import {
   withMediaDatabaseOr,
   type DatabaseDeps,
 } from '../storage/index.ts';
+import { THRESHOLD_REACHED } from './listenMessages.ts';
 import { moodTags } from './moods.ts';
 
 export const LISTENING_THRESHOLD_SECONDS = 20;
@@ -21,7 +22,7 @@ export const MAX_COUNTED_GAP_SECONDS = 5;
 export const HISTORY_WINDOW_MS = 90 * 24 * 60 * 60 * 1000;
 export const UNKNOWN_GENRE = 'Unknown';
 
-export const THRESHOLD_REACHED = 'listening-threshold-reached';
+export { THRESHOLD_REACHED };
 
 export interface TrackingEntry {
   song: Song;

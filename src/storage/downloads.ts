@@ -1,7 +1,6 @@
 // Songs stored with their audio and artwork bytes for offline play.
 import { isUsableImage, type Lyrics, type Song } from '../catalogue/index.ts';
 import type { HttpClient } from '../platform/http.ts';
-import type { LocalAddresses } from '../platform/localAddresses.ts';
 import {
   asDeviceSong,
   isBytes,
@@ -10,7 +9,7 @@ import {
   textOr,
   type DownloadRecord,
 } from './libraryRecords.ts';
-import { madeAddresses, withLazyAddresses } from './lazyAddresses.ts';
+import { withLazyAddresses } from './lazyAddresses.ts';
 import {
   putRecord,
   readAllRecords,
@@ -22,8 +21,6 @@ import {
 export type DownloadDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'http' | 'fileOffer' | 'clock'>;
 export type ListingDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'localAddresses'>;
 
-// keyed by the listed record itself: a copy made elsewhere never releases the addresses it carries
-const temporaryAddresses = new WeakMap<Song, readonly string[]>();
 /** Characters that file systems refuse in names; removed from the offered file's name. */
 const UNSAFE_FILE_NAME_CHARACTERS = /[<>:"/\\|?*]/g;
 
@@ -105,70 +102,6 @@ export function storedLyrics(record: unknown): Lyrics | null {
   if (!Array.isArray(lines) || lines.length === 0 || !lines.every((line) => typeof line === 'string'))
     return null;
   return { lines, copyright: typeof copyright === 'string' ? copyright : '' };
-}
-
-// addresses of replaced listings still in use when their listing went: released once nothing uses them
-const heldBack = new WeakMap<LocalAddresses, Set<string>>();
-
-/**
- * Releases the temporary addresses made for the listed songs of `previous` that `next` no longer holds,
- * except those in `inUse` (the playing song's, a queued or remembered copy's), which keep working: they are
- * held back and released by `releaseUnusedAddresses` once nothing uses them. Songs not made by a listing or
- * an import, and addresses released before, are left alone.
- */
-export function releaseReplacedAddresses(
-  localAddresses: LocalAddresses,
-  previous: readonly Song[],
-  next: readonly Song[],
-  inUse: ReadonlySet<string>,
-): void {
-  const kept = new Set(next);
-  for (const song of previous) {
-    if (kept.has(song)) continue;
-    const addresses = temporaryAddresses.get(song) ?? madeAddresses(song);
-    if (!addresses) continue;
-    temporaryAddresses.delete(song);
-    for (const address of addresses) {
-      if (inUse.has(address)) heldBackOf(localAddresses).add(address);
-      else revoke(localAddresses, address);
-    }
-  }
-}
-
-/** Whether addresses of replaced listings wait for their last user to let go of them. */
-export function hasHeldBackAddresses(localAddresses: LocalAddresses): boolean {
-  return (heldBack.get(localAddresses)?.size ?? 0) > 0;
-}
-
-/** Releases the held-back addresses of replaced listings that nothing in `inUse` uses any more. */
-export function releaseUnusedAddresses(localAddresses: LocalAddresses, inUse: ReadonlySet<string>): void {
-  const held = heldBack.get(localAddresses);
-  if (!held) return;
-  for (const address of held) {
-    if (inUse.has(address)) continue;
-    held.delete(address);
-    revoke(localAddresses, address);
-  }
-}
-
-function heldBackOf(localAddresses: LocalAddresses): Set<string> {
-  let held = heldBack.get(localAddresses);
-  if (!held) heldBack.set(localAddresses, (held = new Set()));
-  return held;
-}
-
-function revoke(localAddresses: LocalAddresses, address: string): void {
-  try {
-    localAddresses.revoke(address);
-  } catch {
-    // an address the platform cannot release only costs memory until the app exits
-  }
-}
-
-/** Remembers which of a listed song's addresses the listing made, so that only those are ever released. */
-export function withTemporaryAddresses(song: Song, addresses: string[]): Song {
-  temporaryAddresses.set(song, addresses);
-  return song;
 }
 
 /** "{name} - {artist}.mp3" with the characters file systems refuse taken out. */

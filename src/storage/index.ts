@@ -22,6 +22,8 @@ export {
   textOr,
   asDeviceSong,
   storedSongs,
+  LOCAL_ID_PREFIX,
+  randomBase36,
   type DeletedAutoPlaylist,
   type DownloadRecord,
   type ImportRecord,
@@ -33,20 +35,21 @@ export {
   getStoredLyrics,
   getDownloads,
   downloadFileName,
-  hasHeldBackAddresses,
-  releaseReplacedAddresses,
-  releaseUnusedAddresses,
   type DownloadDeps,
   type ListingDeps,
 } from './downloads.ts';
-export { isStoredBytesField, madeAddresses } from './lazyAddresses.ts';
+export {
+  hasHeldBackAddresses,
+  isStoredBytesField,
+  madeAddresses,
+  releaseReplacedAddresses,
+  releaseUnusedAddresses,
+} from './lazyAddresses.ts';
 export {
   importLocalFile,
   getLocalImports,
   deleteLocalImport,
   importName,
-  LOCAL_ID_PREFIX,
-  randomBase36,
   type ImportDeps,
   type PickedFile,
 } from './localImports.ts';

@@ -1,17 +1,18 @@
 // Audio files imported from the device, kept as bytes so that they play without the original file.
 import type { Song } from '../catalogue/index.ts';
-import type { RandomSource } from '../platform/random.ts';
-import { withTemporaryAddresses, type ListingDeps } from './downloads.ts';
-import { withLazyAddresses } from './lazyAddresses.ts';
+import type { ListingDeps } from './downloads.ts';
+import { withLazyAddresses, withTemporaryAddresses } from './lazyAddresses.ts';
 import {
   APP_ICON,
   IMPORT_ALBUM,
   IMPORT_ARTIST,
   IMPORT_LANGUAGE,
+  LOCAL_ID_PREFIX,
   asDeviceSong,
   isBytes,
   isNamedRecord,
   numberOr,
+  randomBase36,
   textOr,
   type ImportRecord,
 } from './libraryRecords.ts';
@@ -29,9 +30,6 @@ export type ImportDeps = Pick<MediaDatabaseDeps, 'objectDatabase' | 'localAddres
 /** A picked file: bytes with a media type and the file's name. */
 export type PickedFile = Blob & { readonly name: string };
 
-export const LOCAL_ID_PREFIX = 'local-';
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 const LAST_EXTENSION = /\.[^/.]+$/;
 
 /** Stores the file and gives back its song, playable at once from a fresh local address. */
@@ -89,11 +87,4 @@ export async function deleteLocalImport(deps: DatabaseDeps, id: string): Promise
 /** The file name without its last extension: "my.song.mp3" gives "my.song", "README" stays whole. */
 export function importName(fileName: string): string {
   return fileName.replace(LAST_EXTENSION, '');
-}
-
-/** `length` characters drawn from the digits and the lower-case letters a to z. */
-export function randomBase36(random: RandomSource, length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i += 1) text += BASE36[Math.floor(random.random() * BASE36.length)] ?? '0';
-  return text;
 }
