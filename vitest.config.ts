@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'domain',
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo-catalogue/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['./src/testing/setupDomain.ts'],
         },
       },
       {

@@ -1,6 +1,7 @@
 // The one place that creates the real adapters, the app and its window.
 import { StrictMode, Suspense, lazy, startTransition, useEffect } from 'react';
 import './index.css';
+import { loadCatalogueQueries } from './catalogue/index.ts';
 import {
   CONTENT_AREA_ID,
   MainWindow,
@@ -141,9 +142,11 @@ const QUIET_AFTER_LOAD_MS = 5000;
 
 function App({ ctx }: { ctx: AppContext }) {
   useEffect(() => {
-    // the start-up steps run once, after the window has first been drawn, and playback's code comes
+    // the start-up steps run once, after the window has first been drawn, and the catalogue's and playback's
+    // code comes
     if (started) return;
     started = true;
+    void loadCatalogueQueries().catch(() => undefined);
     void playback.load().catch(() => undefined);
     startApp(ctx);
     // the other screens' chunks come a while after the start, one at a time, so they open at once without

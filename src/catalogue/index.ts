@@ -10,15 +10,13 @@ export type {
 } from './records.ts';
 export {
   catalogueMirrors,
-  catalogueRequest,
   createCatalogueClient,
-  firstSuccess,
   inBackground,
   type CatalogueClient,
   type RequestRank,
   type CatalogueClientOptions,
-  type CatalogueParams,
-} from './transport.ts';
+} from './client.ts';
+export { firstSuccess, type CatalogueParams } from './transport.ts';
 export {
   setStreamQuality,
   cleanText,
@@ -27,42 +25,17 @@ export {
   chooseStreamUrl,
   isUsableImage,
   isPresent,
+  setCatalogueRandom,
 } from './values.ts';
 export {
   normaliseSong,
   normaliseAlbum,
   normaliseArtist,
   normalisePlaylist,
-  setCatalogueRandom,
   PLACEHOLDER_ID,
 } from './normalise.ts';
-export {
-  searchSongs,
-  searchArtists,
-  searchPlaylists,
-  searchAlbums,
-  findArtist,
-  getCricketPlaylists,
-  getHindiPopPlaylists,
-  getNinetiesPlaylists,
-} from './searchQueries.ts';
-export {
-  getTrendingMix,
-  getFeaturedPlaylists,
-  getTopPlaylists,
-  getCharts,
-  getNewReleases,
-  getLanguageAlbums,
-  type TrendingItem,
-} from './browseQueries.ts';
-export {
-  getArtistDetails,
-  getArtistAlbums,
-  getPlaylistById,
-  getAlbumById,
-  getSongById,
-} from './detailQueries.ts';
-export { getRelatedSongs, findPlaylistForSong } from './continuation.ts';
-export { getLyrics, readLyrics, lyricsLines, LYRICS_MAX_CHARACTERS, type Lyrics } from './lyrics.ts';
-export { getTrendingSongs, getMoodPlaylists } from './curatedQueries.ts';
+// the queries, which answer later, and whose code comes with the first of them
+export * from './onDemand.ts';
+export type { TrendingItem } from './browseQueries.ts';
+export { readLyrics, lyricsLines, LYRICS_MAX_CHARACTERS, type Lyrics } from './lyrics.ts';
 export * from './curated.ts';

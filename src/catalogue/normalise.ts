@@ -1,8 +1,8 @@
 // The four normalisers: one loose catalogue item in, one record or null out. None of them ever throws.
 
-import { systemRandom, type RandomSource } from '../platform/random.ts';
 import type { Album, Artist, Playlist, Song, StreamSource } from './records.ts';
 import {
+  catalogueRandom,
   chooseImage,
   chooseStreamUrl,
   cleanText,
@@ -14,6 +14,7 @@ import {
   isPresent,
   member,
   primaryArtistName,
+  setCatalogueRandom,
   textForm,
   yearPart,
 } from './values.ts';
@@ -21,12 +22,7 @@ import {
 /** The id of albums and playlists whose item carries none. */
 export const PLACEHOLDER_ID = 'unknown';
 
-let tokenRandom: RandomSource = systemRandom;
-
-/** The randomness behind the ids of songs that arrive without one (a seeded source in tests). */
-export function setCatalogueRandom(random: RandomSource): void {
-  tokenRandom = random;
-}
+export { setCatalogueRandom };
 
 export function normaliseSong(item: unknown): Song | null {
   return guarded(item, (entry) => {
@@ -174,7 +170,7 @@ function languageName(value: unknown): string {
 }
 
 function randomToken(): string {
-  const digits = tokenRandom.random().toString(36);
+  const digits = catalogueRandom().random().toString(36);
   // the digits from the sixth after the point on; a short fraction falls back to all its digits
   return digits.slice(7) || digits.slice(2) || '0';
 }

@@ -1,6 +1,7 @@
 // The value rules every normaliser shares: presence, the readings of loose numbers and ids, text
 // cleaning, the artist-name rule, image and stream choice, and the image filter.
 
+import { systemRandom, type RandomSource } from '../platform/random.ts';
 import type { ImageSize, StreamQuality } from './records.ts';
 
 type Item = Record<string, unknown>;
@@ -14,6 +15,17 @@ export function setStreamQuality(quality: StreamQuality): void {
 
 export function currentStreamQuality(): StreamQuality {
   return streamQuality;
+}
+
+let tokenRandom: RandomSource = systemRandom;
+
+/** The randomness behind the ids of songs that arrive without one (a seeded source in tests). */
+export function setCatalogueRandom(random: RandomSource): void {
+  tokenRandom = random;
+}
+
+export function catalogueRandom(): RandomSource {
+  return tokenRandom;
 }
 
 /** Missing, null, false, 0 and the empty text are absent; empty lists and objects are present. */
