@@ -10,6 +10,7 @@ import {
   homeLoads,
   libraryPlugins,
   listeningOnDemand,
+  preloadOpenings,
   startApp,
   type AppContext,
   type CoreAdapters,
@@ -22,7 +23,6 @@ import { BottomBarSlot, PlaylistDialogsSlot, SidebarSlot, dialogPreloads } from 
 import { createBrowserAfterPaint } from './platform/afterPaint.ts';
 import { runWhenQuiet } from './platform/quietWork.ts';
 import { createRequestPacer } from './platform/requestPacer.ts';
-import { createBrowserThreadCalls } from './platform/threadCalls.ts';
 import { createBrowserAnalytics } from './platform/analytics.ts';
 import { createBrowserPageHide } from './platform/pageHide.ts';
 import { createBrowserAnnouncementChannel } from './platform/announcements.ts';
@@ -31,9 +31,9 @@ import { createBrowserBackButton } from './platform/backButton.ts';
 import { createSystemClock } from './platform/clock.ts';
 import { createBrowserFileOffer } from './platform/fileOffer.ts';
 import { createBrowserDialogs } from './platform/dialogs.ts';
-import { createBrowserPictureScaler } from './platform/pictures.ts';
 import { createBrowserShareSheet } from './platform/share.ts';
 import { createBrowserHistory } from './platform/history.ts';
+import { adapterOnDemand } from './platform/onDemand.ts';
 import { createBrowserHttp } from './platform/http.ts';
 import { createBrowserLocalAddresses } from './platform/localAddresses.ts';
 import { createBrowserNetworkStatus } from './platform/network.ts';
@@ -80,7 +80,11 @@ function createAdapters(): CoreAdapters {
     localAddresses: createBrowserLocalAddresses(),
     fileOffer: createBrowserFileOffer(),
     http: createBrowserHttp(),
-    pictures: createBrowserPictureScaler(),
+    // the profile picture's scaler and the Made For You thread come with their first use
+    pictures: adapterOnDemand(
+      () => import('./platform/pictures.ts').then((module) => module.createBrowserPictureScaler()),
+      ['scaleDown'],
+    ),
     dialogs: createBrowserDialogs(),
     share: createBrowserShareSheet(),
     otherTabs: createBrowserOtherTabs(),
@@ -88,8 +92,14 @@ function createAdapters(): CoreAdapters {
     requestPacer: createRequestPacer(REQUEST_STARTS_PER_TASK_MS),
     pageHide,
     // started at the first check, a listen's 20 seconds after the start
-    autoPlaylistThread: createBrowserThreadCalls(
-      () => new Worker(trustedScriptAddress(autoPlaylistWorkerAddress), { type: 'module' }),
+    autoPlaylistThread: adapterOnDemand(
+      () =>
+        import('./platform/threadCalls.ts').then((module) =>
+          module.createBrowserThreadCalls(
+            () => new Worker(trustedScriptAddress(autoPlaylistWorkerAddress), { type: 'module' }),
+          ),
+        ),
+      ['call'],
     ),
   };
 }
@@ -149,10 +159,12 @@ function App({ ctx }: { ctx: AppContext }) {
     void loadCatalogueQueries().catch(() => undefined);
     void playback.load().catch(() => undefined);
     startApp(ctx);
-    // the other screens' chunks come a while after the start, one at a time, so they open at once without
-    // slowing the first answers' drawing (a tab's own chunk comes earlier, as the listener reaches for it;
-    // the service worker keeps every chunk for offline use)
-    runWhenQuiet([...screenPreloads(), ...dialogPreloads()], { afterLoadMs: QUIET_AFTER_LOAD_MS });
+    // the other screens' chunks and the openings' code come a while after the start, one at a time, so they
+    // open at once without slowing the first answers' drawing (a tab's own chunk comes earlier, as the
+    // listener reaches for it; the service worker keeps every chunk for offline use)
+    runWhenQuiet([...screenPreloads(), ...dialogPreloads(), preloadOpenings], {
+      afterLoadMs: QUIET_AFTER_LOAD_MS,
+    });
   }, [ctx]);
   return (
     // every animation stands inside AnimationFeatures (src/screens/ui/), which loads motion's features with the

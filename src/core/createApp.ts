@@ -23,7 +23,6 @@ import {
 } from './reactions.ts';
 import { createInitialState, type HomeSeed } from './restore.ts';
 import { drawHomeSeedOrder, seedHome } from './homeSeed.ts';
-import { submitSearch } from './search.ts';
 import { startHistory } from './routes.ts';
 import {
   followNetworkStatus,
@@ -86,8 +85,9 @@ export function createApp(options: CreateAppOptions): AppContext {
     listening: options.listening ?? NO_TRACKING,
     laterWrites: createLaterWrites(adapters),
   };
-  // the start address's search and the search screen submit through the same operation
-  ctx.seams.submitSearch = (query) => submitSearch(ctx, query);
+  // the start address's search and the search screen submit through the same operation, whose code comes
+  // with the first search
+  ctx.seams.submitSearch = async (query) => (await import('./search.ts')).submitSearch(ctx, query);
   // without lists given, the curated tables come into the Home lists as soon as they have loaded
   if (seedOrder) seedHome(ctx, seedOrder);
   if (options.library) ctx.library = options.library;

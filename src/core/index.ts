@@ -77,17 +77,15 @@ export {
 export { HISTORY_SCROLL_DELAY_MS, handleBackButton, handleHistoryPop } from './historyHandlers.ts';
 export { routeFromAddress, searchQueryFrom } from './routes.ts';
 export { fetchCollection, loadDetail, songsNamingArtist, type DetailView } from './detail.ts';
+export { STATION_START_DELAY_MS, isAlbumRecord, type TileRecord } from './openContent.ts';
+export { LOAD_SONGS_FAILED, STATION_UNAVAILABLE } from './openNotices.ts';
 export {
-  LOAD_SONGS_FAILED,
-  STATION_START_DELAY_MS,
-  STATION_UNAVAILABLE,
-  isAlbumRecord,
   openArtist,
   openPlaylistOrAlbum,
   playStation,
+  preloadOpenings,
   repairTileImage,
-  type TileRecord,
-} from './openContent.ts';
+} from './openContentOnDemand.ts';
 export {
   DOWNLOAD_FAILED,
   IMPORT_FAILED,

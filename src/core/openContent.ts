@@ -16,13 +16,13 @@ import type { AppContext } from './context.ts';
 import { fetchCollection, ownPlaylist, songsNamingArtist, withBusy } from './detail.ts';
 import { changeView } from './navigation.ts';
 import { showNotice } from './notices.ts';
+import { LOAD_SONGS_FAILED, STATION_UNAVAILABLE } from './openNotices.ts';
 import { dedupeSongs } from './restore.ts';
 import { shuffleList } from './shuffle.ts';
 import { findSimilarArtistsFor } from './similarArtists.ts';
 import type { DetailRecord } from './views.ts';
 
-export const LOAD_SONGS_FAILED = 'Failed to load songs';
-export const STATION_UNAVAILABLE = 'Station unavailable.';
+export { LOAD_SONGS_FAILED, STATION_UNAVAILABLE };
 /** Lets the station's queue be in place before its first song is requested. */
 export const STATION_START_DELAY_MS = 50;
 

@@ -1,16 +1,22 @@
 // The screen of each view in the content area. Each screen's slot stands beside it (home/HomeSlot.tsx, …):
 // the slot reads the smallest slices of the state its screen shows and hands it the operations its taps
-// call, and loads the screen on demand as its own chunk; a screen itself never reads the store.
+// call; a screen itself never reads the store. Home comes with the window; every other screen comes on
+// demand with its slot, as a chunk of its own.
 import type { AppContext, ContentScreens, TabView } from '../core/index.ts';
-import { AlbumScreen, AlbumSlot } from './detail/AlbumSlot.tsx';
-import { ArtistScreen, ArtistSlot } from './detail/ArtistSlot.tsx';
-import { PlaylistScreen, PlaylistSlot } from './detail/PlaylistSlot.tsx';
-import { FindScreen, FindSlot } from './find/FindSlot.tsx';
 import { homePartPreloads, preloadHomeParts } from './home/HomeScreen.tsx';
 import { HomeSlot } from './home/HomeSlot.tsx';
-import { LibraryScreen, LibrarySlot } from './library/LibrarySlot.tsx';
-import { ProfileScreen, ProfileSlot } from './profile/ProfileSlot.tsx';
-import { SearchScreen, SearchSlot } from './search/SearchSlot.tsx';
+import { lazySlot } from './slotKit.tsx';
+
+// every screen but Home comes with its slot as a chunk of its own
+const SearchSlot = lazySlot('rows', () => import('./search/SearchSlot.tsx').then((m) => m.SearchSlot));
+const FindSlot = lazySlot('rows', () => import('./find/FindSlot.tsx').then((m) => m.FindSlot));
+const LibrarySlot = lazySlot('list', () => import('./library/LibrarySlot.tsx').then((m) => m.LibrarySlot));
+const ProfileSlot = lazySlot('list', () => import('./profile/ProfileSlot.tsx').then((m) => m.ProfileSlot));
+const ArtistSlot = lazySlot('detail', () => import('./detail/ArtistSlot.tsx').then((m) => m.ArtistSlot));
+const AlbumSlot = lazySlot('detail', () => import('./detail/AlbumSlot.tsx').then((m) => m.AlbumSlot));
+const PlaylistSlot = lazySlot('detail', () =>
+  import('./detail/PlaylistSlot.tsx').then((m) => m.PlaylistSlot),
+);
 
 export { InfoPageSlot } from './info/InfoSlot.tsx';
 
@@ -32,15 +38,15 @@ export const contentScreens: ContentScreens<AppContext> = {
  */
 export function screenPreloads(): (() => Promise<void>)[] {
   return [
-    LibraryScreen.preload,
-    SearchScreen.preload,
+    LibrarySlot.preload,
+    SearchSlot.preload,
     // Home comes with the window itself, all but its other categories and its offline panel
     ...homePartPreloads(),
-    AlbumScreen.preload,
-    PlaylistScreen.preload,
-    ArtistScreen.preload,
-    FindScreen.preload,
-    ProfileScreen.preload,
+    AlbumSlot.preload,
+    PlaylistSlot.preload,
+    ArtistSlot.preload,
+    FindSlot.preload,
+    ProfileSlot.preload,
   ];
 }
 
@@ -61,9 +67,9 @@ export function preloadStartScreen(path: string): void {
 }
 
 const TAB_SCREENS: Record<Exclude<TabView, 'HOME'>, { preload(): Promise<void> }> = {
-  SEARCH: SearchScreen,
-  FIND: FindScreen,
-  LIBRARY: LibraryScreen,
+  SEARCH: SearchSlot,
+  FIND: FindSlot,
+  LIBRARY: LibrarySlot,
 };
 
 /** Fetches a tab's screen the moment the listener shows the intent to open it (Home comes with the window). */

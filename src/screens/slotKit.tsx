@@ -1,6 +1,6 @@
 // What the screens' slots share: the outline shown while a screen's chunk loads, the song actions with the
 // play state as a source (so no slot subscribes its screen to the play state), and the openers of records.
-import { Suspense, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { Album, Artist, Playlist, Song } from '../catalogue/index.ts';
 import {
   downloadSong,
@@ -14,7 +14,7 @@ import {
   type ScreenSlotProps,
 } from '../core/index.ts';
 import { addToQueue } from '../playback/index.ts';
-import { LoadGuard } from './lazyScreen.tsx';
+import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
 import type { PlayStateSource } from './playState.ts';
 import type { SongActions } from './songActions.ts';
 import { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
@@ -45,6 +45,28 @@ export function ScreenLoading({
       <Suspense fallback={<ScreenPlaceholder shape={shape} />}>{children}</Suspense>
     </LoadGuard>
   );
+}
+
+/** A screen's slot that comes with its screen as a chunk of its own. */
+export interface LazySlot {
+  (props: SlotProps): ReactNode;
+  /** Fetches the slot and its screen ahead of need; settles when the fetch has ended. */
+  preload: () => Promise<void>;
+}
+
+/**
+ * The slot `load` gives, fetched with its screen on demand: the outline of the screen's shape stands until
+ * they have come, and a retry should they fail to.
+ */
+export function lazySlot(shape: ScreenShape, load: () => Promise<ComponentType<SlotProps>>): LazySlot {
+  const Slot = lazyScreen(load);
+  const slot = (props: SlotProps) => (
+    <ScreenLoading shape={shape} screen={Slot}>
+      <Slot {...props} />
+    </ScreenLoading>
+  );
+  slot.preload = () => Slot.preload();
+  return slot;
 }
 
 const sources = new WeakMap<AppStore, PlayStateSource>();

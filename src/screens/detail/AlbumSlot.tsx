@@ -1,10 +1,8 @@
 // The album screen's slot: the selected album and its song actions.
 import { useMemo } from 'react';
 import { shareItem, useAppState } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
-
-export const AlbumScreen = lazyScreen(() => import('./AlbumScreen.tsx').then((m) => m.AlbumScreen));
+import { useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { AlbumScreen } from './AlbumScreen.tsx';
 
 export function AlbumSlot({ ctx }: SlotProps) {
   const album = useAppState(ctx.store, (state) => state.selectedAlbum);
@@ -19,8 +17,6 @@ export function AlbumSlot({ ctx }: SlotProps) {
   );
   if (!album) return null;
   return (
-    <ScreenLoading shape="detail" screen={AlbumScreen}>
-      <AlbumScreen album={album} songActions={songActions} onArtistClick={onArtistClick} onShare={onShare} />
-    </ScreenLoading>
+    <AlbumScreen album={album} songActions={songActions} onArtistClick={onArtistClick} onShare={onShare} />
   );
 }

@@ -2,10 +2,8 @@
 import { useMemo } from 'react';
 import type { Album } from '../../catalogue/index.ts';
 import { openPlaylistOrAlbum, shareItem, useAppState } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
-
-export const ArtistScreen = lazyScreen(() => import('./ArtistScreen.tsx').then((m) => m.ArtistScreen));
+import { useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { ArtistScreen } from './ArtistScreen.tsx';
 
 export function ArtistSlot({ ctx }: SlotProps) {
   const s = ctx.store;
@@ -27,20 +25,18 @@ export function ArtistSlot({ ctx }: SlotProps) {
   );
   if (!artist) return null;
   return (
-    <ScreenLoading shape="detail" screen={ArtistScreen}>
-      <ArtistScreen
-        artistName={artist.name}
-        artistImage={artist.image}
-        monthlyListeners={artist.fanCount}
-        songs={songs}
-        topAlbums={artist.topAlbums ?? []}
-        similarArtists={artist.similarArtists ?? []}
-        isLoading={isLoading}
-        songActions={songActions}
-        onArtistClick={onArtistClick}
-        onAlbumClick={onAlbumClick}
-        onShare={onShare}
-      />
-    </ScreenLoading>
+    <ArtistScreen
+      artistName={artist.name}
+      artistImage={artist.image}
+      monthlyListeners={artist.fanCount}
+      songs={songs}
+      topAlbums={artist.topAlbums ?? []}
+      similarArtists={artist.similarArtists ?? []}
+      isLoading={isLoading}
+      songActions={songActions}
+      onArtistClick={onArtistClick}
+      onAlbumClick={onAlbumClick}
+      onShare={onShare}
+    />
   );
 }

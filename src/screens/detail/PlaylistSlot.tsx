@@ -11,11 +11,9 @@ import {
   type DetailRecord,
   type UserPlaylist,
 } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { useSongActions, type SlotProps } from '../slotKit.tsx';
+import { PlaylistScreen } from './PlaylistScreen.tsx';
 import { isCurated } from './detailRules.ts';
-
-export const PlaylistScreen = lazyScreen(() => import('./PlaylistScreen.tsx').then((m) => m.PlaylistScreen));
 
 export function PlaylistSlot({ ctx }: SlotProps) {
   const playlist = useAppState(ctx.store, (state) => state.selectedPlaylist);
@@ -40,11 +38,7 @@ export function PlaylistSlot({ ctx }: SlotProps) {
   // only the listener's own playlists can lose songs or be deleted
   const editing = isEditablePlaylist(playlist) ? { onRemoveSong, onDeletePlaylist } : {};
   const sharing = isCataloguePlaylist(playlist, userPlaylists) ? { onShare } : {};
-  return (
-    <ScreenLoading shape="detail" screen={PlaylistScreen}>
-      <PlaylistScreen playlist={playlist} songActions={songActions} {...editing} {...sharing} />
-    </ScreenLoading>
-  );
+  return <PlaylistScreen playlist={playlist} songActions={songActions} {...editing} {...sharing} />;
 }
 
 /**

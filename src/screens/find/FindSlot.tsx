@@ -2,10 +2,8 @@
 import { useMemo } from 'react';
 import { getLanguageAlbums } from '../../catalogue/index.ts';
 import { useAppState } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useOpeners, type SlotProps } from '../slotKit.tsx';
-
-export const FindScreen = lazyScreen(() => import('./FindScreen.tsx').then((m) => m.FindScreen));
+import { useOpeners, type SlotProps } from '../slotKit.tsx';
+import { FindScreen } from './FindScreen.tsx';
 
 /** How many new releases a language shows. */
 const RELEASES_LIMIT = 50;
@@ -17,9 +15,5 @@ export function FindSlot({ ctx }: SlotProps) {
     () => (language: string) => getLanguageAlbums(ctx.catalogue, language, RELEASES_LIMIT),
     [ctx],
   );
-  return (
-    <ScreenLoading shape="rows" screen={FindScreen}>
-      <FindScreen isOnline={isOnline} onPlaylistClick={onPlaylistClick} loadReleases={loadReleases} />
-    </ScreenLoading>
-  );
+  return <FindScreen isOnline={isOnline} onPlaylistClick={onPlaylistClick} loadReleases={loadReleases} />;
 }

@@ -7,10 +7,9 @@ import {
   openCreatePlaylist,
   useAppState,
 } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useLaterAppState, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { useLaterAppState, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { LibraryScreen } from './LibraryScreen.tsx';
 
-export const LibraryScreen = lazyScreen(() => import('./LibraryScreen.tsx').then((m) => m.LibraryScreen));
 // drawn again only when one of its slices changes
 const Library = memo(LibraryScreen);
 
@@ -37,9 +36,5 @@ export function LibrarySlot({ ctx }: SlotProps) {
     favoritesPlaylist: useAppState(s, (state) => state.favoritesPlaylist),
     currentView: useAppState(s, (state) => state.libraryView),
   };
-  return (
-    <ScreenLoading shape="list" screen={LibraryScreen}>
-      <Library {...props} songActions={songActions} onPlaylistClick={onPlaylistClick} {...actions} />
-    </ScreenLoading>
-  );
+  return <Library {...props} songActions={songActions} onPlaylistClick={onPlaylistClick} {...actions} />;
 }

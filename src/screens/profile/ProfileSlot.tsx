@@ -14,10 +14,8 @@ import {
   useAppState,
   watchProfileSection,
 } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useSongActions, type SlotProps } from '../slotKit.tsx';
-
-export const ProfileScreen = lazyScreen(() => import('./ProfileScreen.tsx').then((m) => m.ProfileScreen));
+import { useSongActions, type SlotProps } from '../slotKit.tsx';
+import { ProfileScreen } from './ProfileScreen.tsx';
 
 export function ProfileSlot({ ctx }: SlotProps) {
   const s = ctx.store;
@@ -50,9 +48,5 @@ export function ProfileSlot({ ctx }: SlotProps) {
     audioQuality: useAppState(s, (state) => state.audioQuality),
     stats: useAppState(s, (state) => state.stats),
   };
-  return (
-    <ScreenLoading shape="list" screen={ProfileScreen}>
-      <ProfileScreen {...props} playState={playState} onPlayTrack={onPlay} {...actions} />
-    </ScreenLoading>
-  );
+  return <ProfileScreen {...props} playState={playState} onPlayTrack={onPlay} {...actions} />;
 }

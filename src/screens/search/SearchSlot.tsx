@@ -8,10 +8,8 @@ import {
   setResultTab,
   useAppState,
 } from '../../core/index.ts';
-import { lazyScreen } from '../lazyScreen.tsx';
-import { ScreenLoading, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
-
-export const SearchScreen = lazyScreen(() => import('./SearchScreen.tsx').then((m) => m.SearchScreen));
+import { useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { SearchScreen } from './SearchScreen.tsx';
 
 export function SearchSlot({ ctx }: SlotProps) {
   const s = ctx.store;
@@ -45,9 +43,5 @@ export function SearchSlot({ ctx }: SlotProps) {
     downloadedSongs: useAppState(s, (state) => state.downloadedSongs),
     localSongs: useAppState(s, (state) => state.localSongs),
   };
-  return (
-    <ScreenLoading shape="rows" screen={SearchScreen}>
-      <SearchScreen {...props} songActions={songActions} {...openers} {...actions} />
-    </ScreenLoading>
-  );
+  return <SearchScreen {...props} songActions={songActions} {...openers} {...actions} />;
 }
