@@ -14,6 +14,7 @@ import {
 import { idOf } from './addresses.ts';
 import { FAVORITES_ID, type AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
+import { withBusy } from './busy.ts';
 
 export type DetailView = 'ARTIST' | 'ALBUM_DETAIL' | 'PLAYLIST_DETAIL';
 
@@ -50,15 +51,7 @@ export function ownPlaylist(state: AppState, id: string): Playlist | undefined {
   return own ?? (id === FAVORITES_ID ? state.favoritesPlaylist : undefined);
 }
 
-/** Runs `work` with the busy flag on, and turns it off when the work ends, however it ends. */
-export async function withBusy(ctx: AppContext, work: () => Promise<void>): Promise<void> {
-  ctx.store.setState({ isLoading: true });
-  try {
-    await work();
-  } finally {
-    ctx.store.setState({ isLoading: false });
-  }
-}
+export { withBusy };
 
 /** An album or playlist with its songs: by identifier, else the first found under its name. None on failure. */
 export async function fetchCollection(

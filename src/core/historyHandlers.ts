@@ -1,8 +1,17 @@
 // What moving back or forward does, and the phone's hardware back button.
 import type { AppContext } from './context.ts';
 import { idOf, readHistoryState } from './addresses.ts';
-import { loadDetail } from './detail.ts';
+import { withBusy } from './busy.ts';
+import type { DetailView } from './detail.ts';
 import { isLibraryView, isTabView } from './views.ts';
+
+/** A screen reached again whose record is not the one held is loaded afresh; its code comes with it. */
+function reload(ctx: AppContext, view: DetailView, id: string, name: string | null): void {
+  // busy from the move on; a screen whose code cannot come keeps what it shows
+  void withBusy(ctx, async () => (await import('./detail.ts')).loadDetail(ctx, view, id, name)).catch(
+    () => undefined,
+  );
+}
 
 /** The delay before a history entry's offset is restored, so that its screen is drawn first. */
 export const HISTORY_SCROLL_DELAY_MS = 100;
@@ -34,7 +43,7 @@ export function handleHistoryPop(ctx: AppContext, reached: unknown): void {
   const name = record.name ?? null;
   if (view === 'ARTIST' && record.artistId !== undefined) {
     if (idOf(ctx.store.getState().selectedArtist) !== record.artistId) {
-      void loadDetail(ctx, 'ARTIST', record.artistId, name);
+      reload(ctx, 'ARTIST', record.artistId, name);
     }
   }
   if ((view === 'ALBUM_DETAIL' || view === 'PLAYLIST_DETAIL') && record.playlistId !== undefined) {
@@ -42,7 +51,7 @@ export function handleHistoryPop(ctx: AppContext, reached: unknown): void {
     const selected = view === 'ALBUM_DETAIL' ? now.selectedAlbum : now.selectedPlaylist;
     const songs = selected && 'songs' in selected ? selected.songs : undefined;
     if (selected?.id !== record.playlistId || !songs || songs.length === 0) {
-      void loadDetail(ctx, view, record.playlistId, name);
+      reload(ctx, view, record.playlistId, name);
     }
   }
   const offset = record.scrollY;

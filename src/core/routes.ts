@@ -1,10 +1,9 @@
 // The start address: the history's first record, and the screen the address names.
-import { getAlbumById, getArtistDetails, getPlaylistById, getSongById } from '../catalogue/index.ts';
 import type { AppContext } from './context.ts';
 import { INFO_PATHS, decodeLenient } from './addresses.ts';
-import { artistSongsOf, withBusy } from './detail.ts';
+import { withBusy } from './busy.ts';
 import { handleHistoryPop } from './historyHandlers.ts';
-import { findSimilarArtistsFor } from './similarArtists.ts';
+import type { RecordKind } from './routeRecords.ts';
 import type { View } from './views.ts';
 
 const INFO_ROUTES = new Map<string, View>(
@@ -32,21 +31,12 @@ export async function routeFromAddress(ctx: AppContext, path: string, query = ''
 
   const match = /^\/(artist|playlist|song|album)\/([^/]+)/.exec(path);
   if (!match) return;
-  const kind = match[1]!;
+  const kind = match[1] as RecordKind;
   const id = decodeLenient(match[2]!);
-  if (kind === 'song') return routeSong(ctx, id);
-  await withBusy(ctx, async () => {
-    if (kind === 'artist') await routeArtist(ctx, id);
-    else if (kind === 'playlist') {
-      const playlist = await getPlaylistById(ctx.catalogue, id);
-      if (playlist) ctx.store.setState({ selectedPlaylist: playlist, currentView: 'PLAYLIST_DETAIL' });
-    } else {
-      const album = await getAlbumById(ctx.catalogue, id);
-      ctx.store.setState(
-        album ? { selectedAlbum: album, currentView: 'ALBUM_DETAIL' } : { currentView: 'HOME' },
-      );
-    }
-  });
+  // a record's address asks the catalogue, so its code comes with it; a song opens without the busy flag
+  const route = async () => (await import('./routeRecords.ts')).routeRecord(ctx, kind, id);
+  if (kind === 'song') return route();
+  await withBusy(ctx, route);
 }
 
 /** The value of `q` in a query text, decoded with a plus sign read as a space; empty when absent. */
@@ -67,34 +57,5 @@ async function routeSearch(ctx: AppContext, query: string): Promise<void> {
     await ctx.seams.submitSearch?.(text);
   } catch {
     // the search screen shows what it has
-  }
-}
-
-async function routeSong(ctx: AppContext, id: string): Promise<void> {
-  try {
-    const song = (await getSongById(ctx.catalogue, id))[0];
-    if (!song) return;
-    ctx.store.setState({ currentView: 'HOME' });
-    await ctx.seams.playSong?.(song, undefined, false, true);
-    // the start routing pushes no entries, so the player opens without one
-    ctx.store.setState({ isExpanded: true });
-  } catch {
-    // a song that cannot be had leaves Home as it is
-  }
-}
-
-async function routeArtist(ctx: AppContext, id: string): Promise<void> {
-  try {
-    const details = await getArtistDetails(ctx.catalogue, id);
-    if (!details) return ctx.store.setState({ currentView: 'HOME' });
-    ctx.store.setState({ selectedArtist: details });
-    ctx.store.setState({ artistSongs: await artistSongsOf(ctx, details) });
-    if (!details.similarArtists || details.similarArtists.length === 0) {
-      const similar = await findSimilarArtistsFor(ctx, details);
-      if (similar) ctx.store.setState({ selectedArtist: { ...details, similarArtists: similar } });
-    }
-    ctx.store.setState({ currentView: 'ARTIST' });
-  } catch {
-    ctx.store.setState({ currentView: 'HOME' });
   }
 }

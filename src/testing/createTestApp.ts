@@ -1,5 +1,6 @@
 // The whole app over in-memory fakes, fake time and a fixed seed: what domain tests drive through operations.
 import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
 import { createCatalogueClient, type CatalogueClient } from '../catalogue/index.ts';
 import {
   createApp,
@@ -194,7 +195,13 @@ export function catalogueAnswers(table: Record<string, unknown>): FakeHttpHandle
   };
 }
 
-/** Lets every pending catalogue answer and the reactions to it run, moving fake time on a little at a time. */
+/**
+ * Lets every pending catalogue answer and the reactions to it run, moving fake time on a little at a time;
+ * code the app loads on demand meanwhile comes within each step, as it does long before a listener's next tap.
+ */
 export async function settle(clock: FakeClock, rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await clock.advanceAsync(1);
+  for (let i = 0; i < rounds; i += 1) {
+    await vi.dynamicImportSettled();
+    await clock.advanceAsync(1);
+  }
 }
