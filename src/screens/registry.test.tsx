@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AlbumScreen } from './detail/AlbumSlot.tsx';
-import { ArtistScreen } from './detail/ArtistSlot.tsx';
-import { PlaylistScreen } from './detail/PlaylistSlot.tsx';
-import { LibraryScreen } from './library/LibrarySlot.tsx';
-import { preloadStartScreen } from './registry.tsx';
-import { SearchScreen } from './search/SearchSlot.tsx';
+import {
+  AlbumSlot,
+  ArtistSlot,
+  LibrarySlot,
+  PlaylistSlot,
+  SearchSlot,
+  preloadStartScreen,
+} from './registry.tsx';
 
-const screens = { AlbumScreen, ArtistScreen, PlaylistScreen, SearchScreen, LibraryScreen };
+// each screen comes with its slot, so fetching a screen ahead fetches its slot
+const screens = {
+  AlbumScreen: AlbumSlot,
+  ArtistScreen: ArtistSlot,
+  PlaylistScreen: PlaylistSlot,
+  SearchScreen: SearchSlot,
+  LibraryScreen: LibrarySlot,
+};
 
 describe('preloadStartScreen', () => {
   afterEach(() => {

@@ -8,13 +8,19 @@ import { HomeSlot } from './home/HomeSlot.tsx';
 import { lazySlot } from './slotKit.tsx';
 
 // every screen but Home comes with its slot as a chunk of its own
-const SearchSlot = lazySlot('rows', () => import('./search/SearchSlot.tsx').then((m) => m.SearchSlot));
-const FindSlot = lazySlot('rows', () => import('./find/FindSlot.tsx').then((m) => m.FindSlot));
-const LibrarySlot = lazySlot('list', () => import('./library/LibrarySlot.tsx').then((m) => m.LibrarySlot));
-const ProfileSlot = lazySlot('list', () => import('./profile/ProfileSlot.tsx').then((m) => m.ProfileSlot));
-const ArtistSlot = lazySlot('detail', () => import('./detail/ArtistSlot.tsx').then((m) => m.ArtistSlot));
-const AlbumSlot = lazySlot('detail', () => import('./detail/AlbumSlot.tsx').then((m) => m.AlbumSlot));
-const PlaylistSlot = lazySlot('detail', () =>
+export const SearchSlot = lazySlot('rows', () => import('./search/SearchSlot.tsx').then((m) => m.SearchSlot));
+export const FindSlot = lazySlot('rows', () => import('./find/FindSlot.tsx').then((m) => m.FindSlot));
+export const LibrarySlot = lazySlot('list', () =>
+  import('./library/LibrarySlot.tsx').then((m) => m.LibrarySlot),
+);
+export const ProfileSlot = lazySlot('list', () =>
+  import('./profile/ProfileSlot.tsx').then((m) => m.ProfileSlot),
+);
+export const ArtistSlot = lazySlot('detail', () =>
+  import('./detail/ArtistSlot.tsx').then((m) => m.ArtistSlot),
+);
+export const AlbumSlot = lazySlot('detail', () => import('./detail/AlbumSlot.tsx').then((m) => m.AlbumSlot));
+export const PlaylistSlot = lazySlot('detail', () =>
   import('./detail/PlaylistSlot.tsx').then((m) => m.PlaylistSlot),
 );
 
@@ -51,10 +57,10 @@ export function screenPreloads(): (() => Promise<void>)[] {
 }
 
 const START_SCREENS: Record<string, { preload(): Promise<void> } | undefined> = {
-  search: SearchScreen,
-  artist: ArtistScreen,
-  album: AlbumScreen,
-  playlist: PlaylistScreen,
+  search: SearchSlot,
+  artist: ArtistSlot,
+  album: AlbumSlot,
+  playlist: PlaylistSlot,
 };
 
 /**
