@@ -71,3 +71,35 @@ export async function untilWorkerHoldsPage(page: Page): Promise<void> {
     timeout: 20_000,
   });
 }
+
+/**
+ * Waits until Home has drawn every list it loads. Until then its rows still come, drawn in passes after the
+ * page's load, and above a scrolled offset the browser moves the offset with them (scroll anchoring).
+ */
+export async function homeFilled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const s = window.__velmora!.ctx.store.getState();
+        const lists = [
+          s.trendingNow,
+          s.topPlaylists,
+          s.topArtists,
+          s.topCharts,
+          s.freshHits,
+          s.editorialPicks,
+          s.genresAndMoods,
+          s.cricketPlaylists,
+          s.hindiPopPlaylists,
+          s.ninetiesPlaylists,
+          s.newReleases,
+          s.radioStations,
+          s.popularSongs,
+        ];
+        const loading = s.isTrendingLoading || s.isPopularLoading || s.isNewReleasesLoading;
+        const placeholders = document.querySelectorAll('#content-area [aria-busy="true"]').length;
+        return !loading && placeholders === 0 && lists.every((list) => list.length > 0);
+      }),
+    )
+    .toBe(true);
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Song } from '../src/catalogue/index.ts';
 import { findSongs } from './audioProbe.ts';
+import { homeFilled } from './checks.ts';
 import { test, expect, type DemoMirrors } from './fixtures.ts';
 
 /** Waits for the running app and makes its content area tall enough to scroll, as a long screen is. */
@@ -12,38 +13,6 @@ async function openApp(page: Page, address = '/') {
     tall.style.height = '6000px';
     document.getElementById('content-area')?.append(tall);
   });
-}
-
-/**
- * Waits until Home has drawn every list it loads. Until then rows still come above a scrolled offset, and
- * the browser moves the offset with them (scroll anchoring) to hold the rows in view where they stand.
- */
-async function homeFilled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const s = window.__velmora!.ctx.store.getState();
-        const lists = [
-          s.trendingNow,
-          s.topPlaylists,
-          s.topArtists,
-          s.topCharts,
-          s.freshHits,
-          s.editorialPicks,
-          s.genresAndMoods,
-          s.cricketPlaylists,
-          s.hindiPopPlaylists,
-          s.ninetiesPlaylists,
-          s.newReleases,
-          s.radioStations,
-          s.popularSongs,
-        ];
-        const loading = s.isTrendingLoading || s.isPopularLoading || s.isNewReleasesLoading;
-        const placeholders = document.querySelectorAll('#content-area [aria-busy="true"]').length;
-        return !loading && placeholders === 0 && lists.every((list) => list.length > 0);
-      }),
-    )
-    .toBe(true);
 }
 
 /** The content area, the window's one vertical scroller, moved to an offset. */

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import type { PlayerContext } from '../src/playback/index.ts';
 import { test, expect } from './fixtures.ts';
 import { findSongs, openProbedApp, playFromList, waitForEvent, streamPart } from './audioProbe.ts';
-import { expectAccessible, preferReducedMotion, saveScreenshot } from './checks.ts';
+import { expectAccessible, homeFilled, preferReducedMotion, saveScreenshot } from './checks.ts';
 import { addRenderProbe, takeCommitCounts } from './renderProbe.ts';
 
 const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) >= 768;
@@ -177,6 +177,8 @@ test('"More options" pressed while the full player still rises opens its menu, w
 });
 
 test('while a song plays untouched, only the progress pieces are drawn again', async ({ page }) => {
+  // Home's lists are drawn in passes after the load: those commits are not the player's
+  await homeFilled(page);
   await playing(page);
   for (const expanded of [false, true]) {
     if (expanded) {
