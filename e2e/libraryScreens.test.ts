@@ -453,71 +453,93 @@ test.describe('the detail screens', () => {
 });
 
 test.describe("the detail screens' rows fading in", () => {
+  /** What the page scheduled for one row's fade: its place in the list, its delay and when it begins (ms). */
+  interface Fade {
+    place: number;
+    delay: number;
+    begins: number;
+  }
+
   /**
-   * Opens a catalogue playlist from Home and follows its songs from the tap: for each row in view,
-   * the time its fade began (opacity above 0.05), in list order; and whether every row stood fully opaque in
-   * the first frame it was drawn.
+   * Opens a catalogue playlist from Home and reads, for each row whose fade the page set going, the fade's
+   * own timing as the browser holds it (its opacity animation's delay and start), first for the rows in
+   * view, then for those scrolled to; and whether every row stood fully opaque in the first frame it was
+   * drawn. The figures are the animations' own, so slow frames on a busy machine do not blur them.
    */
-  async function followSongs(page: Page): Promise<{ starts: number[]; opaqueAtOnce: boolean }> {
+  async function followSongs(page: Page): Promise<{ fades: Fade[]; opaqueAtOnce: boolean }> {
     await page.goto('/');
     await ready(page);
     await expect(page.getByRole('list', { name: 'Trending Now' })).toBeVisible();
     return page.evaluate(async () => {
       const { ctx, modules } = window.__velmora!;
       const [playlist] = await modules.catalogue.searchPlaylists(ctx.catalogue, 'Hits', 5);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const songRows = () => [...document.querySelectorAll('[aria-label^="Songs of"] > li')];
       // a first visit fetches the fade's code (rows that come before it stand as they are), then back Home
       void modules.core.openPlaylistOrAlbum(ctx, playlist!);
-      await new Promise<void>((resolve) => {
-        const wait = () =>
-          document.querySelector('[aria-label^="Songs of"] > li') ? resolve() : requestAnimationFrame(wait);
-        wait();
-      });
+      while (songRows().length === 0) await frame();
       await new Promise((resolve) => setTimeout(resolve, 500));
       modules.core.changeView(ctx, 'HOME');
       await new Promise((resolve) => setTimeout(resolve, 200));
-      const starts = new Map<Element, number>();
+
+      const fades = new Map<Element, Fade>();
       let opaqueAtOnce: boolean | null = null;
-      const begin = performance.now();
+      const look = () => {
+        const rows = songRows();
+        if (rows.length > 0 && opaqueAtOnce === null) {
+          opaqueAtOnce = rows.every((row) => getComputedStyle(row).opacity === '1');
+        }
+        rows.forEach((row, place) => {
+          if (fades.has(row)) return;
+          const fade = row
+            .getAnimations()
+            .find((animation) =>
+              (animation.effect as KeyframeEffect).getKeyframes().some((key) => 'opacity' in key),
+            );
+          if (fade?.startTime == null) return;
+          const delay = Number(fade.effect!.getTiming().delay ?? 0);
+          fades.set(row, { place, delay, begins: Number(fade.startTime) + delay });
+        });
+      };
+      const follow = async (ms: number) => {
+        const until = performance.now() + ms;
+        while (performance.now() < until) {
+          look();
+          await frame();
+        }
+      };
       void modules.core.openPlaylistOrAlbum(ctx, playlist!);
-      await new Promise<void>((resolve) => {
-        const look = () => {
-          const rows = [...document.querySelectorAll('[aria-label^="Songs of"] > li')];
-          if (rows.length > 0 && opaqueAtOnce === null) {
-            opaqueAtOnce = rows.every((row) => getComputedStyle(row).opacity === '1');
-          }
-          for (const row of rows) {
-            const inView = row.getBoundingClientRect().top < innerHeight - 120;
-            if (inView && !starts.has(row) && Number(getComputedStyle(row).opacity) > 0.05) {
-              starts.set(row, performance.now() - begin);
-            }
-          }
-          if (performance.now() - begin > 3000) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-      const rows = [...document.querySelectorAll('[aria-label^="Songs of"] > li')];
+      await follow(2000);
+      // further down the list, rows come into view with the longest wait
+      songRows().at(-1)?.scrollIntoView({ block: 'end' });
+      await follow(1500);
       return {
-        starts: rows.flatMap((row) => (starts.has(row) ? [starts.get(row)!] : [])),
+        fades: [...fades.values()].sort((a, b) => a.place - b.place),
         opaqueAtOnce: opaqueAtOnce ?? false,
       };
     });
   }
 
   test("a playlist's songs fade in one after another, 0.05 s apart", async ({ page }) => {
-    const { starts, opaqueAtOnce } = await followSongs(page);
+    const { fades, opaqueAtOnce } = await followSongs(page);
     expect(opaqueAtOnce).toBe(false);
-    expect(starts.length).toBeGreaterThanOrEqual(2);
-    // each row begins a step after the one before it (a frame either way for the browser's timing)
-    for (let i = 1; i < starts.length; i += 1) {
-      expect(starts[i]! - starts[0]!).toBeGreaterThanOrEqual(Math.min(i * 50, 300) - 20);
+    const opening = fades.filter((fade) => fade.place < 6);
+    expect(opening.length).toBeGreaterThanOrEqual(2);
+    expect(fades.some((fade) => fade.place > 6)).toBe(true);
+    // each row waits 0.05 s per place, never more than 0.3 s
+    for (const fade of fades) expect(fade.delay).toBeCloseTo(Math.min(fade.place * 50, 300), 3);
+    // and the rows in view at the opening begin a step after the one before them
+    for (let i = 1; i < opening.length; i += 1) {
+      const apart = opening[i]!.begins - opening[i - 1]!.begins;
+      expect(apart).toBeGreaterThanOrEqual((opening[i]!.place - opening[i - 1]!.place) * 50 - 0.5);
     }
   });
 
   test('under reduced motion the songs stand still, drawn at once', async ({ page }) => {
     await preferReducedMotion(page);
-    const { opaqueAtOnce } = await followSongs(page);
+    const { fades, opaqueAtOnce } = await followSongs(page);
     expect(opaqueAtOnce).toBe(true);
+    expect(fades).toEqual([]);
   });
 });
 
