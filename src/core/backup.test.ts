@@ -21,7 +21,8 @@ import {
 } from './backup.ts';
 import { MAX_BACKUP_BYTES, REFUSAL_MESSAGES, backupText } from './backupFormat.ts';
 import { startApp } from './createApp.ts';
-import { downloadSong, resetApp } from './libraryOperations.ts';
+import { downloadSong } from './libraryEdits.ts';
+import { resetApp } from './libraryOperations.ts';
 import { libraryPlugins, mediaDatabaseDeps } from './libraryLoad.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
 

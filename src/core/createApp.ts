@@ -11,7 +11,7 @@ import type { RandomSource } from '../platform/random.ts';
 import type { AppContext, CoreAdapters, HomeLoads, LibraryPlugins, ListeningHooks } from './context.ts';
 import { createLaterHistory } from './laterHistory.ts';
 import { createLaterWrites, flushWhenLeft } from './laterWrites.ts';
-import { releaseReplacedListings } from './libraryOperations.ts';
+import { releaseReplacedListings } from './libraryListings.ts';
 import { watchNoticeExpiry } from './notices.ts';
 import {
   countQualifiedListens,

@@ -15,7 +15,7 @@ import {
   loadTopPlaylistsAndCharts,
 } from './homeLoads.ts';
 import { changeView, selectTab } from './navigation.ts';
-import { addSongToPlaylist } from './libraryOperations.ts';
+import { addSongToPlaylist } from './libraryEdits.ts';
 import { testSong } from '../testing/songs.ts';
 
 const BROWSE = '/modules?language=hindi,punjabi,haryanvi,english';

@@ -88,19 +88,21 @@ export {
 } from './openContentOnDemand.ts';
 export {
   DOWNLOAD_FAILED,
+  addSongToPlaylist,
+  createPlaylist,
+  deletePlaylist,
+  downloadSong,
+  removeSongFromPlaylist,
+} from './libraryEdits.ts';
+export {
   IMPORT_FAILED,
   REMOVE_FAILED,
   RESET_FAILED,
   SONG_REMOVED,
-  addSongToPlaylist,
-  createPlaylist,
   deleteLocalSong,
-  deletePlaylist,
-  downloadSong,
   importLocalSong,
   isEditablePlaylist,
   isNumericId,
-  removeSongFromPlaylist,
   resetApp,
   updateAudioQuality,
   updateUser,

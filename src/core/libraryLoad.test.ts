@@ -26,7 +26,7 @@ import { createFakePersistentStorage } from '../platform/persistentStorage.ts';
 import type { UserPlaylist } from './appState.ts';
 import { startApp } from './createApp.ts';
 import { libraryPlugins, mediaDatabaseDeps, withChangesOnTop } from './libraryLoad.ts';
-import { createPlaylist, downloadSong } from './libraryOperations.ts';
+import { createPlaylist, downloadSong } from './libraryEdits.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
 
 const audioAnswer = () => fakeResponse(200, new Blob(['audio'], { type: 'audio/mpeg' }));

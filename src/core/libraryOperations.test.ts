@@ -12,18 +12,20 @@ import { startApp } from './createApp.ts';
 import { libraryPlugins, mediaDatabaseDeps } from './libraryLoad.ts';
 import {
   DOWNLOAD_FAILED,
+  addSongToPlaylist,
+  createPlaylist,
+  deletePlaylist,
+  downloadSong,
+  removeSongFromPlaylist,
+} from './libraryEdits.ts';
+import {
   IMPORT_FAILED,
   REMOVE_FAILED,
   SONG_REMOVED,
-  addSongToPlaylist,
-  createPlaylist,
   deleteLocalSong,
-  deletePlaylist,
-  downloadSong,
   importLocalSong,
   isEditablePlaylist,
   isNumericId,
-  removeSongFromPlaylist,
   RESET_FAILED,
   resetApp,
   updateAudioQuality,

@@ -12,13 +12,8 @@ import { playSong } from '../playback/index.ts';
 import { FAVORITES_ID } from './appState.ts';
 import { startApp } from './createApp.ts';
 import { libraryPlugins, mediaDatabaseDeps } from './libraryLoad.ts';
-import {
-  addSongToPlaylist,
-  createPlaylist,
-  deletePlaylist,
-  downloadSong,
-  resetApp,
-} from './libraryOperations.ts';
+import { addSongToPlaylist, createPlaylist, deletePlaylist, downloadSong } from './libraryEdits.ts';
+import { resetApp } from './libraryOperations.ts';
 import { PREFERENCE_KEYS as KEYS } from './preferences.ts';
 
 /** Two tabs of the app over one object database and one preference store, both started and ready. */
