@@ -1,11 +1,10 @@
 // Where the items sit in the catalogue's answers, and the query texts the queries send.
 
+import { BROWSE_PATH, BROWSE_QUERY } from './ahead.ts';
 import { catalogueRequest, encodeId, type CatalogueClient } from './transport.ts';
 import { firstPresent, member } from './values.ts';
 
-/** The request shared by every browse query, and with it one cache entry. */
-export const BROWSE_PATH = '/modules';
-const BROWSE_QUERY = '?language=hindi,punjabi,haryanvi,english';
+export { BROWSE_PATH };
 
 export function browseRequest(client: CatalogueClient): Promise<unknown> {
   return catalogueRequest(client, BROWSE_PATH, BROWSE_QUERY);

@@ -2,7 +2,7 @@
 // randomness, and the answers it keeps. Made with the app; the requests themselves (transport.ts) come with
 // the first query.
 import type { Clock } from '../platform/clock.ts';
-import type { HttpClient } from '../platform/http.ts';
+import type { HttpClient, HttpResponse } from '../platform/http.ts';
 import { systemRandom, type RandomSource } from '../platform/random.ts';
 import type { RequestPacer } from '../platform/requestPacer.ts';
 
@@ -25,6 +25,8 @@ export interface CatalogueClient {
    * A mirror is not asked for a path its generation does not serve; one of unknown generation is asked all.
    */
   readonly generations: Map<string, ApiGeneration>;
+  /** Requests sent ahead by address (see ahead.ts), shared by the client's copies; each is taken once. */
+  readonly ahead?: Map<string, Promise<HttpResponse>>;
 }
 
 /** 'low' for answers nobody is looking at yet, so the pictures and answers on screen go first. */
@@ -70,6 +72,7 @@ export function createCatalogueClient(options: CatalogueClientOptions): Catalogu
     responseCache: new Map(),
     pacer: options.pacer,
     generations: new Map(options.generations ?? (options.mirrors ? [] : configuredGenerations)),
+    ahead: new Map(),
   };
 }
 
@@ -112,4 +115,35 @@ export function buildSetting(name: 'VITE_CATALOGUE_MIRRORS' | 'VITE_SAAVN_API_KE
   const value: unknown =
     name === 'VITE_CATALOGUE_MIRRORS' ? env?.VITE_CATALOGUE_MIRRORS : env?.VITE_SAAVN_API_KEY;
   return typeof value === 'string' ? value : '';
+}
+
+/** The oldest generation's paths: searches of songs and albums, and songs, albums and playlists by id. */
+const OLDEST_PATHS = /^\/(?:search\/(?:songs|albums)|songs|albums(?:\/[^/]+)?|album|playlists)$/;
+/** Lyrics: the newest generation serves them under the song, the middle one at a path of their own. */
+const SONG_LYRICS_PATH = /^\/songs\/[^/]+\/lyrics$/;
+const LYRICS_PATH = '/lyrics';
+
+/** Whether a mirror of the generation answers the path (a path beginning with "/", without its query). */
+export function generationServes(generation: ApiGeneration, path: string): boolean {
+  switch (generation) {
+    case 'oldest':
+      return OLDEST_PATHS.test(path);
+    case 'middle':
+      return !SONG_LYRICS_PATH.test(path);
+    case 'newest':
+      return path !== LYRICS_PATH;
+  }
+}
+
+/** The headers of every request: the API key's, when there is one. */
+export function requestHeaders(client: CatalogueClient): Record<string, string> {
+  const apiKey = client.apiKey ?? readApiKey();
+  return apiKey ? { 'x-api-key': apiKey, Authorization: `Bearer ${apiKey}` } : {};
+}
+
+/** The API key: the process environment where there is one, else the build setting; empty when neither. */
+function readApiKey(): string {
+  const fromProcess =
+    typeof process !== 'undefined' && typeof process.env === 'object' ? process.env.SAAVN_API_KEY : undefined;
+  return fromProcess || buildSetting('VITE_SAAVN_API_KEY');
 }

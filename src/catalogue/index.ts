@@ -17,6 +17,7 @@ export {
   type CatalogueClientOptions,
 } from './client.ts';
 export { firstSuccess, type CatalogueParams } from './transport.ts';
+export { askBrowseAhead } from './ahead.ts';
 export {
   setStreamQuality,
   cleanText,

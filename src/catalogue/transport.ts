@@ -3,12 +3,14 @@
 
 import type { Clock } from '../platform/clock.ts';
 import type { HttpResponse } from '../platform/http.ts';
-import { buildSetting, type ApiGeneration, type CatalogueClient } from './client.ts';
+import { takeAhead } from './ahead.ts';
+import { generationServes, requestHeaders, type ApiGeneration, type CatalogueClient } from './client.ts';
 import { isItem, isPresent } from './values.ts';
 
 export {
   catalogueMirrors,
   createCatalogueClient,
+  generationServes,
   generationsFromSetting,
   inBackground,
   mirrorsFromSetting,
@@ -40,10 +42,7 @@ export async function catalogueRequest(
   const key = path + queryText;
   if (client.responseCache.has(key)) return client.responseCache.get(key);
   const fullPath = path.startsWith('/') ? path : `/${path}`;
-  const apiKey = client.apiKey ?? readApiKey();
-  const headers: Record<string, string> = apiKey
-    ? { 'x-api-key': apiKey, Authorization: `Bearer ${apiKey}` }
-    : {};
+  const headers = requestHeaders(client);
   const startAttempts = () =>
     client.mirrors.map((base) => {
       const generation = client.generations.get(base);
@@ -124,11 +123,15 @@ async function mirrorAttempt(
   const headTimer = clock.setTimeout(() => controller.abort(), MIRROR_TIMEOUT_MS);
   let response: HttpResponse;
   try {
-    response = await client.http.get(url, {
-      headers,
-      signal: controller.signal,
-      ...(client.priority ? { priority: client.priority } : {}),
-    });
+    // the same request asked ahead, before this code had come, is taken up instead of sent again
+    const ahead = takeAhead(client, url);
+    response = await (ahead
+      ? untilAborted(ahead, controller.signal)
+      : client.http.get(url, {
+          headers,
+          signal: controller.signal,
+          ...(client.priority ? { priority: client.priority } : {}),
+        }));
   } finally {
     clock.clearTimeout(headTimer);
   }
@@ -150,22 +153,14 @@ export function answerGeneration(answer: unknown): ApiGeneration | undefined {
   return 'results' in answer ? 'oldest' : undefined;
 }
 
-/** The oldest generation's paths: searches of songs and albums, and songs, albums and playlists by id. */
-const OLDEST_PATHS = /^\/(?:search\/(?:songs|albums)|songs|albums(?:\/[^/]+)?|album|playlists)$/;
-/** Lyrics: the newest generation serves them under the song, the middle one at a path of their own. */
-const SONG_LYRICS_PATH = /^\/songs\/[^/]+\/lyrics$/;
-const LYRICS_PATH = '/lyrics';
-
-/** Whether a mirror of the generation answers the path (a path beginning with "/", without its query). */
-export function generationServes(generation: ApiGeneration, path: string): boolean {
-  switch (generation) {
-    case 'oldest':
-      return OLDEST_PATHS.test(path);
-    case 'middle':
-      return !SONG_LYRICS_PATH.test(path);
-    case 'newest':
-      return path !== LYRICS_PATH;
-  }
+/** The response, or a rejection as `fetch` gives one as soon as the signal aborts. */
+function untilAborted<T>(response: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException('The attempt was aborted', 'AbortError'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    response.then(resolve, reject);
+  });
 }
 
 function withBodyLimit(clock: Clock, controller: AbortController, reading: Promise<string>): Promise<string> {
@@ -185,11 +180,4 @@ function withBodyLimit(clock: Clock, controller: AbortController, reading: Promi
       },
     );
   });
-}
-
-/** The API key: the process environment where there is one, else the build setting; empty when neither. */
-function readApiKey(): string {
-  const fromProcess =
-    typeof process !== 'undefined' && typeof process.env === 'object' ? process.env.SAAVN_API_KEY : undefined;
-  return fromProcess || buildSetting('VITE_SAAVN_API_KEY');
 }

@@ -98,8 +98,11 @@ export interface LibraryPlugins {
 export interface HomeLoads {
   loadLibraryLists(ctx: AppContext): Promise<void>;
   loadRemainingLists(ctx: AppContext): Promise<void>;
-  /** At start, before the library is ready: asks ahead what the first loads will ask, so it is on its way. */
-  prefetch?(ctx: AppContext): void;
+  /**
+   * At the app's creation, long before the library is ready: the lists of `loadLibraryLists`, which read
+   * nothing of the library, begin loading, so the first row is drawn as soon as its answer is in.
+   */
+  loadAtStart?(ctx: AppContext): void;
 }
 
 /** The adapters as the app holds them: its history lets an entry wait for the next paint. */

@@ -92,6 +92,7 @@ export function createApp(options: CreateAppOptions): AppContext {
   if (seedOrder) seedHome(ctx, seedOrder);
   if (options.library) ctx.library = options.library;
   if (options.home) ctx.home = options.home;
+  ctx.home?.loadAtStart?.(ctx);
   return ctx;
 }
 
@@ -123,7 +124,6 @@ export function startApp(ctx: AppContext): () => void {
   step(() => trackListening(ctx)); // 11
   step(() => watchNoticeExpiry(ctx)); // 12
   step(() => countQualifiedListens(ctx));
-  step(() => ctx.home?.prefetch?.(ctx));
   step(() => whenLibraryReady(ctx)); // 13 to 15
   step(() => releaseReplacedListings(ctx));
   step(() => followOtherTabs(ctx));

@@ -1,5 +1,5 @@
 // Reordering the Home lists: a fresh look each time the listener comes back to Home.
-import { getTrendingMix } from '../catalogue/index.ts';
+import { askBrowseAhead, loadCatalogueQueries } from '../catalogue/index.ts';
 import type { AppContext, HomeLoads } from './context.ts';
 import { shuffleList } from './shuffle.ts';
 
@@ -47,42 +47,47 @@ export function openOfflineLibrary(ctx: AppContext, libraryView: 'DOWNLOADS' | '
 
 const loads = () => import('./homeLoads.ts');
 
-const prefetched = new WeakMap<AppContext, Promise<unknown>>();
+/** The run begun at the app's creation, by app: the run at library ready answers from what it received. */
+const earlyRuns = new WeakMap<AppContext, Promise<void>>();
+
+/** The trending flag goes on at the call, while the loads' code is on its way, so the placeholder stands. */
+async function runLibraryLists(ctx: AppContext): Promise<void> {
+  ctx.store.setState({ isTrendingLoading: true });
+  try {
+    await (await loads()).loadLibraryLists(ctx);
+  } finally {
+    ctx.store.setState({ isTrendingLoading: false });
+  }
+}
 
 /**
- * The Home loads the core runs once the library is ready. They run after the first paint, so their code
- * loads apart from the window's; their loading flags go on at the call, while that code is on its way, so
- * the placeholders stand from the start. The browse answer behind the trending row (and several others) is
- * asked for at start, with the loads' code, so both are on their way while the library loads.
+ * The Home loads. Trending now and the themed rows read nothing of the library, so they begin at the app's
+ * creation: the browse answer behind the first row is asked for ahead, before the catalogue's code has come,
+ * and the loads' code comes meanwhile. At library ready they run again as their rules say, answered from
+ * the catalogue's cache once the first run is through; the lists loaded once start then.
  */
 export const homeLoads: HomeLoads = {
   loadLibraryLists: async (ctx) => {
-    ctx.store.setState({ isTrendingLoading: true });
-    try {
-      await prefetched.get(ctx);
-      await (await loads()).loadLibraryLists(ctx);
-    } finally {
-      ctx.store.setState({ isTrendingLoading: false });
-    }
+    await earlyRuns.get(ctx);
+    await runLibraryLists(ctx);
   },
   loadRemainingLists: async (ctx) => {
     const releases = ctx.store.getState().newReleases.length === 0;
     ctx.store.setState({ isPopularLoading: true, ...(releases ? { isNewReleasesLoading: true } : {}) });
     try {
-      // the lists read from the browse answer find it in the cache rather than asking the mirrors again
-      await prefetched.get(ctx);
       await (await loads()).loadRemainingLists(ctx);
     } finally {
       ctx.store.setState({ isPopularLoading: false, ...(releases ? { isNewReleasesLoading: false } : {}) });
     }
   },
-  prefetch: (ctx) => {
-    // the answer stays in the catalogue's cache, where the trending load finds it; the loads' code comes
-    // meanwhile, so nothing is left to fetch once the library is ready (code that fails to come is asked
-    // for again by the loads)
-    prefetched.set(
+  loadAtStart: (ctx) => {
+    askBrowseAhead(ctx.catalogue);
+    // the catalogue's code beside the loads' own, rather than after it
+    loadCatalogueQueries().catch(() => undefined);
+    // a failure leaves the lists as they were, and the run at library ready tries again
+    earlyRuns.set(
       ctx,
-      Promise.all([getTrendingMix(ctx.catalogue), loads()]).catch(() => undefined),
+      runLibraryLists(ctx).catch(() => undefined),
     );
   },
 };

@@ -41,32 +41,41 @@ const SHORTEST_PICTURE = 10;
 /** The host of the curated tables' stock photographs, which stand in until a song's picture replaces them. */
 const STOCK_PHOTO_HOST = 'unsplash';
 
+/** The trending load under way or last run, by app: the lists below the first screenful wait for it. */
+const trendingRuns = new WeakMap<AppContext, Promise<void>>();
+
 /**
  * Trending now, cricket, Hindi pop and 90s: at library ready and after every change of their inputs. Only
- * trending stands in the first screenful: the others' requests go after its pictures.
+ * trending stands in the first screenful: the others' requests go once its row has been drawn and painted,
+ * so its pictures are asked for first.
  */
 export async function loadLibraryLists(ctx: AppContext): Promise<void> {
-  const later = afterTrending(ctx);
+  const trending = withFlag(ctx, 'isTrendingLoading', () =>
+    replaces(ctx, 'trendingNow', () => getTrendingMix(ctx.catalogue, TRENDING_LIMIT)),
+  );
+  trendingRuns.set(ctx, trending);
   await Promise.all([
-    withFlag(ctx, 'isTrendingLoading', () =>
-      replaces(ctx, 'trendingNow', () => getTrendingMix(ctx.catalogue, TRENDING_LIMIT)),
-    ),
-    later.then(({ catalogue }) =>
-      Promise.all([
-        replaces(ctx, 'cricketPlaylists', () => getCricketPlaylists(catalogue, THEMED_LIMIT)),
-        replaces(ctx, 'hindiPopPlaylists', () => getHindiPopPlaylists(catalogue, THEMED_LIMIT)),
-        replaces(ctx, 'ninetiesPlaylists', () => getNinetiesPlaylists(catalogue, THEMED_LIMIT)),
-      ]),
-    ),
+    trending,
+    trending
+      .then(() => afterTrending(ctx))
+      .then(({ catalogue }) =>
+        Promise.all([
+          replaces(ctx, 'cricketPlaylists', () => getCricketPlaylists(catalogue, THEMED_LIMIT)),
+          replaces(ctx, 'hindiPopPlaylists', () => getHindiPopPlaylists(catalogue, THEMED_LIMIT)),
+          replaces(ctx, 'ninetiesPlaylists', () => getNinetiesPlaylists(catalogue, THEMED_LIMIT)),
+        ]),
+      ),
   ]);
 }
 
 /**
  * The lists loaded once: all start together and complete in any order; the station pictures and the top
  * playlists once the curated tables they start from stand in the lists. Their requests (some forty
- * searches) go after the trending row's pictures, which would otherwise wait behind them.
+ * searches) go after the trending row's answer and pictures, which would otherwise wait behind them; the
+ * lists read from the browse answer then find it in the cache.
  */
 export async function loadRemainingLists(ctx: AppContext): Promise<void> {
+  await trendingRuns.get(ctx);
   const later = await afterTrending(ctx);
   const { catalogue } = later;
   const seeded = homeSeeded(ctx);
@@ -189,7 +198,7 @@ async function firstSongs(ctx: AppContext, texts: readonly string[]): Promise<So
 
 /**
  * The context for the loads of lists below the first screenful: it resolves once the frame in the making
- * (the trending row, drawn from an answer at hand) has been painted, so the row's pictures are asked for
+ * (the trending row, drawn from the answer just set) has been painted, so the row's pictures are asked for
  * first, and its requests rank below the pictures and answers on screen.
  */
 async function afterTrending(ctx: AppContext): Promise<AppContext> {
@@ -213,7 +222,13 @@ async function replaces<K extends ListKey>(
   } catch {
     return;
   }
-  if (list.length > 0) ctx.store.setState({ [key]: list } as Pick<AppState, K>);
+  // an answer the same as what stands (the run at library ready, answered from the cache) redraws nothing
+  if (list.length > 0 && !sameEntries(ctx.store.getState()[key], list))
+    ctx.store.setState({ [key]: list } as Pick<AppState, K>);
+}
+
+function sameEntries(shown: readonly unknown[], list: readonly unknown[]): boolean {
+  return shown.length === list.length && JSON.stringify(shown) === JSON.stringify(list);
 }
 
 type LoadingFlag = 'isTrendingLoading' | 'isPopularLoading' | 'isNewReleasesLoading';

@@ -83,7 +83,8 @@ export function Artwork({
           width={size}
           height={size}
           loading={eager || priority ? 'eager' : 'lazy'}
-          decoding="async"
+          // a picture of the first screenful is drawn with the frame it arrives for, the others when decoded
+          decoding={eager || priority ? 'sync' : 'async'}
           fetchPriority={priority ? 'high' : undefined}
           draggable={false}
           className="absolute inset-0 h-full w-full object-cover"
