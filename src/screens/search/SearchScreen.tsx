@@ -22,6 +22,7 @@ import {
   rowsScreenful,
   SectionHeader,
   useScreenfulFirst,
+  useScreenfulPasses,
 } from '../ui/index.ts';
 import { SearchBar } from './SearchBar.tsx';
 
@@ -132,7 +133,7 @@ function Results(props: SearchScreenProps) {
   // the rows that fill the window come with the answer's frame, their pictures asked for at once; the
   // others right after it
   const screenful = rowsScreenful(SONG_COLUMNS, ABOVE_SONGS + (showTop ? TOP_RESULT_HEIGHT : 0));
-  const songs = useScreenfulFirst(named, screenful);
+  const { entries: songs, settled } = useScreenfulPasses(named, screenful);
   const cards = (
     records: readonly (Playlist | Album)[],
     label: string,
@@ -169,6 +170,7 @@ function Results(props: SearchScreenProps) {
             arrangement={SONG_ROWS}
             reveal={GRID_REVEAL}
             eager={screenful}
+            passing={!settled}
             // the whole answer, whether drawn in part or whole, so the first rows are not drawn again
             context={named}
           />

@@ -47,6 +47,8 @@ export interface SongListProps {
   reveal?: EntryReveal;
   /** The first entries, standing in the first screenful: their pictures load at once, not when laid out. */
   eager?: number;
+  /** Every entry drawn light for one frame: its picture's box and lines, its picture and menu after. */
+  passing?: boolean;
 }
 
 export interface EntryReveal {
@@ -69,6 +71,7 @@ export function SongList({
   removal,
   reveal,
   eager = 0,
+  passing,
 }: SongListProps) {
   const playingId = usePlayingId(actions.playState);
   const { list, item } = listClasses(arrangement);
@@ -87,6 +90,7 @@ export function SongList({
       context={context}
       removal={removal}
       eager={index < eager || undefined}
+      passing={passing || undefined}
     />
   ));
   return (

@@ -69,4 +69,4 @@ export {
 } from './DragSheet.tsx';
 export { LARGE_WIDTH_QUERY, MEDIUM_WIDTH_QUERY, useMediaQuery } from './useMediaQuery.ts';
 export { releaseVelocity, usePointerTrail, type TrailPoint } from './pointerTrail.ts';
-export { gridScreenful, rowsScreenful, useScreenfulFirst } from './useScreenfulFirst.ts';
+export { gridScreenful, rowsScreenful, useScreenfulFirst, useScreenfulPasses } from './useScreenfulFirst.ts';

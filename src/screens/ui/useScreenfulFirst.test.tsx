@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderHook, waitFor } from '@testing-library/react';
-import { useScreenfulFirst } from './useScreenfulFirst.ts';
+import { useScreenfulFirst, useScreenfulPasses } from './useScreenfulFirst.ts';
 
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, at) => from + at);
 
@@ -32,4 +32,25 @@ describe('a list drawn a screenful first', () => {
     const { result } = renderHook(() => useScreenfulFirst(list, 12));
     expect(result.current).toBe(list);
   });
+});
+
+describe('a list drawn light first', () => {
+  it.each([
+    ['longer than a screenful', 40, 12],
+    ['no longer than one', 5, 5],
+  ])(
+    'draws a list %s light in its first pass and settled with all its entries after',
+    async (_case, count, first) => {
+      const list = numbers(count);
+      const { result, rerender } = renderHook(({ shown }) => useScreenfulPasses(shown, 12), {
+        initialProps: { shown: list },
+      });
+      expect(result.current).toEqual({ entries: numbers(first), settled: false });
+      await waitFor(() => expect(result.current.settled).toBe(true));
+      expect(result.current.entries).toBe(list);
+      // a new answer starts light again
+      rerender({ shown: numbers(count, 100) });
+      expect(result.current.settled).toBe(false);
+    },
+  );
 });

@@ -6,10 +6,24 @@ import { LARGE_WIDTH_QUERY } from './useMediaQuery.ts';
 
 /** The entries of `list` to draw now: the first `screenful`, and all of them once those stood painted. */
 export function useScreenfulFirst<T>(list: readonly T[], screenful: number): readonly T[] {
+  return useScreenfulPasses(list, screenful, false).entries;
+}
+
+/**
+ * As `useScreenfulFirst`, and `settled` false in the first pass of a new list, which may then be drawn
+ * light (the rows' boxes and lines, without their pictures and buttons): the answer's frame holds the
+ * least work, and what it leaves out comes with the rest, once that frame has painted. With `lightFirst`
+ * false, a list no longer than a screenful is drawn whole and settled at once.
+ */
+export function useScreenfulPasses<T>(
+  list: readonly T[],
+  screenful: number,
+  lightFirst = true,
+): { entries: readonly T[]; settled: boolean } {
   const [whole, setWhole] = useState<readonly T[] | null>(null);
-  const drawnWhole = whole === list || list.length <= screenful;
+  const settled = whole === list || (!lightFirst && list.length <= screenful);
   useEffect(() => {
-    if (drawnWhole) return;
+    if (settled) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // a frame runs its callbacks before it renders; a task queued from one runs once it has painted
     const frame = requestAnimationFrame(() => {
@@ -19,8 +33,12 @@ export function useScreenfulFirst<T>(list: readonly T[], screenful: number): rea
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [list, drawnWhole]);
-  return useMemo(() => (drawnWhole ? list : list.slice(0, screenful)), [list, drawnWhole, screenful]);
+  }, [list, settled]);
+  const entries = useMemo(
+    () => (settled || list.length <= screenful ? list : list.slice(0, screenful)),
+    [list, settled, screenful],
+  );
+  return { entries, settled };
 }
 
 /** The card grid's columns by the window's width (as `CARD_GRID_LIST` sets them): 2, 3, 4, 5, 6. */
