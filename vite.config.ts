@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './scripts/appShell.ts';
+import { firstPaintPlugin } from './scripts/firstPaint.ts';
 import { configuredMirrors, headersFile, mirrorOrigins, securityHeaders } from './scripts/securityHeaders.ts';
 
 /**
@@ -63,6 +64,7 @@ export default defineConfig(({ command, isPreview }) => {
     plugins: [
       securityHeadersPlugin(mirrors),
       appShellPlugin(),
+      firstPaintPlugin(),
       preconnectPlugin(mirrors),
       react(),
       tailwindcss(),

@@ -1,6 +1,6 @@
 // The page itself draws the window's frame and Home's placeholders before any script has run, and the app's
 // first drawing puts its own in the very same places.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { saveScreenshot } from './checks.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -83,6 +83,61 @@ test('before any script runs the page draws the frame and Home placeholders wher
   expect(seen.shifts.filter((shift) => shift.at <= seen.replacedAt + 100)).toEqual([]);
   expect(total).toBeLessThanOrEqual(0.01);
   await app.close();
+});
+
+test("the page's own rules draw it exactly as the app's stylesheet does", async ({ page }, testInfo) => {
+  // no script: the page's drawing with only its own rules, then with the app's sheet applied over them
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.route(/\.css$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#root main h1')).toHaveText('Velmora');
+  const ownRules = await page.screenshot({ fullPage: true, animations: 'disabled' });
+  await page.unroute(/\.css$/);
+  await page.reload();
+  await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('.css')));
+  await saveScreenshot(page, testInfo, 'shell-with-app-sheet');
+  const withSheet = await page.screenshot({ fullPage: true, animations: 'disabled' });
+  expect(ownRules.equals(withSheet), 'the drawing looks the same with and without the sheet').toBe(true);
+});
+
+test.describe('the app draws its first screen', () => {
+  for (const [sheet, answer] of [
+    [
+      'has come late',
+      (route: Route) => new Promise((done) => setTimeout(done, 1500)).then(() => route.continue()),
+    ],
+    ['has failed', (route: Route) => route.abort()],
+  ] as const) {
+    test(`only once its stylesheet ${sheet}`, async ({ page }) => {
+      await page.route(/\.css$/, answer);
+      await page.addInitScript(`
+        window.__sheetAtFirstDrawing = null;
+        new MutationObserver((records, observer) => {
+          if (document.querySelector('#root > [inert]') || !document.querySelector('#root main')) return;
+          const link = document.querySelector('link[rel="stylesheet"]');
+          window.__sheetAtFirstDrawing = { linked: Boolean(link), settledAt: window.__sheetSettledAt ?? null };
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+        document.addEventListener('load', (event) => {
+          if (event.target.rel === 'stylesheet') window.__sheetSettledAt = performance.now();
+        }, true);
+        document.addEventListener('error', (event) => {
+          if (event.target.rel === 'stylesheet') window.__sheetSettledAt = performance.now();
+        }, true);
+      `);
+      await page.goto('/');
+      await expect(
+        page.getByRole('list', { name: 'Trending Now' }).getByRole('listitem').first(),
+      ).toBeVisible({
+        timeout: 15_000,
+      });
+      const seen = await page.evaluate<{ linked: boolean; settledAt: number | null }>(
+        'window.__sheetAtFirstDrawing',
+      );
+      expect(seen.linked, 'the sheet was asked for before the app drew').toBe(true);
+      expect(seen.settledAt, 'the sheet had settled before the app drew').not.toBeNull();
+    });
+  }
 });
 
 test.describe('at a start address', () => {
