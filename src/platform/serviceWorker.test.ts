@@ -6,13 +6,14 @@ import {
   type ServiceWorkerHost,
 } from './serviceWorker.ts';
 
-function host(trusted: boolean) {
+function host(trusted: boolean, readyState: DocumentReadyState = 'loading') {
   const registered: unknown[] = [];
   const policies: string[] = [];
   let onLoad: (() => void) | undefined;
   let rule: ((address: string) => string) | undefined;
   const fake: ServiceWorkerHost = {
     location: { origin: 'https://app.test' },
+    document: { readyState },
     navigator: {
       serviceWorker: {
         register: (script) => {
@@ -50,6 +51,14 @@ describe('registerServiceWorker', () => {
     t.load();
     expect(t.registered).toEqual(registered);
     expect(t.policies).toEqual(policies);
+  });
+
+  it('registers the worker at once when the page had loaded before the app started', () => {
+    const t = host(false, 'complete');
+    registerServiceWorker(t.fake);
+    expect(t.registered).toEqual(['/sw.js']);
+    t.load();
+    expect(t.registered).toEqual(['/sw.js']);
   });
 
   it("lets only the app's own scripts through its policy, made once for every worker", () => {

@@ -19,6 +19,7 @@ export interface ScriptHost {
 export interface ServiceWorkerHost extends ScriptHost {
   navigator: { serviceWorker?: { register(script: string, options: { scope: string }): Promise<unknown> } };
   addEventListener(type: 'load', listener: () => void, options: { once: boolean }): void;
+  document: { readyState: DocumentReadyState };
 }
 
 // a policy name can be made once per page
@@ -45,14 +46,13 @@ export function trustedScriptAddress(address: string, host: ScriptHost = window)
 export function registerServiceWorker(host: ServiceWorkerHost = window): void {
   const workers = host.navigator.serviceWorker;
   if (!workers) return;
-  host.addEventListener(
-    'load',
-    () => {
-      // without its worker the app works on, online only
-      workers
-        .register(trustedScriptAddress(SERVICE_WORKER_SCRIPT, host), { scope: '/' })
-        .catch(() => undefined);
-    },
-    { once: true },
-  );
+  // without its worker the app works on, online only
+  const register = () => {
+    workers
+      .register(trustedScriptAddress(SERVICE_WORKER_SCRIPT, host), { scope: '/' })
+      .catch(() => undefined);
+  };
+  // the page starts the app once it has painted, which may be after its load
+  if (host.document.readyState === 'complete') register();
+  else host.addEventListener('load', register, { once: true });
 }
