@@ -154,6 +154,27 @@ test('the notice stands above whatever is at the bottom, home indicator included
   await saveScreenshot(page, testInfo, 'notice-wrapping');
 });
 
+test("the notice's live regions are heard from the first drawing, so the first message is announced", async ({
+  page,
+}) => {
+  await openWindow(page);
+  const layer = page.locator('[data-notice-layer]');
+  // a role query sees only what assistive technology is given: both regions stand, empty, before any notice
+  const polite = layer.getByRole('status');
+  const assertive = layer.getByRole('alert');
+  await expect(polite).toBeEmpty();
+  await expect(assertive).toBeEmpty();
+  const standing = await polite.elementHandle();
+  await showNotice(page, 'Quality set to High');
+  await expect(polite).toHaveText('Quality set to High');
+  await expect(polite).toBeVisible();
+  // the message went into the region that stood from the start, not into one drawn with it
+  expect(await polite.evaluate((region, first) => region === first, standing)).toBe(true);
+  await showNotice(page, 'Download failed', 'error');
+  await expect(assertive).toHaveText('Download failed');
+  await expect(assertive).toBeVisible();
+});
+
 test('a notice shown while a dialog is open is heard, seen and closed inside the dialog', async ({
   page,
 }, testInfo) => {

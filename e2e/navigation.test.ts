@@ -101,6 +101,53 @@ test('a tab comes back at the offset it was left at, 50 ms after switching', asy
   await expect.poll(() => state(page)).toMatchObject({ view: 'HOME', scrollY: 1200 });
 });
 
+test('a tapped tab shows at once while the screen left keeps its offset until the new one is drawn at its top', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await homeFilled(page);
+  await scrollContent(page, 1200);
+  await expect.poll(() => state(page)).toMatchObject({ view: 'HOME', scrollY: 1200 });
+  // every frame from the tap on: the screen the content area shows, its offset, the tab marked as current
+  await page.evaluate(() => {
+    const frames: { shown: string | null; offset: number; current: string | null }[] = [];
+    (window as unknown as { frames_: typeof frames }).frames_ = frames;
+    const sample = () => {
+      frames.push({
+        shown: document.querySelector('[data-view]')?.getAttribute('data-view') ?? null,
+        offset: Math.round(document.getElementById('content-area')!.scrollTop),
+        current:
+          [...document.querySelectorAll('nav [aria-current="page"]')]
+            .find((item) => item.checkVisibility())
+            ?.textContent?.trim() ?? null,
+      });
+      if (frames.length < 120) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const tab = page
+    .getByRole('navigation', { name: 'Main navigation' })
+    .locator('visible=true')
+    .last()
+    .getByRole('button', { name: 'Library' });
+  if (testInfo.project.name === 'phone') await tab.tap();
+  else await tab.click();
+  await expect.poll(() => state(page)).toMatchObject({ view: 'LIBRARY', scrollY: 0 });
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { frames_: { shown: string | null; offset: number; current: string | null }[] })
+        .frames_,
+  );
+  const home = frames.filter((frame) => frame.shown === 'HOME');
+  const library = frames.filter((frame) => frame.shown === 'LIBRARY');
+  expect(home.length).toBeGreaterThan(0);
+  expect(library.length).toBeGreaterThan(0);
+  // Home is never seen jumping to its top; the Library is first seen at its own
+  expect(home.every((frame) => frame.offset === 1200)).toBe(true);
+  expect(library[0]!.offset).toBe(0);
+  expect(library[0]!.current).toBe('Library');
+});
+
 test('an artist address opens the artist from the catalogue', async ({ page, mirrors }) => {
   let id: string | undefined;
   for (const name of ['Singh', 'Kaur', 'Sharma', 'Khan', 'Sidhu']) {

@@ -45,7 +45,7 @@ import { createBrowserPushService } from './platform/push.ts';
 import { registerServiceWorker, trustedScriptAddress } from './platform/serviceWorker.ts';
 import autoPlaylistWorkerAddress from './autoPlaylistWorker.ts?worker&url';
 import { systemRandom } from './platform/random.ts';
-import { createBrowserScrollPosition } from './platform/scroll.ts';
+import { createBrowserScrollPosition, holdDuringScreenChanges } from './platform/scroll.ts';
 import { createBrowserWindowVisibility } from './platform/visibility.ts';
 
 declare global {
@@ -72,8 +72,11 @@ function createAdapters(): CoreAdapters {
     lifecycle: createBrowserAppLifecycle(),
     push: createBrowserPushService({ publicKey: env.VITE_PUSH_PUBLIC_KEY }),
     analytics: createBrowserAnalytics(env.VITE_ANALYTICS_ENDPOINT),
-    // the content area is the window's one scroller; before it is drawn the page's offset stands in
-    scroll: createBrowserScrollPosition(() => document.getElementById(CONTENT_AREA_ID)),
+    // the content area is the window's one scroller; before it is drawn the page's offset stands in. A move
+    // asked for with a change of screen is made once the new screen is drawn
+    scroll: holdDuringScreenChanges(
+      createBrowserScrollPosition(() => document.getElementById(CONTENT_AREA_ID)),
+    ),
     announcements: createBrowserAnnouncementChannel(),
     objectDatabase: createBrowserObjectDatabaseHost(),
     persistentStorage: createBrowserPersistentStorage(),

@@ -1,7 +1,16 @@
 // The one window: the sidebar or the bottom bar, the content area with the screen of the current view, the
 // information pages over both, the player inside its guard, the dialogs and the notice on top. The screens,
 // bars, dialogs and player come in from outside, since the core never depends on the screens.
-import type { ComponentType, CSSProperties, MouseEvent, ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import type { AppState } from './appState.ts';
 import type { AppContext } from './context.ts';
 import { ErrorScreen } from './ErrorScreen.tsx';
 import { NoticeView } from './NoticeView.tsx';
@@ -75,6 +84,17 @@ function roomStyle(hasPlayer: boolean): CSSProperties {
   } as CSSProperties;
 }
 
+function screenOf(state: AppState): ContentScreen | null {
+  return contentScreenFor({
+    view: state.currentView,
+    hasArtist: state.selectedArtist !== null,
+    hasPlaylist: state.selectedPlaylist !== null,
+    hasAlbum: state.selectedAlbum !== null,
+  });
+}
+
+const shownKey = (view: View, screen: ContentScreen | null) => `${view}:${screen ?? ''}`;
+
 /** The first stop of the keyboard: past the navigation and Up Next, straight to the screen. */
 function skipToContent(event: MouseEvent<HTMLAnchorElement>): void {
   // focus moves by hand: a followed fragment would change the address, which the app routes
@@ -92,19 +112,31 @@ export function MainWindow<C extends AppContext>({
   player,
 }: MainWindowProps<C>) {
   const store = ctx.store;
-  const view = useAppState(store, (state) => state.currentView);
-  const screen = useAppState(store, (state) =>
-    contentScreenFor({
-      view: state.currentView,
-      hasArtist: state.selectedArtist !== null,
-      hasPlaylist: state.selectedPlaylist !== null,
-      hasAlbum: state.selectedAlbum !== null,
-    }),
-  );
+  // a tap shows at once (the bars follow the view themselves); the content area draws the new screen, and
+  // lets go of the one left, in a pass of its own the browser may interrupt, so the tap's frame is painted first
+  const view = useDeferredValue(useAppState(store, (state) => state.currentView));
+  const screen = useDeferredValue(useAppState(store, screenOf));
   const hasPlayer = useAppState(store, (state) => state.currentSong !== null);
   const notice = useAppState(store, (state) => state.notice);
   const Screen = screen ? screens[screen] : null;
   const info = isInfoView(view) ? view : null;
+
+  // a scroll move asked for with the change (to the top, or back to where a tab was left) waits for the new
+  // screen, so the screen being left is never seen jumping
+  const drawn = useRef(shownKey(view, screen));
+  const scroll = ctx.adapters.scroll;
+  useLayoutEffect(
+    () =>
+      scroll.followScreenChanges(() => {
+        const state = store.getState();
+        return shownKey(state.currentView, screenOf(state)) !== drawn.current;
+      }),
+    [scroll, store],
+  );
+  useLayoutEffect(() => {
+    drawn.current = shownKey(view, screen);
+    scroll.screenDrawn();
+  }, [scroll, view, screen]);
 
   return (
     <WindowFrame

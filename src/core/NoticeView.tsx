@@ -26,11 +26,15 @@ export function NoticeView({ notice, onClose }: NoticeViewProps) {
   const layer = useRef<HTMLDivElement>(null);
   const outlet = useDialogOutlet();
 
-  // the layer is shown from the start, so its live regions are in the page before any message; the top
-  // layer stacks by order of showing, so each new notice raises it above what opened since
+  // the layer stands in the page from the start, so its live regions are there before any message. It
+  // becomes a popover in the top layer with the first notice, not before: showing one lays out the whole
+  // window at once, which the window's first drawing must not wait for. The top layer stacks by order of
+  // showing, so each new notice raises it above what opened since
+  const [raised, setRaised] = useState(false);
+  if (notice && !raised) setRaised(true);
   useLayoutEffect(() => {
     const element = layer.current;
-    if (!element) return;
+    if (!element || !notice) return;
     if (element.matches(':popover-open')) element.hidePopover();
     element.showPopover();
   }, [notice]);
@@ -40,7 +44,7 @@ export function NoticeView({ notice, onClose }: NoticeViewProps) {
     <>
       <div
         ref={layer}
-        popover="manual"
+        popover={raised ? 'manual' : undefined}
         data-notice-layer=""
         className="pointer-events-none fixed inset-x-0 top-auto bottom-[calc(var(--room-bottom,0px)+var(--notice-gap,12)*1px)] m-0 flex w-auto justify-center overflow-visible border-0 bg-transparent px-[calc(16px+env(safe-area-inset-left))] py-0"
       >

@@ -22,7 +22,7 @@ import type { PreferencesStorage } from '../platform/preferencesStorage.ts';
 import type { PushService } from '../platform/push.ts';
 import type { RandomSource } from '../platform/random.ts';
 import type { RequestPacer } from '../platform/requestPacer.ts';
-import type { ScrollPosition } from '../platform/scroll.ts';
+import type { ScreenChangeScroll } from '../platform/scroll.ts';
 import type { ShareSheet } from '../platform/share.ts';
 import type { ThreadCalls } from '../platform/threadCalls.ts';
 import type { WindowVisibility } from '../platform/visibility.ts';
@@ -40,7 +40,7 @@ export interface CoreAdapters {
   lifecycle: AppLifecycle;
   push: PushService;
   analytics: AnalyticsClient;
-  scroll: ScrollPosition;
+  scroll: ScreenChangeScroll;
   announcements: AnnouncementChannel;
   objectDatabase: ObjectDatabaseHost;
   persistentStorage: PersistentStorage;

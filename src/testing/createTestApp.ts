@@ -42,7 +42,12 @@ import {
 } from '../platform/preferencesStorage.ts';
 import { createFakePushService, type FakePushService } from '../platform/push.ts';
 import { createSeededRandom } from '../platform/random.ts';
-import { createFakeScrollPosition, type FakeScrollPosition } from '../platform/scroll.ts';
+import {
+  createFakeScrollPosition,
+  holdDuringScreenChanges,
+  type FakeScrollPosition,
+  type ScreenChangeScroll,
+} from '../platform/scroll.ts';
 import { createFakeWindowVisibility, type FakeWindowVisibility } from '../platform/visibility.ts';
 
 /** A listening tracker that records what it is told, in order. */
@@ -63,7 +68,7 @@ export interface TestFakes {
   lifecycle: FakeAppLifecycle;
   push: FakePushService;
   analytics: FakeAnalytics;
-  scroll: FakeScrollPosition;
+  scroll: FakeScrollPosition & ScreenChangeScroll;
   announcements: FakeAnnouncementChannel;
   objectDatabase: FakeObjectDatabaseHost;
   persistentStorage: FakePersistentStorage;
@@ -124,7 +129,7 @@ export function createTestApp(overrides: TestAppOverrides = {}): TestApp {
     lifecycle: createFakeAppLifecycle(),
     push: createFakePushService(),
     analytics: createFakeAnalytics(),
-    scroll: createFakeScrollPosition(),
+    scroll: holdDuringScreenChanges(createFakeScrollPosition()),
     announcements: createFakeAnnouncementChannel(),
     objectDatabase: createFakeObjectDatabaseHost(new IDBFactory()),
     persistentStorage: createFakePersistentStorage(),
