@@ -22,7 +22,7 @@ import {
   writeBackPlaybackSettings,
 } from './reactions.ts';
 import { createInitialState, type HomeSeed } from './restore.ts';
-import { drawHomeSeedOrder, seedHome } from './homeSeed.ts';
+import { drawHomeSeedOrder, homeWindowDrawn, seedHome } from './homeSeed.ts';
 import { startHistory } from './routes.ts';
 import {
   followNetworkStatus,
@@ -110,6 +110,7 @@ export function startApp(ctx: AppContext): () => void {
       // each step's failure is silent and leaves the others running
     }
   };
+  step(() => homeWindowDrawn(ctx));
   // nothing waiting to be stored is lost when the page is put away or closed
   step(() => flushWhenLeft(ctx.laterWrites, ctx.adapters.visibility, ctx.adapters.pageHide));
   step(() => setUpPush(ctx)); // 1

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { trendingFallbackQueries, type Playlist } from '../catalogue/index.ts';
+import { loadCuratedTables, trendingFallbackQueries, type Playlist } from '../catalogue/index.ts';
 import { found, ids, ok, picture, songItem } from '../testing/answers.ts';
 import { catalogueAnswers, createTestApp, settle, type TestApp } from '../testing/createTestApp.ts';
 import type { RadioStation } from './appState.ts';
 import { startApp } from './createApp.ts';
 import { fallbackArtistTiles, fallbackChartTiles, newReleaseQueries, topArtistNames } from './homeLists.ts';
 import { homeLoads } from './home.ts';
+import { homeSeeded } from './homeSeed.ts';
 import {
   loadLibraryLists,
   loadNewReleases,
@@ -292,5 +293,23 @@ describe('reshuffling Home', () => {
     expect(after.kept).toEqual(start.kept);
     expect(after.shuffled).not.toEqual(start.shuffled);
     expect(after.shuffled.map(sorted)).toEqual(start.shuffled.map(sorted));
+  });
+});
+
+describe('the curated tables', () => {
+  it('load at once but stand in the Home lists only once the window has first been drawn', async () => {
+    const app = createTestApp();
+    // the tables' own chunk has come, and every answer waiting on it has run
+    await loadCuratedTables();
+    await settle(app.clock);
+    expect(app.ctx.store.getState().curatedCollections).toEqual([]);
+    expect(app.ctx.store.getState().radioStations).toEqual([]);
+
+    startApp(app.ctx);
+    await homeSeeded(app.ctx);
+    const state = app.ctx.store.getState();
+    expect(state.curatedCollections.length).toBeGreaterThan(0);
+    expect(state.radioStations.length).toBeGreaterThan(0);
+    expect(ids(state.topPlaylists)).toEqual(ids(state.curatedCollections));
   });
 });

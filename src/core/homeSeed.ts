@@ -7,6 +7,7 @@ import type { AppContext } from './context.ts';
 import { shuffleList } from './shuffle.ts';
 
 const seeded = new WeakMap<AppContext, Promise<void>>();
+const drawnMarks = new WeakMap<AppContext, () => void>();
 
 /** How the two tables will be shuffled: drawn at construction, where the app always drew them. */
 export interface HomeSeedOrder {
@@ -23,12 +24,17 @@ export function drawHomeSeedOrder(random: RandomSource): HomeSeedOrder {
   return { collections: shuffleList(places, random), stations: shuffleList(places, random) };
 }
 
-/** Loads the curated tables into the Home lists, in the order drawn at construction. */
+/**
+ * Loads the curated tables into the Home lists, in the order drawn at construction. They load at once but
+ * stand in the lists only once the window has first been drawn (`homeWindowDrawn`): a change of the lists
+ * while that drawing is under way would have it made a second time, all at once.
+ */
 export function seedHome(ctx: AppContext, order: HomeSeedOrder): void {
   const arrange = <T>(list: readonly T[], places: readonly number[]): T[] =>
     places.length === list.length ? places.map((place) => list[place]!) : shuffleList(list, ctx.random);
-  const seeding = loadCuratedTables().then(
-    ({ curatedCollections, radioStations }) => {
+  const drawn = new Promise<void>((resolve) => drawnMarks.set(ctx, resolve));
+  const seeding = Promise.all([loadCuratedTables(), drawn]).then(
+    ([{ curatedCollections, radioStations }]) => {
       const state = ctx.store.getState();
       const patch: Partial<typeof state> = {};
       if (state.curatedCollections.length === 0) {
@@ -44,6 +50,11 @@ export function seedHome(ctx: AppContext, order: HomeSeedOrder): void {
     },
   );
   seeded.set(ctx, seeding);
+}
+
+/** The window has first been drawn: the curated tables may stand in the Home lists from now on. */
+export function homeWindowDrawn(ctx: AppContext): void {
+  drawnMarks.get(ctx)?.();
 }
 
 /** Settles once the curated tables stand in the Home lists, or at once when they were given. */
