@@ -11,11 +11,13 @@ import type { PlayerContext } from '../src/playback/index.ts';
 import { startDemoStack } from '../scripts/demoStack.ts';
 import { findSongs, openProbedApp } from '../e2e/audioProbe.ts';
 import { overlaps, recordSilences, serveTones, silences, toneWav } from '../e2e/outputRecorder.ts';
+import { describeTask, traceMainThread, type MainTask } from './mainThreadTrace.ts';
 import { median } from './stats.ts';
 
 const CHANGES = 20;
 const GAPLESS_SONG_SECONDS = 3;
 const CROSSFADE_SECONDS = 6;
+const CROSSFADE_MS = CROSSFADE_SECONDS * 1000;
 // the shortest song a 6 s crossfade is used for, so the fades follow one another
 const CROSSFADE_SONG_SECONDS = 2 * CROSSFADE_SECONDS;
 const TONE_AMPLITUDE = 0.3;
@@ -109,62 +111,77 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
   }, CROSSFADE_SECONDS);
   await page.waitForTimeout(300);
   const before = await heap();
-  await startRow(page, songs);
-  const tasks = await page.evaluate(async (last) => {
-    const ctx = window.__velmora!.ctx as PlayerContext;
-    // a message loop yields between its turns: the longest wait for a turn is the longest other task
-    const channel = new MessageChannel();
-    let previous = performance.now();
-    const long: { at: number; ms: number }[] = [];
-    const changes: number[] = [];
-    const stop = ctx.store.subscribe((state, before) => {
-      if (state.currentSong !== before.currentSong) changes.push(performance.now());
-    });
-    let done = false;
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      if (now - previous > 8) long.push({ at: previous, ms: now - previous });
-      previous = now;
-      if (!done) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
-    const started = performance.now();
-    while (ctx.store.getState().currentSong?.id !== last) {
-      if (performance.now() - started > 400_000) break;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-    // the last fade runs on after the last song became current
-    await new Promise((resolve) => setTimeout(resolve, 6500));
-    done = true;
-    stop();
-    return { long, changes };
-  }, songs[CHANGES]!.id);
+  let changeCount = 0;
+  // The tasks are Chromium's own record of the page's main thread. While the songs play the bench sends the
+  // page nothing and runs nothing in it but a mark at each song change (inside the change's own task), so
+  // every task counted is the page's. (A message loop in the page would time the wait between two of its
+  // turns, which often holds a timer's task and a frame together, and would keep the thread from ever idling,
+  // so garbage collection that waits for idle time would come as tasks of its own.)
+  const trace = await traceMainThread(cdp, async () => {
+    changeCount = await page.evaluate(
+      async ({ last, list, waitMs }) => {
+        const ctx = window.__velmora!.ctx as PlayerContext;
+        performance.mark('trace-start');
+        let changes = 0;
+        const lastCame = new Promise<void>((resolve) => {
+          const stop = ctx.store.subscribe((state, previous) => {
+            if (state.currentSong === previous.currentSong) return;
+            performance.mark(`song-change-${String(changes)}`);
+            changes += 1;
+            if (state.currentSong?.id === last) {
+              stop();
+              resolve();
+            }
+          });
+        });
+        const app = window.__velmora!;
+        void app.modules.playback.playSong(app.ctx as never, list[0], list);
+        await Promise.race([lastCame, new Promise((resolve) => setTimeout(resolve, 400_000))]);
+        // the last fade runs on after the last song became current
+        await new Promise((resolve) => setTimeout(resolve, waitMs));
+        performance.mark('trace-end');
+        return changes;
+      },
+      { last: songs[CHANGES]!.id, list: songs.slice(0, CHANGES + 1), waitMs: CROSSFADE_MS + 500 },
+    );
+  });
+  const changeAt = Array.from(
+    { length: changeCount },
+    (_, index) => trace.marks[`song-change-${String(index)}`]!,
+  );
   // the first change is the listener's own play of the row, not a fade
-  const fadeStarts = tasks.changes.slice(1);
-  const inFades = tasks.long.filter(({ at }) =>
-    fadeStarts.some((start) => at >= start - 50 && at < start + CROSSFADE_SECONDS * 1000),
-  );
-  const atChange = inFades.filter(({ at }) => fadeStarts.some((start) => Math.abs(at - start) < 50));
-  const longest = (list: { ms: number }[]) => Math.max(0, ...list.map((task) => task.ms));
-  const longestTask = longest(inFades);
+  const fadeStarts = changeAt.slice(1);
+  const inFade = (task: MainTask, start: number) =>
+    task.start >= start - 50 && task.start < start + CROSSFADE_MS;
+  const inFades = trace.tasks.filter((task) => fadeStarts.some((start) => inFade(task, start)));
+  const atChange = inFades.filter((task) => fadeStarts.some((start) => Math.abs(task.start - start) < 50));
+  const longest = (list: readonly MainTask[]) => Math.max(0, ...list.map((task) => task.duration));
+  const over16 = (list: readonly MainTask[]) => list.filter((task) => task.duration > 16).length;
   // each fade's own longest task: the typical fade, beside the one worst moment of the run
-  const perFade = fadeStarts.map((start) =>
-    longest(inFades.filter(({ at }) => at >= start - 50 && at < start + CROSSFADE_SECONDS * 1000)),
-  );
+  const perFade = fadeStarts.map((start) => longest(inFades.filter((task) => inFade(task, start))));
   // the first song's own playing before its fade: the same page and playing, without any fade
-  const playStart = tasks.changes[0] ?? 0;
-  const plain = tasks.long.filter(({ at }) => at > playStart + 500 && at < playStart + 5500);
+  const playStart = changeAt[0] ?? 0;
+  const plain = trace.tasks.filter((task) => task.start > playStart + 500 && task.start < playStart + 5500);
   const after = await heap();
-  console.log(`crossfade ${String(CROSSFADE_SECONDS)} s, ${String(fadeStarts.length)} fades`);
-  console.log(`longest main-thread task         ${longestTask.toFixed(1)} ms during fades (goal <= 16 ms)`);
+  const worst = [...inFades].sort((a, b) => b.duration - a.duration).slice(0, 5);
+  const since = (task: MainTask) =>
+    task.start - Math.max(...fadeStarts.filter((start) => start <= task.start + 50));
   console.log(
-    `  of which at the song change      ${longest(atChange).toFixed(1)} ms; tasks over 16 ms: ${String(inFades.filter((task) => task.ms > 16).length)}`,
+    `crossfade ${String(CROSSFADE_SECONDS)} s, ${String(fadeStarts.length)} fades (tasks from Chromium's trace of the page's main thread)`,
+  );
+  console.log(
+    `longest main-thread task         ${longest(inFades).toFixed(1)} ms during fades (goal <= 16 ms)`,
+  );
+  console.log(
+    `  of which at the song change      ${longest(atChange).toFixed(1)} ms; tasks over 16 ms: ${String(over16(inFades))}`,
   );
   console.log(
     `  each fade's longest task: median ${median(perFade).toFixed(1)} ms, ${String(perFade.filter((ms) => ms <= 16).length)} of ${String(perFade.length)} fades within 16 ms`,
   );
+  for (const task of worst)
+    console.log(`    ${since(task).toFixed(0).padStart(5)} ms after a change: ${describeTask(task)}`);
   console.log(
-    `  without a fade (5 s of the first song): longest ${longest(plain).toFixed(1)} ms, ${String(plain.filter((task) => task.ms > 16).length)} over 16 ms`,
+    `  without a fade (5 s of the first song): longest ${longest(plain).toFixed(1)} ms, ${String(over16(plain))} over 16 ms`,
   );
   console.log(
     `JS heap before / after 20 fades  ${before.toFixed(1)} MB / ${after.toFixed(1)} MB (after / before ${(after / before).toFixed(2)})`,
