@@ -177,3 +177,30 @@ test('offline, Search says so, lists the first six downloaded songs and its butt
   expect(after).toEqual({ view: 'LIBRARY', library: 'DOWNLOADS' });
   await context.setOffline(false);
 });
+
+test.describe('the song results entering', () => {
+  for (const reduced of [false, true]) {
+    test(`${reduced ? 'stand at once under reduced motion' : 'fade in one after another'}, and all end in place`, async ({
+      page,
+    }) => {
+      if (reduced) await preferReducedMotion(page);
+      await page.goto('/search');
+      await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
+      await field(page).fill('Punjabi hits');
+      const rows = page.getByRole('list', { name: 'Songs' }).getByRole('listitem');
+      await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+      // the animations the first rows run, as the page reports them (the first row at once, the second later)
+      const running = await rows.evaluateAll((items) =>
+        items
+          .slice(0, 2)
+          .map((item) => item.getAnimations().map((animation) => animation.effect?.getTiming().delay)),
+      );
+      expect(running).toEqual(reduced ? [[], []] : [[0], [30]]);
+      await expect
+        .poll(() =>
+          rows.evaluateAll((items) => items.slice(0, 8).map((item) => getComputedStyle(item).opacity)),
+        )
+        .toEqual(Array.from({ length: 8 }, () => '1'));
+    });
+  }
+});

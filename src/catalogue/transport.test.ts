@@ -266,6 +266,22 @@ describe('mirror generations', () => {
     ]);
   });
 
+  it('learns from an answer that comes after the race was won only what it does not know yet', async () => {
+    const middle = { status: 'SUCCESS', message: null, data: { results: [] } };
+    const { clock, client } = setUp({
+      [mirrors[0]!]: { reply: fakeJsonResponse(ok), ms: 100 },
+      // the second mirror answers late, its envelope of another generation than the one it showed before
+      [mirrors[1]!]: { reply: fakeJsonResponse(middle), ms: 300 },
+      [mirrors[2]!]: { reply: fakeJsonResponse(middle), ms: 300 },
+    });
+    client.generations.set(mirrors[1]!, 'newest');
+    expect((await settle(clock, catalogueRequest(client, '/search/songs', '?query=a'))).value).toEqual(ok);
+    await clock.advanceAsync(500);
+    // the late answer of the mirror already known is not read through; the unknown one's teaches its generation
+    expect(client.generations.get(mirrors[1]!)).toBe('newest');
+    expect(client.generations.get(mirrors[2]!)).toBe('middle');
+  });
+
   it.each([
     [{ success: true, data: [] }, 'newest'],
     [{ status: 'SUCCESS', message: null, data: { results: [] } }, 'middle'],

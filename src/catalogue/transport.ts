@@ -43,13 +43,14 @@ export async function catalogueRequest(
   if (client.responseCache.has(key)) return client.responseCache.get(key);
   const fullPath = path.startsWith('/') ? path : `/${path}`;
   const headers = requestHeaders(client);
+  const race: Race = { decided: false };
   const startAttempts = () =>
     client.mirrors.map((base) => {
       const generation = client.generations.get(base);
       // its answer would be a "not found": the attempt fails at once, and the others decide as they would
       if (generation && !generationServes(generation, fullPath))
         return Promise.reject(new Error('Path not served'));
-      return mirrorAttempt(client, base, `${base}${fullPath}${queryText}`, headers);
+      return mirrorAttempt(client, race, base, `${base}${fullPath}${queryText}`, headers);
     });
   const { pacer } = client;
   const attempts = pacer
@@ -58,6 +59,7 @@ export async function catalogueRequest(
   let answer: unknown;
   try {
     answer = await firstSuccess(attempts);
+    race.decided = true;
   } catch {
     throw new Error('All APIs failed');
   }
@@ -112,8 +114,14 @@ export function isValidAnswer(answer: unknown): boolean {
   return status === 'SUCCESS' || success === true || isPresent(data);
 }
 
+/** Whether a request's race has been won: the later answers then only tell their mirror's generation. */
+interface Race {
+  decided: boolean;
+}
+
 async function mirrorAttempt(
   client: CatalogueClient,
+  race: Race,
   base: string,
   url: string,
   headers: Record<string, string>,
@@ -137,6 +145,9 @@ async function mirrorAttempt(
   }
   if (response.status < 200 || response.status > 299) throw new Error('Bad status');
   const body = await withBodyLimit(clock, controller, response.text());
+  // an answer that comes once another has won tells nothing new of a mirror whose generation is known: it
+  // is read to its end, not parsed (forty rows of songs cost the page's thread a millisecond)
+  if (race.decided && client.generations.has(base)) throw new Error('Answered already');
   const answer: unknown = JSON.parse(body);
   if (!isValidAnswer(answer)) throw new Error('Invalid answer');
   const generation = answerGeneration(answer);

@@ -181,7 +181,8 @@ export const SongListEntry = memo(function SongListEntry({
   );
   if (revealDelay !== undefined) {
     return (
-      <RevealOnScroll as="li" delay={revealDelay} className={`min-w-0 ${className}`}>
+      // an entry of the first screenful is in view when drawn: it enters without motion's machinery
+      <RevealOnScroll as="li" delay={revealDelay} inView={eager} className={`min-w-0 ${className}`}>
         {item}
       </RevealOnScroll>
     );

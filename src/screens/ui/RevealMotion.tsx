@@ -15,6 +15,11 @@ export interface RevealOnScrollProps {
   className?: string;
   /** The section's heading id, for a section named by its heading. */
   labelledBy?: string;
+  /**
+   * Known to stand in the visible area when first drawn (a first screenful): it enters at once with the
+   * page's own animation of the same look, which needs no motion and no observer.
+   */
+  inView?: boolean;
 }
 
 /** Inside a group whose entries share one set of animation features (a list's rows). */

@@ -39,6 +39,7 @@ export function RevealOnScroll(props: RevealOnScrollProps) {
   // an entry keeps what it was first drawn with: one drawn before the animation came must not be drawn again
   // by it when it comes (its content would vanish and enter a second time)
   const [Motion] = useState(() => loaded?.RevealMotion);
+  if (props.inView) return <EnteringEntry {...props} />;
   if (Motion) return <Motion {...props} />;
   return <RevealBeforeMotion {...props} />;
 }
@@ -110,6 +111,19 @@ function whereItStands(entry: Element, learn: (below: boolean) => void): () => v
 
 const prefersReducedMotion = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** An entry in view from its first drawing: the reveal's look as a style animation, none under reduced motion. */
+function EnteringEntry({ children, as = 'div', className = '', labelledBy, delay = 0 }: RevealOnScrollProps) {
+  return createElement(
+    as,
+    {
+      className: `animate-reveal ${className}`,
+      'aria-labelledby': labelledBy,
+      style: delay > 0 ? { animationDelay: `${String(delay)}s` } : undefined,
+    },
+    children,
+  );
+}
 
 function PlainEntry({
   children,
