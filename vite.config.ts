@@ -103,6 +103,9 @@ export default defineConfig(({ command, isPreview }) => {
       emptyOutDir: true,
       // a browser without module preloading still loads every chunk, a step later, so no polyfill rides along
       modulePreload: { polyfill: false },
+      // the entry carries the address of every chunk it may load: chunks named by their content's hash alone
+      // keep that list short (the prefix keeps a hash that begins with a dash from reading as an option)
+      rolldownOptions: { output: { chunkFileNames: 'assets/c-[hash].js' } },
     },
   };
 });

@@ -160,10 +160,14 @@ test("a song tapped before the player's code has come plays as soon as it comes"
     release = resolve;
   });
   let asked = false;
-  await page.route(/\/assets\/playbackStart-[\w-]+\.js$/, async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
+  // the player's start-up chunk is known by what it exports: chunk files are named by their hash alone
+  await page.route(/\/assets\/[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    if (/\bas installBrowserPlayback\b/.test(await response.text())) {
+      asked = true;
+      await held;
+    }
+    await route.fulfill({ response });
   });
   await page.goto('/');
   const popular = page.getByRole('list', { name: 'Popular Right Now' });

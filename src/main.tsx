@@ -31,9 +31,8 @@ import { createBrowserBackButton } from './platform/backButton.ts';
 import { createSystemClock } from './platform/clock.ts';
 import { createBrowserFileOffer } from './platform/fileOffer.ts';
 import { createBrowserDialogs } from './platform/dialogs.ts';
-import { createBrowserShareSheet } from './platform/share.ts';
 import { createBrowserHistory } from './platform/history.ts';
-import { adapterOnDemand } from './platform/onDemand.ts';
+import { adapterOnDemand, loadOnce } from './platform/onDemand.ts';
 import { createBrowserHttp } from './platform/http.ts';
 import { createBrowserLocalAddresses } from './platform/localAddresses.ts';
 import { createBrowserNetworkStatus } from './platform/network.ts';
@@ -57,6 +56,12 @@ declare global {
 
 /** How long one task may spend starting catalogue requests before the rest start in the tasks after. */
 const REQUEST_STARTS_PER_TASK_MS = 8;
+
+// the share sheet's code comes at idle, ahead of the first share, so the tap's permission to open the sheet or
+// write to the clipboard has not run out when it is used
+const shareSheet = loadOnce(() =>
+  import('./platform/share.ts').then((module) => module.createBrowserShareSheet()),
+);
 
 // one listener set for the page being left: the waiting writes and the playing position are stored then
 const pageHide = createBrowserPageHide();
@@ -89,7 +94,7 @@ function createAdapters(): CoreAdapters {
       ['scaleDown'],
     ),
     dialogs: createBrowserDialogs(),
-    share: createBrowserShareSheet(),
+    share: adapterOnDemand(shareSheet, ['share']),
     otherTabs: createBrowserOtherTabs(),
     afterPaint: createBrowserAfterPaint(),
     requestPacer: createRequestPacer(REQUEST_STARTS_PER_TASK_MS),
@@ -165,7 +170,7 @@ function App({ ctx }: { ctx: AppContext }) {
     // the other screens' chunks and the openings' code come a while after the start, one at a time, so they
     // open at once without slowing the first answers' drawing (a tab's own chunk comes earlier, as the
     // listener reaches for it; the service worker keeps every chunk for offline use)
-    runWhenQuiet([...screenPreloads(), ...dialogPreloads(), preloadOpenings], {
+    runWhenQuiet([shareSheet, ...screenPreloads(), ...dialogPreloads(), preloadOpenings], {
       afterLoadMs: QUIET_AFTER_LOAD_MS,
     });
   }, [ctx]);

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  catalogueLanguages,
-  isCleanTitle,
-  loadCuratedTables,
-  moodQueries,
-  trendingFallbackQueries,
-} from './curated.ts';
+import { catalogueLanguages, isCleanTitle, moodQueries, trendingFallbackQueries } from './curated.ts';
+import { loadCuratedTables } from './curatedLoads.ts';
 import { getCuratedCollections, getRadioStations } from './curatedCollections.ts';
 import { classifyRegion, regionalArtists } from './regionalArtists.ts';
 

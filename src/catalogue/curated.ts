@@ -1,7 +1,6 @@
 // The content shipped with the app besides the curated collections and radio stations (which load apart,
-// see curatedCollections.ts): mood searches, languages, regional artist lists with their classifier, the
-// title filter and the trending stand-in searches.
-import type { Playlist } from './records.ts';
+// see curatedCollections.ts and curatedLoads.ts): mood searches, languages, the title filter and the trending
+// stand-in searches, all used only by code that comes after the window's first paint.
 
 export interface MoodQuery {
   id: string;
@@ -16,8 +15,6 @@ export interface CatalogueLanguage {
   name: string;
   value: string;
 }
-
-import type { RegionKey } from './regionalArtists.ts';
 
 export type { RegionKey } from './regionalArtists.ts';
 
@@ -83,26 +80,4 @@ export const trendingFallbackQueries: readonly string[] = [
 export function isCleanTitle(text: string): boolean {
   const lower = text.toLowerCase();
   return !titleFilterWords.some((word) => lower.includes(word));
-}
-
-/** The curated collections and the radio stations, fresh copies, loaded apart from the window. */
-export interface CuratedTables {
-  curatedCollections: Playlist[];
-  radioStations: Playlist[];
-}
-
-export async function loadCuratedTables(): Promise<CuratedTables> {
-  const tables = await import('./curatedCollections.ts');
-  return { curatedCollections: tables.getCuratedCollections(), radioStations: tables.getRadioStations() };
-}
-
-/** The regional artist lists and their classifier. */
-export interface RegionalArtists {
-  regionalArtists: Readonly<Record<RegionKey, readonly string[]>>;
-  classifyRegion: (name: string) => RegionKey | null;
-}
-
-/** Loads the regional lists apart from the window: only the similar-artist suggestions need them. */
-export function loadRegionalArtists(): Promise<RegionalArtists> {
-  return import('./regionalArtists.ts');
 }

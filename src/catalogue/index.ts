@@ -40,3 +40,4 @@ export * from './onDemand.ts';
 export type { TrendingItem } from './browseQueries.ts';
 export { readLyrics, lyricsLines, LYRICS_MAX_CHARACTERS, type Lyrics } from './lyrics.ts';
 export * from './curated.ts';
+export * from './curatedLoads.ts';

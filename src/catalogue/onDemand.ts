@@ -1,25 +1,14 @@
 // The catalogue queries under their own names, whose code (queries.ts: the requests, the answers' readers,
 // the normalisers) comes with the first query after the window's first paint. Each gives what the query
 // gives, one step later the first time.
+import { loadOnce } from '../platform/onDemand.ts';
 import type * as Queries from './queries.ts';
 
 type QueryCode = typeof Queries;
 type Query = (...args: never[]) => Promise<unknown>;
 
-let loaded: QueryCode | undefined;
-let loading: Promise<QueryCode> | undefined;
-
 /** Loads the queries' code, once (a failed load is tried again by the next call); the app asks after its first paint. */
-export function loadCatalogueQueries(): Promise<QueryCode> {
-  loading ??= import('./queries.ts').then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadCatalogueQueries = loadOnce<QueryCode>(() => import('./queries.ts'));
 
 /** The names of the queries, each of which answers later: only such a query may wait for its code. */
 type LaterName = { [N in keyof QueryCode]: QueryCode[N] extends Query ? N : never }[keyof QueryCode];
@@ -27,8 +16,10 @@ type LaterName = { [N in keyof QueryCode]: QueryCode[N] extends Query ? N : neve
 /** The query of that name: once its code is there, the call is the query's own. */
 function onDemand<K extends LaterName>(name: K): QueryCode[K] {
   const run = (code: QueryCode, args: unknown[]) => (code[name] as (...given: unknown[]) => unknown)(...args);
-  const query = (...args: unknown[]) =>
-    loaded ? run(loaded, args) : loadCatalogueQueries().then((code) => run(code, args));
+  const query = (...args: unknown[]) => {
+    const loaded = loadCatalogueQueries.value;
+    return loaded ? run(loaded, args) : loadCatalogueQueries().then((code) => run(code, args));
+  };
   return query as unknown as QueryCode[K];
 }
 

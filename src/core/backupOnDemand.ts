@@ -1,9 +1,10 @@
 // The Profile's backup and restore, whose code comes with their first use rather than with the window.
+import { loadOnce } from '../platform/onDemand.ts';
 import type { BackupFile, RestoreCandidate } from './backup.ts';
 import type { LibraryBackup } from './backupFormat.ts';
 import type { AppContext } from './context.ts';
 
-const backup = () => import('./backup.ts');
+const backup = loadOnce(() => import('./backup.ts'));
 
 /** Writes the whole library into one file, offered as a download named with today's date. */
 export async function backUpLibrary(ctx: AppContext): Promise<void> {

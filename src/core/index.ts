@@ -136,14 +136,12 @@ export { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 export { createAppRoot } from './appRoot.tsx';
 export {
   completeFromLibrary,
-  completeSong,
-  completeSongs,
   hasStreamAddress,
   mayReplaceRecord,
-  playableSongs,
   shouldTakeCompleted,
   withoutTemporaryAddresses,
 } from './completeSongs.ts';
+export { completeSong, completeSongs, playableSongs } from './songCompletion.ts';
 export {
   MainWindow,
   type ContentScreens,

@@ -12,7 +12,8 @@ import {
   type MediaDatabaseDeps,
 } from '../storage/index.ts';
 import type { AppState, UserPlaylist } from './appState.ts';
-import { completeFromLibrary, completeSong, hasStreamAddress } from './completeSongs.ts';
+import { completeFromLibrary, hasStreamAddress } from './completeSongs.ts';
+import { completeSong } from './songCompletion.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
 import { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 import { TAB_MESSAGES } from './tabMessages.ts';

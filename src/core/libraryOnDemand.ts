@@ -1,9 +1,10 @@
 // The on-device library's start-up steps, whose code comes just after the window's first paint rather than
 // with the window itself.
+import { loadOnce } from '../platform/onDemand.ts';
 import type { UserPlaylist } from './appState.ts';
 import type { AppContext, LibraryPlugins } from './context.ts';
 
-const steps = () => import('./libraryLoad.ts').then((module) => module.libraryPlugins);
+const steps = loadOnce(() => import('./libraryLoad.ts').then((module) => module.libraryPlugins));
 
 export const libraryPlugins: LibraryPlugins = {
   loadLibrary: async (ctx: AppContext) => (await steps()).loadLibrary(ctx),

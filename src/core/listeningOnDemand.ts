@@ -1,6 +1,7 @@
 // The listening sessions' tracker whose code comes after the window's first paint. Calls made before it has
 // come wait, in their order, and are made the moment it has; from then on every call goes to it directly.
 // Playback is installed only once the tracker stands, so in the running app no song plays before it.
+import { loadOnce } from '../platform/onDemand.ts';
 import type { ListeningHooks } from './context.ts';
 
 export interface ListeningOnDemand extends ListeningHooks {
@@ -11,30 +12,27 @@ export interface ListeningOnDemand extends ListeningHooks {
 type Call = (tracker: ListeningHooks) => Promise<void> | void;
 
 export function listeningOnDemand(loadTracker: () => Promise<ListeningHooks>): ListeningOnDemand {
-  let tracker: ListeningHooks | undefined;
   let waiting: { call: Call; done: (result: Promise<void> | void) => void }[] = [];
-  let loading: Promise<void> | undefined;
-  const load = () => {
-    loading ??= loadTracker().then(
+  const load = loadOnce(() =>
+    loadTracker().then(
       (loaded) => {
         const calls = waiting;
         waiting = [];
         // each made now, in order (a promise's executor runs at once), a throw rejecting that call alone
         for (const { call, done } of calls) done(new Promise<void>((resolve) => resolve(call(loaded))));
-        tracker = loaded;
+        return loaded;
       },
       (error: unknown) => {
         // without its code the waiting sessions go unrecorded; the next call tries again
         const calls = waiting;
         waiting = [];
         for (const { done } of calls) done(undefined);
-        loading = undefined;
         throw error;
       },
-    );
-    return loading;
-  };
+    ),
+  );
   const send = (call: Call): Promise<void> | void => {
+    const tracker = load.value;
     if (tracker) return call(tracker);
     return new Promise<void>((resolve, reject) => {
       waiting.push({ call, done: (result) => void Promise.resolve(result).then(resolve, reject) });
@@ -42,7 +40,7 @@ export function listeningOnDemand(loadTracker: () => Promise<ListeningHooks>): L
     });
   };
   return {
-    load,
+    load: () => load().then(() => undefined),
     startListening: (song) => send((loaded) => loaded.startListening(song)),
     updateListeningProgress: (seconds) => send((loaded) => loaded.updateListeningProgress(seconds)),
     stopListening: (wasSkipped) => Promise.resolve(send((loaded) => loaded.stopListening(wasSkipped))),

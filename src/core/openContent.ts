@@ -10,7 +10,8 @@ import {
 } from '../catalogue/index.ts';
 import { idOf } from './addresses.ts';
 import type { AppState, RadioStation } from './appState.ts';
-import { completeFromLibrary, completeSongs, hasStreamAddress } from './completeSongs.ts';
+import { completeFromLibrary, hasStreamAddress } from './completeSongs.ts';
+import { completeSongs } from './songCompletion.ts';
 import { beginPlayRequest, isCurrentPlayRequest } from './playRequestCount.ts';
 import type { AppContext } from './context.ts';
 import { fetchCollection, ownPlaylist, songsNamingArtist, withBusy } from './detail.ts';

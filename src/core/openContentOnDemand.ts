@@ -1,5 +1,6 @@
 // Opening what a tile or a result names, whose code comes once the window stands (at idle, or with the first
 // tap) rather than with the window itself. Each opening does what its own does, one step later the first time.
+import { loadOnce } from '../platform/onDemand.ts';
 import type { Artist } from '../catalogue/index.ts';
 import type { RadioStation } from './appState.ts';
 import type { AppContext } from './context.ts';
@@ -11,7 +12,7 @@ import type { DetailRecord } from './views.ts';
 
 type Openings = typeof OpenContent;
 
-const opening = () => import('./openContent.ts');
+const opening = loadOnce(() => import('./openContent.ts'));
 
 /** The openings' code, or, when it cannot come (offline before the app was stored), the notice given. */
 async function openingsOr(ctx: AppContext, notice: string | null): Promise<Openings | null> {

@@ -1,6 +1,38 @@
-// An adapter made from code that comes with its first use.
+// Code that comes with its first use: one shared load, kept once it succeeded, tried again after a failure.
 import { describe, expect, it, vi } from 'vitest';
-import { adapterOnDemand } from './onDemand.ts';
+import { deferred } from '../testing/playbackFixtures.ts';
+import { adapterOnDemand, loadOnce } from './onDemand.ts';
+
+describe('a load made once', () => {
+  it('gives callers that come while it runs the one load, and keeps its result for every later call', async () => {
+    const chunk = deferred<string>();
+    const load = vi.fn(() => chunk.promise);
+    const code = loadOnce(load);
+    const first = code();
+    const second = code();
+    expect(code.value).toBeUndefined();
+    chunk.resolve('queries');
+    expect(await Promise.all([first, second])).toEqual(['queries', 'queries']);
+    expect(code.value).toBe('queries');
+    expect(await code()).toBe('queries');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects every caller of a failed load, keeps nothing of it, and loads again at the next call', async () => {
+    const attempts = [deferred<string>(), deferred<string>()];
+    let loads = 0;
+    const code = loadOnce(() => attempts[loads++]!.promise);
+    const waiting = [code(), code()];
+    attempts[0]!.reject(new Error('offline'));
+    for (const call of waiting) await expect(call).rejects.toThrow('offline');
+    expect(code.value).toBeUndefined();
+
+    const again = code();
+    attempts[1]!.resolve('queries');
+    expect(await again).toBe('queries');
+    expect(loads).toBe(2);
+  });
+});
 
 interface Scaler {
   scaleDown(size: number): Promise<number>;

@@ -1,20 +1,43 @@
-// An adapter whose code comes with its first use rather than with the window. Each of its methods answers
-// later anyway: it waits for the code, then calls the adapter made from it, made once (a load that failed is
-// tried again at the next call).
+// Code that comes with its first use rather than with the window: one load shared by every caller, kept once
+// it has succeeded, tried again by the next call after a failure.
+
+/** A load made at most once at a time; `value` is what it gave, once it has. */
+export interface LoadOnce<T> {
+  (): Promise<T>;
+  readonly value: T | undefined;
+}
+
+/**
+ * `load` run once: callers while it runs share its promise, a success is kept for every later call, and a
+ * failure rejects the callers that waited on it and lets the next call load again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
+  let loading: Promise<T> | undefined;
+  let value: T | undefined;
+  const once = () => {
+    loading ??= load().then(
+      (loaded) => (value = loaded),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return Object.defineProperty(once, 'value', { get: () => value }) as LoadOnce<T>;
+}
+
 type Later = (...args: never[]) => Promise<unknown>;
 
+/**
+ * An adapter whose methods each answer later anyway: a call waits for the adapter made by `load` (made once),
+ * then calls it.
+ */
 export function adapterOnDemand<T extends Record<K, Later>, K extends keyof T & string>(
   load: () => Promise<T>,
   methods: readonly K[],
 ): Pick<T, K> {
-  let made: Promise<T> | undefined;
-  const adapter = () => {
-    made ??= load().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    });
-    return made;
-  };
+  const adapter = loadOnce(load);
   const entries = methods.map((name) => {
     const method = async (...args: unknown[]) => {
       const loaded = await adapter();

@@ -2,6 +2,7 @@
 // come, the store and the screens work as ever, a play request waits for it and is made the moment it is
 // installed, and the player's screens are drawn once it stands.
 import { showNotice, type AppContext } from '../core/index.ts';
+import { loadOnce } from '../platform/onDemand.ts';
 import { SONG_UNPLAYABLE } from './songs.ts';
 import type { PlayerContext } from './install.ts';
 
@@ -29,21 +30,13 @@ export function playbackOnDemand(
   const installed = new Promise<PlayerContext>((resolve) => {
     settle = resolve;
   });
-  let loading: Promise<PlayerContext> | undefined;
-  const load = () => {
-    loading ??= loadInstall().then(
-      (install) => {
-        const player = install(ctx);
-        settle(player);
-        return player;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const load = loadOnce(() =>
+    loadInstall().then((install) => {
+      const player = install(ctx);
+      settle(player);
+      return player;
+    }),
+  );
   const waiting: NonNullable<AppContext['seams']['playSong']> = async (...request) => {
     try {
       await load();

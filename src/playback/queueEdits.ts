@@ -1,8 +1,7 @@
 // The queue edits the window makes before playback's code has come: a song added at the end, and an Up
 // Next entry played through the app's play operation.
 import type { Song } from '../catalogue/index.ts';
-import { completeFromLibrary, type AppContext } from '../core/index.ts';
-import { completeQueuedLater } from './completion.ts';
+import { completeFromLibrary, hasStreamAddress, type AppContext } from '../core/index.ts';
 import { indexOfSong } from './songs.ts';
 
 /**
@@ -14,7 +13,13 @@ export function addToQueue(ctx: AppContext, song: Song): void {
   if (indexOfSong(state.queue, song) >= 0) return;
   const entry = completeFromLibrary(state, song);
   ctx.store.setState({ queue: [...state.queue, entry] });
-  void completeQueuedLater(ctx, [entry]);
+  // the catalogue's completion comes with playback's code, or with the first entry that needs it
+  if (!hasStreamAddress(entry)) {
+    void import('./completion.ts').then(
+      (completion) => completion.completeQueuedLater(ctx, [entry]),
+      () => undefined,
+    );
+  }
 }
 
 /**

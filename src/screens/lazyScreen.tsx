@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CloudOff } from 'lucide-react';
+import { loadOnce } from '../platform/onDemand.ts';
 import { EmptyState } from './ui/index.ts';
 
 export interface LazyScreen<P extends object> {
@@ -23,16 +24,12 @@ export interface LazyScreen<P extends object> {
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  const fetch = async () => {
-    loaded = await load();
-    return loaded;
-  };
+  const fetch = loadOnce(load);
   const make = () => lazy(async () => ({ default: await fetch() }));
   let current: LazyExoticComponent<ComponentType<P>> = make();
   const screen = ((props: P) => {
     // each drawing keeps the component it began with, so a chunk that comes meanwhile redraws nothing
-    const [Current] = useState<ComponentType<P>>(() => loaded ?? (current as ComponentType<P>));
+    const [Current] = useState<ComponentType<P>>(() => fetch.value ?? (current as ComponentType<P>));
     return <Current {...props} />;
   }) as LazyScreen<P>;
   screen.preload = () =>

@@ -9,7 +9,7 @@ import {
   textOr,
   type DownloadRecord,
 } from './libraryRecords.ts';
-import { withLazyAddresses } from './lazyAddresses.ts';
+import { withLazyAddresses } from './lazyAddressFields.ts';
 import {
   putRecord,
   readAllRecords,

@@ -22,14 +22,13 @@ export {
   textOr,
   asDeviceSong,
   storedSongs,
-  LOCAL_ID_PREFIX,
-  randomBase36,
   type DeletedAutoPlaylist,
   type DownloadRecord,
   type ImportRecord,
   type StoredPlaylist,
   type StoredRecord,
 } from './libraryRecords.ts';
+export { LOCAL_ID_PREFIX, randomBase36 } from './libraryIds.ts';
 export {
   saveDownload,
   getStoredLyrics,

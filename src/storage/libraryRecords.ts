@@ -1,11 +1,7 @@
 // The records of the three library stores, and the checks that keep a damaged record out of every listing.
 import type { Playlist, Song } from '../catalogue/index.ts';
-import type { RandomSource } from '../platform/random.ts';
 
-/** The id prefix of an imported file's song. */
-export const LOCAL_ID_PREFIX = 'local-';
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+export { LOCAL_ID_PREFIX, randomBase36 } from './libraryIds.ts';
 
 /** A song stored for offline play: the song as it was handed over, plus its bytes. */
 export type DownloadRecord = Song & {
@@ -89,11 +85,4 @@ export function asDeviceSong(
 export function storedSongs(value: unknown): Song[] {
   if (!Array.isArray(value)) return [];
   return value.filter((song): song is Song => isNamedRecord(song));
-}
-
-/** `length` characters drawn from the digits and the lower-case letters a to z. */
-export function randomBase36(random: RandomSource, length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i += 1) text += BASE36[Math.floor(random.random() * BASE36.length)] ?? '0';
-  return text;
 }

@@ -1,7 +1,8 @@
 // Audio files imported from the device, kept as bytes so that they play without the original file.
 import type { Song } from '../catalogue/index.ts';
 import type { ListingDeps } from './downloads.ts';
-import { withLazyAddresses, withTemporaryAddresses } from './lazyAddresses.ts';
+import { withLazyAddresses } from './lazyAddressFields.ts';
+import { withTemporaryAddresses } from './lazyAddresses.ts';
 import {
   APP_ICON,
   IMPORT_ALBUM,

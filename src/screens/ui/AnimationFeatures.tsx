@@ -4,18 +4,15 @@
 // features are here, a piece drawn later gets them at once, without a second drawing when they "arrive".
 import type { ReactNode } from 'react';
 import { LazyMotion, MotionConfig, type FeatureBundle } from 'motion/react';
+import { loadOnce } from '../../platform/onDemand.ts';
 
-let loaded: FeatureBundle | undefined;
-
-const loadFeatures = () =>
-  import('./motionFeatures.ts').then((module) => {
-    loaded = module.default;
-    return module.default;
-  });
+const loadFeatures = loadOnce<FeatureBundle>(() =>
+  import('./motionFeatures.ts').then((module) => module.default),
+);
 
 export function AnimationFeatures({ children }: { children: ReactNode }) {
   return (
-    <LazyMotion features={loaded ?? loadFeatures}>
+    <LazyMotion features={loadFeatures.value ?? loadFeatures}>
       <MotionConfig reducedMotion="user">{children}</MotionConfig>
     </LazyMotion>
   );

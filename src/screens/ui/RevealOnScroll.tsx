@@ -13,19 +13,14 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { loadOnce } from '../../platform/onDemand.ts';
 import type { RevealGroupMotion, RevealMotion, RevealOnScrollProps } from './RevealMotion.tsx';
 
 export type { RevealOnScrollProps } from './RevealMotion.tsx';
 
 type RevealModule = { RevealMotion: typeof RevealMotion; RevealGroupMotion: typeof RevealGroupMotion };
 
-let loaded: RevealModule | undefined;
-
-const loadMotion = () =>
-  import('./RevealMotion.tsx').then((module) => {
-    loaded = module;
-    return module;
-  });
+const loadMotion = loadOnce<RevealModule>(() => import('./RevealMotion.tsx'));
 
 // should the animation never come (no network before the app was stored), the entry shows as it is
 const LazyReveal = lazy((): Promise<{ default: ComponentType<RevealOnScrollProps> }> =>
@@ -38,7 +33,7 @@ const LazyReveal = lazy((): Promise<{ default: ComponentType<RevealOnScrollProps
 export function RevealOnScroll(props: RevealOnScrollProps) {
   // an entry keeps what it was first drawn with: one drawn before the animation came must not be drawn again
   // by it when it comes (its content would vanish and enter a second time)
-  const [Motion] = useState(() => loaded?.RevealMotion);
+  const [Motion] = useState(() => loadMotion.value?.RevealMotion);
   if (props.inView) return <EnteringEntry {...props} />;
   if (Motion) return <Motion {...props} />;
   return <RevealBeforeMotion {...props} />;
@@ -49,7 +44,7 @@ export function RevealOnScroll(props: RevealOnScrollProps) {
  * of each setting up its own. Before that it is nothing; it keeps what it was first drawn as.
  */
 export function RevealGroup({ children }: { children: ReactNode }) {
-  const [Group] = useState(() => loaded?.RevealGroupMotion);
+  const [Group] = useState(() => loadMotion.value?.RevealGroupMotion);
   return Group ? <Group>{children}</Group> : children;
 }
 
