@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeResponse } from '../platform/http.ts';
 import { catalogueAnswers, createTestApp, settle } from '../testing/createTestApp.ts';
 import { historySong, testSong } from '../testing/songs.ts';
-import { completeFromLibrary, mayReplaceRecord } from './completeSongs.ts';
+import { completeFromLibrary } from './completeSongs.ts';
+import { mayReplaceRecord } from './recordRules.ts';
 import { completeSong, completeSongs, playableSongs } from './songCompletion.ts';
 
 const fromHistory = historySong;

@@ -16,36 +16,6 @@ export function hasStreamAddress(song: Pick<Song, 'url' | 'downloadUrl'>): boole
 }
 
 /**
- * Whether the current song should take `completed`, the same song as completed now: when it has no address
- * but `completed` has one, or when it carries a temporary address other than `completed`'s (one of an
- * earlier run, which opens nothing).
- */
-export function shouldTakeCompleted(current: Song, completed: Song): boolean {
-  if (!hasStreamAddress(completed)) return false;
-  const address = addressOf(current);
-  return address === '' || (isTemporary(address) && address !== addressOf(completed));
-}
-
-/**
- * Whether `incoming` may replace `existing` in the song registry: a record without an address or without
- * a picture never takes the place of one that has it, so a stripped copy cannot cost a song its picture.
- * Addresses of stored bytes count as none against lasting ones: the registry outlives the run that made
- * them.
- */
-export function mayReplaceRecord(existing: Song | undefined, incoming: Song): boolean {
-  if (!existing) return true;
-  return (
-    keepsValue(addressOf(existing), addressOf(incoming)) &&
-    keepsValue(pictureOf(existing), pictureOf(incoming))
-  );
-}
-
-function keepsValue(existing: string, incoming: string): boolean {
-  if (existing !== '' && incoming === '') return false;
-  return !(isLasting(existing) && !isLasting(incoming));
-}
-
-/**
  * The song as the app can play it, from what is in memory. A song stored on the device (a download or an
  * imported file listed in this run) plays and shows its stored copy, online too: its bytes are already
  * here. Temporary addresses of stored bytes live only as long as the run that made them, so any other
@@ -110,7 +80,7 @@ function withoutStreamValue(song: Record<string, unknown>): Song {
   return rest as unknown as Song;
 }
 
-function isTemporary(address: unknown): boolean {
+export function isTemporary(address: unknown): boolean {
   return typeof address === 'string' && SESSION_ADDRESS.test(address);
 }
 
@@ -118,15 +88,12 @@ function isLastingRecord(song: Song): boolean {
   return isLasting(addressOf(song));
 }
 
-function isLasting(address: string): boolean {
+export function isLasting(address: string): boolean {
   return address !== '' && !SESSION_ADDRESS.test(address);
 }
 
-function addressOf(song: Pick<Song, 'url' | 'downloadUrl'>): string {
+/** The address the player would open: its chosen stream variant, else its `url`; '' when it has none. */
+export function addressOf(song: Pick<Song, 'url' | 'downloadUrl'>): string {
   const address = chooseStreamUrl(song.downloadUrl) || song.url;
   return typeof address === 'string' ? address : '';
-}
-
-function pictureOf(song: Pick<Song, 'image'>): string {
-  return typeof song.image === 'string' ? song.image : '';
 }

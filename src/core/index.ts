@@ -134,13 +134,8 @@ export { libraryPlugins } from './libraryOnDemand.ts';
 export { listeningOnDemand, type ListeningOnDemand } from './listeningOnDemand.ts';
 export { mediaDatabaseDeps } from './mediaDatabaseDeps.ts';
 export { createAppRoot } from './appRoot.tsx';
-export {
-  completeFromLibrary,
-  hasStreamAddress,
-  mayReplaceRecord,
-  shouldTakeCompleted,
-  withoutTemporaryAddresses,
-} from './completeSongs.ts';
+export { completeFromLibrary, hasStreamAddress, withoutTemporaryAddresses } from './completeSongs.ts';
+export { mayReplaceRecord, shouldTakeCompleted } from './recordRules.ts';
 export { completeSong, completeSongs, playableSongs } from './songCompletion.ts';
 export {
   MainWindow,
