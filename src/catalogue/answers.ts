@@ -2,7 +2,8 @@
 
 import { BROWSE_PATH, BROWSE_QUERY } from './ahead.ts';
 import { catalogueRequest, encodeId, type CatalogueClient } from './transport.ts';
-import { firstPresent, member } from './values.ts';
+import { member } from './values.ts';
+import { firstPresent } from './readings.ts';
 
 export { BROWSE_PATH };
 

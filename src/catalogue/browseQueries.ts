@@ -6,7 +6,8 @@ import { normaliseAlbum, normaliseList, normalisePlaylist } from './normalise.ts
 import type { Album, Playlist, Song } from './records.ts';
 import { searchAlbums, searchPlaylists } from './searchQueries.ts';
 import { catalogueRequest, encodeId, type CatalogueClient } from './transport.ts';
-import { firstPresent, isUsableImage, member } from './values.ts';
+import { isUsableImage, member } from './values.ts';
+import { firstPresent } from './readings.ts';
 
 /** An entry of the trending mix: songs carry the `type` "song", as albums and playlists carry theirs. */
 export type TrendingItem = (Song & { type: string }) | Album | Playlist;

@@ -6,7 +6,8 @@ import { browseSongs } from './browseSongs.ts';
 import type { Playlist, Song } from './records.ts';
 import { searchPlaylists, searchSongs } from './searchQueries.ts';
 import type { CatalogueClient } from './transport.ts';
-import { firstPresent, member } from './values.ts';
+import { member } from './values.ts';
+import { firstPresent } from './readings.ts';
 
 /** The catalogue's trending songs; when it has none, the first hit of each fallback search. */
 export async function getTrendingSongs(client: CatalogueClient, limit = 30): Promise<Song[]> {

@@ -4,18 +4,8 @@ import { detailBody, elementAt, idQuery, orEmpty, searchQuery } from './answers.
 import { normaliseAlbum, normaliseArtist, normaliseList, normaliseSong, releaseYear } from './normalise.ts';
 import type { Album, Artist, Playlist, Song } from './records.ts';
 import { catalogueRequest, firstSuccess, encodeId, type CatalogueClient } from './transport.ts';
-import {
-  chooseImage,
-  cleanText,
-  firstArtistValue,
-  firstPresent,
-  isItem,
-  isPresent,
-  isUsableImage,
-  member,
-  primaryArtistName,
-  textForm,
-} from './values.ts';
+import { isItem, isPresent, isUsableImage, member, textForm } from './values.ts';
+import { chooseImage, cleanText, firstArtistValue, firstPresent, primaryArtistName } from './readings.ts';
 
 /** The artist's details from whichever of the two artist paths answers first. */
 export function getArtistDetails(client: CatalogueClient, id: string): Promise<Artist | null> {

@@ -18,16 +18,8 @@ export {
 } from './client.ts';
 export { firstSuccess, type CatalogueParams } from './transport.ts';
 export { askBrowseAhead } from './ahead.ts';
-export {
-  setStreamQuality,
-  cleanText,
-  primaryArtistName,
-  chooseImage,
-  chooseStreamUrl,
-  isUsableImage,
-  isPresent,
-  setCatalogueRandom,
-} from './values.ts';
+export { setStreamQuality, chooseStreamUrl, isUsableImage, isPresent, setCatalogueRandom } from './values.ts';
+export { cleanText, primaryArtistName, chooseImage } from './readings.ts';
 export {
   normaliseSong,
   normaliseAlbum,

@@ -3,21 +3,23 @@
 import type { Album, Artist, Playlist, Song, StreamSource } from './records.ts';
 import {
   catalogueRandom,
-  chooseImage,
   chooseStreamUrl,
-  cleanText,
   currentStreamQuality,
-  firstArtistValue,
-  firstPresent,
-  integerReading,
   isItem,
   isPresent,
   member,
-  primaryArtistName,
   setCatalogueRandom,
   textForm,
-  yearPart,
 } from './values.ts';
+import {
+  chooseImage,
+  cleanText,
+  firstArtistValue,
+  firstPresent,
+  integerReading,
+  primaryArtistName,
+  yearPart,
+} from './readings.ts';
 
 /** The id of albums and playlists whose item carries none. */
 export const PLACEHOLDER_ID = 'unknown';

@@ -10,7 +10,8 @@ import {
 } from './normalise.ts';
 import type { Album, Artist, Playlist, Song } from './records.ts';
 import { catalogueRequest, type CatalogueClient } from './transport.ts';
-import { chooseImage, firstPresent, isItem, isPresent, isUsableImage, member, textForm } from './values.ts';
+import { isItem, isPresent, isUsableImage, member, textForm } from './values.ts';
+import { chooseImage, firstPresent } from './readings.ts';
 
 export function searchSongs(client: CatalogueClient, text: string, limit = 40): Promise<Song[]> {
   return search(client, '/search/songs', text, limit, normaliseSong);

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chooseImage,
-  chooseStreamUrl,
-  cleanText,
-  integerReading,
-  isPresent,
-  isUsableImage,
-  primaryArtistName,
-} from './values.ts';
+import { chooseStreamUrl, isPresent, isUsableImage } from './values.ts';
+import { chooseImage, cleanText, integerReading, primaryArtistName } from './readings.ts';
 
 const image = (size: string, key: 'link' | 'url' = 'link') => ({
   quality: size,
