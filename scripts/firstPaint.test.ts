@@ -94,15 +94,18 @@ interface FakeSheet {
 }
 
 /** The starter run over a fake page: what it appended and imported, and the page's events to fire. */
-function startPage(options: { visible: boolean; paintTiming: boolean }) {
+function startPage(options: { visible: boolean; paintTiming: boolean; drawing?: boolean }) {
   const appended: FakeSheet[] = [];
   const imported: string[] = [];
   const pending: (() => void)[] = [];
+  const timers: { callback: () => void; ms: number }[] = [];
   let painted: (() => void) | undefined;
   let visibilityChanged: (() => void) | undefined;
   const document = {
     visibilityState: options.visible ? 'visible' : 'hidden',
     createElement: () => ({ rel: '', href: '' }),
+    getElementById: (id: string) =>
+      id === 'root' ? { firstElementChild: options.drawing === false ? null : {} } : null,
     head: { append: (sheet: FakeSheet) => appended.push(sheet) },
     addEventListener: (_type: string, listener: () => void) => (visibilityChanged = listener),
   };
@@ -114,6 +117,8 @@ function startPage(options: { visible: boolean; paintTiming: boolean }) {
     }
   }
   const later = (callback: () => void) => pending.push(callback);
+  const timer = (callback: () => void, ms = 0) =>
+    ms === 0 ? pending.push(callback) : timers.push({ callback, ms });
   const load = (href: string) => {
     imported.push(href);
     return Promise.resolve();
@@ -124,7 +129,7 @@ function startPage(options: { visible: boolean; paintTiming: boolean }) {
     document,
     PerformanceObserver,
     requestAnimationFrame: later,
-    setTimeout: later,
+    setTimeout: timer,
     load,
   });
   return {
@@ -136,6 +141,7 @@ function startPage(options: { visible: boolean; paintTiming: boolean }) {
       while (pending.length > 0) pending.shift()!();
     },
     changeVisibility: () => visibilityChanged?.(),
+    wait: (ms: number) => timers.filter((at) => at.ms <= ms).forEach((at) => at.callback()),
   };
 }
 
@@ -145,6 +151,7 @@ describe('the app starts once the page has shown its first frame', () => {
   it('loads nothing until the paint, then the sheets, and the modules in order once every sheet has settled', async () => {
     const page = startPage({ visible: true, paintTiming: true });
     page.frame();
+    page.wait(900);
     expect(page.appended).toEqual([]);
     page.paint();
     expect(page.appended.map((sheet) => [sheet.rel, sheet.href])).toEqual([
@@ -172,10 +179,23 @@ describe('the app starts once the page has shown its first frame', () => {
       { visible: true, paintTiming: true },
       ['changeVisibility'] as const,
     ],
+    [
+      'a page with nothing of its own to draw starts at once',
+      { visible: true, paintTiming: true, drawing: false },
+      [] as const,
+    ],
+    [
+      'a page whose paint is never told starts a second later',
+      { visible: true, paintTiming: true },
+      ['wait'] as const,
+    ],
   ])('%s', (_case, options, events) => {
     const page = startPage(options);
     if (events.length > 0) expect(page.appended).toEqual([]);
-    for (const event of events) page[event]();
+    for (const event of events) {
+      if (event === 'wait') page.wait(1000);
+      else page[event]();
+    }
     expect(page.appended.map((sheet) => sheet.href)).toEqual(['/one.css', '/two.css']);
   });
 

@@ -13,11 +13,15 @@ export interface AppAssets {
 
 /**
  * The inline script that starts the app once the browser has shown the page's first frame (its paint entry has
- * come: a frame drawn but not yet on screen does not count). A page that shows no frame (opened behind another
- * tab) starts at once, one hidden before its frame when it is hidden, and in a browser that tells no paint timing
- * after its next frame. The app's first drawing waits for its stylesheets (or their failure), so nothing of it
- * is ever drawn without its rules.
+ * come: a frame drawn but not yet on screen does not count). A page with nothing of its own to draw (an
+ * information page's address empties it) or that shows no frame (opened behind another tab) starts at once, one
+ * hidden before its frame when it is hidden, in a browser that tells no paint timing after its next frame, and in
+ * any case a second after the page ran the starter. The app's first drawing waits for its stylesheets (or their
+ * failure), so nothing of it is ever drawn without its rules.
  */
+/** However the page's first frame goes, the app starts this long after the page has run the starter. */
+const START_AT_THE_LATEST_MS = 1000;
+
 export function appStarter({ modules, sheets }: AppAssets): string {
   return [
     '{',
@@ -35,11 +39,12 @@ export function appStarter({ modules, sheets }: AppAssets): string {
     `Promise.all(styled).then(() => ${JSON.stringify(modules)}`,
     '.reduce((before, href) => before.then(() => import(href)), Promise.resolve()));',
     '};',
-    "if (document.visibilityState !== 'visible') start();",
+    "if (document.visibilityState !== 'visible' || !document.getElementById('root')?.firstElementChild) start();",
     "else if (PerformanceObserver.supportedEntryTypes?.includes('paint'))",
     "new PerformanceObserver(start).observe({ type: 'paint', buffered: true });",
     'else requestAnimationFrame(() => setTimeout(start));',
     "document.addEventListener('visibilitychange', start, { once: true });",
+    `setTimeout(start, ${String(START_AT_THE_LATEST_MS)});`,
     '}',
   ].join('\n');
 }
