@@ -206,7 +206,8 @@ async function measureHome(browser: Browser, stack: DemoStack): Promise<HomeFigu
         const requests = entries.filter((e) => e.name === address);
         return requests.length > 0 ? [requests[0]!] : [];
       });
-      const entry = entries.find((e) => e.initiatorType === 'script' && /\/assets\/index-/.test(e.name));
+      // the entry script, whether the page asks for it as a script or fetches it ahead with a module preload
+      const entry = entries.find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name));
       const browse = entries.filter((e) => e.name.includes('/modules?') && e.responseEnd > 0);
       const steps: Record<string, number> = {
         ...bench.steps,

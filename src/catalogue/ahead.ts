@@ -21,7 +21,12 @@ export function askAhead(client: CatalogueClient, path: string, queryText: strin
     if (generation && !generationServes(generation, path)) continue;
     const url = `${base}${path}${queryText}`;
     if (ahead.has(url)) continue;
-    const response = client.http.get(url, { headers });
+    // the body is read as it comes, so it is there when the request is taken up, however late its code comes
+    const response = client.http.get(url, { headers }).then((head) => {
+      const body = head.text();
+      body.catch(() => undefined);
+      return { ...head, text: () => body };
+    });
     // a failure is the taker's to hear of; one nobody takes is of no interest
     response.catch(() => undefined);
     ahead.set(url, response);
