@@ -24,6 +24,7 @@ const PAGE = `<!doctype html>
     <style>.shell-0{width:var(--read-by-drawing)}</style>
     <script type="module" crossorigin src="/assets/runtime-1.js"></script>
     <script type="module" crossorigin src="/assets/index-2.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/vendor-4.js">
     <link rel="stylesheet" crossorigin href="/assets/index-3.css">
   </head>
   <body class="bg">
@@ -71,6 +72,7 @@ describe('the built page paints with its own rules', () => {
     expect([...page.matchAll(/<link rel="modulepreload"[^>]*>/g)].map(([tag]) => tag)).toEqual([
       '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/runtime-1.js">',
       '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/index-2.js">',
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/vendor-4.js">',
     ]);
     const starter = appStarter({
       modules: ['/assets/runtime-1.js', '/assets/index-2.js'],

@@ -86,7 +86,8 @@ async function criticalRules(html: string, sheetSource: (href: string) => string
 /**
  * The page as built, made to paint first: the rules of what the page draws (read from the app's own sheets)
  * inline in its head, the stylesheet links and module scripts out of the head's way, and the starter at the end
- * of the body. The modules are still fetched at once, at a low priority: nothing the first frame draws needs them.
+ * of the body. The modules (and the bundler's preloads of their imports) are still fetched at once, at a low
+ * priority: nothing the first frame draws needs them.
  */
 export async function paintFirst(html: string, sheetSource: (href: string) => string): Promise<string> {
   const assets: AppAssets = {
@@ -99,14 +100,21 @@ export async function paintFirst(html: string, sheetSource: (href: string) => st
     (href) => `\n    <link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`,
   );
   let first = true;
-  return html
-    .replace(MODULE_SCRIPT, () => {
-      const tags = first ? `\n    <style>${critical}</style>${preloads.join('')}` : '';
-      first = false;
-      return tags;
-    })
-    .replace(STYLESHEET, '')
-    .replace(/<\/body>/, () => `  <script>\n${appStarter(assets)}\n</script>\n  </body>`);
+  return (
+    html
+      .replace(MODULE_SCRIPT, () => {
+        const tags = first ? `\n    <style>${critical}</style>${preloads.join('')}` : '';
+        first = false;
+        return tags;
+      })
+      .replace(STYLESHEET, '')
+      // the modules' own imports, preloaded by the bundler, wait as the modules do
+      .replace(
+        /<link rel="modulepreload"(?![^>]*fetchpriority)/g,
+        '<link rel="modulepreload" fetchpriority="low"',
+      )
+      .replace(/<\/body>/, () => `  <script>\n${appStarter(assets)}\n</script>\n  </body>`)
+  );
 }
 
 function assetSource(bundle: Rolldown.OutputBundle, href: string): string {
