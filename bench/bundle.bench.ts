@@ -1,6 +1,6 @@
 // The initial download: builds the app and prints, gzip-compressed, everything the browser loads before the
 // first paint of Home (the page, the entry chunk with its static imports, the style sheets, and Home's lazy
-// chunk with what it needs), against the budget; then what that JavaScript holds, and each lazy chunk.
+// chunk with what it needs), against the budget and the goal; then what that JavaScript holds, and each lazy chunk.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,8 @@ import { build } from 'vite';
 import { initialLoad, lazyChunks, type Manifest } from '../scripts/chunkGraph.ts';
 import { sourceGroup, textPerSource, type SourceMapLike } from '../scripts/sourceSizes.ts';
 
-const BUDGET_KB = 110;
+/** The budget of the initial load with Home, and the goal below it. */
+const BUDGETS_KB = [120, 110];
 const HOME = 'src/screens/home/HomeScreen.tsx';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-bundle');
@@ -57,12 +58,21 @@ export async function run(): Promise<void> {
 
   console.log(`initial load of Home, before the first paint (gzip):`);
   for (const [name, bytes] of rows) console.log(`  ${kb(bytes).padStart(9)}  ${name}`);
+  // the page's own drawing of its first frame: rules and starter written into it, each compressed alone
+  const inline = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))]
+      .map((match) => match[1]!)
+      .join('');
+  console.log(
+    `  (of index.html: ${kb(gzipBytes(inline('style')))} inline rules, ${kb(gzipBytes(inline('script')))} inline scripts)`,
+  );
   if (!load.firstScreen)
     console.log(`  (Home is in the entry chunk: ${HOME} paints with the first load, with no second request)`);
-  const verdict =
-    total <= BUDGET_KB * 1000
-      ? `within the budget of ${String(BUDGET_KB)} kB`
-      : `over the budget of ${String(BUDGET_KB)} kB by ${kb(total - BUDGET_KB * 1000)}`;
+  const verdict = BUDGETS_KB.map((budget) =>
+    total <= budget * 1000
+      ? `within ${String(budget)} kB`
+      : `over ${String(budget)} kB by ${kb(total - budget * 1000)}`,
+  ).join(', ');
   console.log(`  ${kb(total).padStart(9)}  total, ${verdict}`);
 
   printContents(load.files.js);
