@@ -1,6 +1,7 @@
 // Reordering the Home lists: a fresh look each time the listener comes back to Home.
 import { askBrowseAhead, loadCatalogueQueries } from '../catalogue/index.ts';
 import type { AppContext, HomeLoads } from './context.ts';
+import { loadTrendingNow } from './homeTrending.ts';
 import { shuffleList } from './shuffle.ts';
 
 /** Shuffles nine Home lists in place of themselves; the others keep their order. */
@@ -50,11 +51,15 @@ const loads = () => import('./homeLoads.ts');
 /** The run begun at the app's creation, by app: the run at library ready answers from what it received. */
 const earlyRuns = new WeakMap<AppContext, Promise<void>>();
 
-/** The trending flag goes on at the call, while the loads' code is on its way, so the placeholder stands. */
+/**
+ * The trending row loads with the window's code alone, its flag on from the call; the themed rows' loads
+ * come with their own code and start after it.
+ */
 async function runLibraryLists(ctx: AppContext): Promise<void> {
   ctx.store.setState({ isTrendingLoading: true });
   try {
-    await (await loads()).loadLibraryLists(ctx);
+    const trending = loadTrendingNow(ctx);
+    await Promise.all([trending, loads().then((code) => code.loadThemedRows(ctx, trending))]);
   } finally {
     ctx.store.setState({ isTrendingLoading: false });
   }

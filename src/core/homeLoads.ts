@@ -11,7 +11,6 @@ import {
   getNewReleases,
   getNinetiesPlaylists,
   getTopPlaylists,
-  getTrendingMix,
   inBackground,
   searchSongs,
   trendingFallbackQueries,
@@ -19,18 +18,14 @@ import {
   type Playlist,
   type Song,
 } from '../catalogue/index.ts';
-import type { AppState, RadioStation } from './appState.ts';
+import type { RadioStation } from './appState.ts';
 import type { AppContext } from './context.ts';
 import { homeSeeded } from './homeSeed.ts';
+import { loadTrendingNow, replaces, trendingRun, withFlag } from './homeTrending.ts';
 import { fallbackArtistTiles, fallbackChartTiles, newReleaseQueries, topArtistNames } from './homeLists.ts';
 import { dedupeSongs } from './restore.ts';
 import { shuffleList } from './shuffle.ts';
 
-type ListKey = {
-  [K in keyof AppState]: AppState[K] extends readonly unknown[] ? K : never;
-}[keyof AppState];
-
-const TRENDING_LIMIT = 30;
 const THEMED_LIMIT = 15;
 const FRESH_HITS_LIMIT = 20;
 const EDITORIAL_LIMIT = 20;
@@ -41,30 +36,24 @@ const SHORTEST_PICTURE = 10;
 /** The host of the curated tables' stock photographs, which stand in until a song's picture replaces them. */
 const STOCK_PHOTO_HOST = 'unsplash';
 
-/** The trending load under way or last run, by app: the lists below the first screenful wait for it. */
-const trendingRuns = new WeakMap<AppContext, Promise<void>>();
-
 /**
  * Trending now, cricket, Hindi pop and 90s: at library ready and after every change of their inputs. Only
  * trending stands in the first screenful: the others' requests go once its row has been drawn and painted,
  * so its pictures are asked for first.
  */
 export async function loadLibraryLists(ctx: AppContext): Promise<void> {
-  const trending = withFlag(ctx, 'isTrendingLoading', () =>
-    replaces(ctx, 'trendingNow', () => getTrendingMix(ctx.catalogue, TRENDING_LIMIT)),
-  );
-  trendingRuns.set(ctx, trending);
+  const trending = loadTrendingNow(ctx);
+  await Promise.all([trending, loadThemedRows(ctx, trending)]);
+}
+
+/** Cricket, Hindi pop and 90s, once the trending load under way has set its row and that has been painted. */
+export async function loadThemedRows(ctx: AppContext, trending: Promise<void>): Promise<void> {
+  await trending;
+  const { catalogue } = await afterTrending(ctx);
   await Promise.all([
-    trending,
-    trending
-      .then(() => afterTrending(ctx))
-      .then(({ catalogue }) =>
-        Promise.all([
-          replaces(ctx, 'cricketPlaylists', () => getCricketPlaylists(catalogue, THEMED_LIMIT)),
-          replaces(ctx, 'hindiPopPlaylists', () => getHindiPopPlaylists(catalogue, THEMED_LIMIT)),
-          replaces(ctx, 'ninetiesPlaylists', () => getNinetiesPlaylists(catalogue, THEMED_LIMIT)),
-        ]),
-      ),
+    replaces(ctx, 'cricketPlaylists', () => getCricketPlaylists(catalogue, THEMED_LIMIT)),
+    replaces(ctx, 'hindiPopPlaylists', () => getHindiPopPlaylists(catalogue, THEMED_LIMIT)),
+    replaces(ctx, 'ninetiesPlaylists', () => getNinetiesPlaylists(catalogue, THEMED_LIMIT)),
   ]);
 }
 
@@ -75,7 +64,7 @@ export async function loadLibraryLists(ctx: AppContext): Promise<void> {
  * lists read from the browse answer then find it in the cache.
  */
 export async function loadRemainingLists(ctx: AppContext): Promise<void> {
-  await trendingRuns.get(ctx);
+  await trendingRun(ctx);
   const later = await afterTrending(ctx);
   const { catalogue } = later;
   const seeded = homeSeeded(ctx);
@@ -209,38 +198,6 @@ async function afterTrending(ctx: AppContext): Promise<AppContext> {
 
 /** The longest those loads wait for that paint (a hidden page draws no frame). */
 const PAINT_WAIT_LIMIT_MS = 100;
-
-/** A non-empty answer replaces the list; an empty or failed one leaves it as it was. */
-async function replaces<K extends ListKey>(
-  ctx: AppContext,
-  key: K,
-  load: () => Promise<AppState[K]>,
-): Promise<void> {
-  let list: AppState[K];
-  try {
-    list = await load();
-  } catch {
-    return;
-  }
-  // an answer the same as what stands (the run at library ready, answered from the cache) redraws nothing
-  if (list.length > 0 && !sameEntries(ctx.store.getState()[key], list))
-    ctx.store.setState({ [key]: list } as Pick<AppState, K>);
-}
-
-function sameEntries(shown: readonly unknown[], list: readonly unknown[]): boolean {
-  return shown.length === list.length && JSON.stringify(shown) === JSON.stringify(list);
-}
-
-type LoadingFlag = 'isTrendingLoading' | 'isPopularLoading' | 'isNewReleasesLoading';
-
-async function withFlag(ctx: AppContext, flag: LoadingFlag, load: () => Promise<void>): Promise<void> {
-  ctx.store.setState({ [flag]: true } as Pick<AppState, LoadingFlag>);
-  try {
-    await load();
-  } finally {
-    ctx.store.setState({ [flag]: false } as Pick<AppState, LoadingFlag>);
-  }
-}
 
 async function orNothing<T>(load: () => Promise<T[]>): Promise<T[]> {
   try {
