@@ -180,6 +180,11 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
   );
   for (const task of worst)
     console.log(`    ${since(task).toFixed(0).padStart(5)} ms after a change: ${describeTask(task)}`);
+  // no pointer moves over the page here: its hit tests are Chromium's own, inside the page's frames
+  const hitTests = Math.max(0, ...inFades.map((task) => task.parts['hit test']));
+  console.log(
+    `  Chromium's once-a-second check of what stands at the window's centre (a hit test in a frame): up to ${hitTests.toFixed(1)} ms, counted in the tasks above`,
+  );
   console.log(
     `  without a fade (5 s of the first song): longest ${longest(plain).toFixed(1)} ms, ${String(over16(plain))} over 16 ms`,
   );

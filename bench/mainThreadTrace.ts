@@ -22,7 +22,7 @@ export interface MainTask {
   parts: Record<WorkKind, number>;
 }
 
-export type WorkKind = 'script' | 'style' | 'layout' | 'paint' | 'decode' | 'gc';
+export type WorkKind = 'script' | 'style' | 'layout' | 'paint' | 'decode' | 'gc' | 'hit test';
 
 export interface MainThreadTrace {
   tasks: MainTask[];
@@ -49,6 +49,9 @@ const KIND_OF: Record<string, Exclude<WorkKind, 'script'>> = {
   'Decode Image': 'decode',
   'Decode LazyPixelRef': 'decode',
   ImageDecodeTask: 'decode',
+  // the page's own hit tests (a pointer over it, `elementFromPoint`) and Chromium's once-a-second check of
+  // what stands at the window's centre, run inside a frame
+  HitTest: 'hit test',
   MinorGC: 'gc',
   MajorGC: 'gc',
   'V8.GC_SCAVENGER': 'gc',
@@ -115,12 +118,23 @@ function readTrace(events: TraceEvent[]): MainThreadTrace {
   const workEvents = outermost(onMain.filter((event) => event.name in KIND_OF));
   const tasks = taskEvents.map((task) => {
     const taskEnd = task.ts + (task.dur ?? 0);
-    const parts: Record<WorkKind, number> = { script: 0, style: 0, layout: 0, paint: 0, decode: 0, gc: 0 };
+    const parts: Record<WorkKind, number> = {
+      script: 0,
+      style: 0,
+      layout: 0,
+      paint: 0,
+      decode: 0,
+      gc: 0,
+      'hit test': 0,
+    };
     for (const event of workEvents) {
       if (event.ts >= task.ts && event.ts < taskEnd) parts[KIND_OF[event.name]!] += (event.dur ?? 0) / 1000;
     }
     const duration = (task.dur ?? 0) / 1000;
-    parts.script = Math.max(0, duration - parts.style - parts.layout - parts.paint - parts.decode - parts.gc);
+    parts.script = Math.max(
+      0,
+      duration - parts.style - parts.layout - parts.paint - parts.decode - parts.gc - parts['hit test'],
+    );
     return { start: (task.ts - start) / 1000, duration, parts };
   });
   const marks = Object.fromEntries([...markTimes].map(([name, ts]) => [name, (ts - start) / 1000]));
