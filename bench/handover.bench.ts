@@ -164,8 +164,8 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
   const plain = trace.tasks.filter((task) => task.start > playStart + 500 && task.start < playStart + 5500);
   const after = await heap();
   const worst = [...inFades].sort((a, b) => b.duration - a.duration).slice(0, 5);
-  const since = (task: MainTask) =>
-    task.start - Math.max(...fadeStarts.filter((start) => start <= task.start + 50));
+  const fadeOf = (task: MainTask) => fadeStarts.filter((start) => start <= task.start + 50).length;
+  const since = (task: MainTask) => task.start - fadeStarts[fadeOf(task) - 1]!;
   console.log(
     `crossfade ${String(CROSSFADE_SECONDS)} s, ${String(fadeStarts.length)} fades (tasks from Chromium's trace of the page's main thread)`,
   );
@@ -179,7 +179,9 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
     `  each fade's longest task: median ${median(perFade).toFixed(1)} ms, ${String(perFade.filter((ms) => ms <= 16).length)} of ${String(perFade.length)} fades within 16 ms`,
   );
   for (const task of worst)
-    console.log(`    ${since(task).toFixed(0).padStart(5)} ms after a change: ${describeTask(task)}`);
+    console.log(
+      `    fade ${String(fadeOf(task)).padStart(2)}, ${since(task).toFixed(0).padStart(5)} ms after its change: ${describeTask(task)}`,
+    );
   // no pointer moves over the page here: its hit tests are Chromium's own, inside the page's frames
   const hitTests = Math.max(0, ...inFades.map((task) => task.parts['hit test']));
   console.log(

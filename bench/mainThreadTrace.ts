@@ -115,7 +115,10 @@ function readTrace(events: TraceEvent[]): MainThreadTrace {
   );
 
   const taskEvents = outermost(onMain.filter((event) => TASK_NAMES.has(event.name)));
-  const workEvents = outermost(onMain.filter((event) => event.name in KIND_OF));
+  const workEvents = outermost(onMain.filter((event) => event.name in KIND_OF && event.name !== 'HitTest'));
+  // a hit test may run inside another step of a frame (Chromium's own check comes within its commit): it is
+  // taken out of that step and counted apart
+  const hitTests = outermost(onMain.filter((event) => event.name === 'HitTest'));
   const tasks = taskEvents.map((task) => {
     const taskEnd = task.ts + (task.dur ?? 0);
     const parts: Record<WorkKind, number> = {
@@ -129,6 +132,15 @@ function readTrace(events: TraceEvent[]): MainThreadTrace {
     };
     for (const event of workEvents) {
       if (event.ts >= task.ts && event.ts < taskEnd) parts[KIND_OF[event.name]!] += (event.dur ?? 0) / 1000;
+    }
+    for (const hit of hitTests) {
+      if (hit.ts < task.ts || hit.ts >= taskEnd) continue;
+      const ms = (hit.dur ?? 0) / 1000;
+      parts['hit test'] += ms;
+      const around = workEvents.find(
+        (event) => event.ts <= hit.ts && hit.ts + (hit.dur ?? 0) <= event.ts + (event.dur ?? 0),
+      );
+      if (around) parts[KIND_OF[around.name]!] -= ms;
     }
     const duration = (task.dur ?? 0) / 1000;
     parts.script = Math.max(
