@@ -1,9 +1,11 @@
 // An icon that song rows repeat, painted by CSS from its picture (see iconPictures.ts): one element, no SVG.
 import type { CSSProperties } from 'react';
+import { inNextTask } from '../../platform/nextTask.ts';
 import { installIconPictures, type IconPicture } from './iconPictures.ts';
 
-// the pictures are made when the first piece that paints one loads, before any is drawn
-if (typeof document !== 'undefined') installIconPictures(document);
+// the pictures are made when the first piece that paints one loads, in a task of their own right after the
+// one loading it (the page's start, whose first drawing has no row to paint them yet), before any is drawn
+if (typeof document !== 'undefined') inNextTask(() => installIconPictures(document));
 
 const PICTURE = { menu: 'icon-menu', note: 'icon-note' } as const satisfies Record<IconPicture, string>;
 
