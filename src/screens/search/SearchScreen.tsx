@@ -225,7 +225,8 @@ function ResultCards({
 function TopResult({ artist, onOpen }: { artist: Artist; onOpen: () => void }) {
   const id = useId();
   return (
-    <RevealOnScroll as="section" labelledBy={id}>
+    // it stands first under the tabs, in view whenever it is drawn
+    <RevealOnScroll as="section" labelledBy={id} inView>
       <SectionHeader id={id} title="Top Result" />
       <button
         type="button"
