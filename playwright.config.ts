@@ -23,6 +23,7 @@ const WIDTH_INDEPENDENT = [
   'continuation',
   'app',
   'headers',
+  'compression',
   'storageLimits',
   'soak',
 ].map((name) => `**/${name}.test.ts`);

@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellPlugin } from './scripts/appShell.ts';
+import { compressedServingPlugin, precompressPlugin } from './scripts/compressedServing.ts';
 import { firstPaintPlugin } from './scripts/firstPaint.ts';
 import { configuredMirrors, headersFile, mirrorOrigins, securityHeaders } from './scripts/securityHeaders.ts';
 
@@ -63,6 +64,7 @@ export default defineConfig(({ command, isPreview }) => {
     server: nonce ? { headers: securityHeaders(mirrors, { nonce }) } : {},
     plugins: [
       securityHeadersPlugin(mirrors),
+      compressedServingPlugin(),
       appShellPlugin(),
       firstPaintPlugin(),
       preconnectPlugin(mirrors),
@@ -97,6 +99,7 @@ export default defineConfig(({ command, isPreview }) => {
           inlineWorkboxRuntime: true,
         },
       }),
+      precompressPlugin(),
     ],
     build: {
       outDir: process.env.VELMORA_OUT_DIR ?? 'dist',

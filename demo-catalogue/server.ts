@@ -2,6 +2,7 @@
 // shape of one API generation, with generated content, real audio, artwork and scriptable faults.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import compression from 'compression';
 import { demoCatalogueData, type DemoCatalogueData } from './catalogue.ts';
 import { applyFault, noFault, parseFaultBody, parseFaultList, type FaultSetting } from './faults.ts';
 import { coverSubject, makeAhead } from './artwork.ts';
@@ -51,6 +52,15 @@ const mirrorLayout: { basePath: string; generation: Generation; named: string }[
 ];
 
 const maxControlBody = 4096;
+
+/**
+ * JSON answers go compressed when the request accepts it, as the public mirrors send them; pictures and audio
+ * (compressed already, and audio answered by ranges) go as they are.
+ */
+// typed for express, the middleware reads and wraps only what every Node request and response has
+const compressAnswers = compression({
+  filter: (_request, response) => String(response.getHeader('Content-Type')).startsWith('application/json'),
+}) as unknown as (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
 
 export async function startDemoCatalogue(options: DemoCatalogueOptions = {}): Promise<DemoCatalogue> {
   const ports = options.ports ?? defaultPorts;
@@ -225,11 +235,13 @@ async function startMirror(
           `${settings.name} ${String(response.statusCode)} ${request.method ?? ''} ${request.url ?? ''}`,
         ),
       );
-    handle(request, response).catch((error: unknown) => {
-      if (response.headersSent) return response.destroy();
-      sendJson(response, 500, {
-        success: false,
-        message: error instanceof Error ? error.message : 'Internal error',
+    compressAnswers(request, response, () => {
+      handle(request, response).catch((error: unknown) => {
+        if (response.headersSent) return response.destroy();
+        sendJson(response, 500, {
+          success: false,
+          message: error instanceof Error ? error.message : 'Internal error',
+        });
       });
     });
   });
