@@ -99,8 +99,8 @@ export interface HomeLoads {
   loadLibraryLists(ctx: AppContext): Promise<void>;
   loadRemainingLists(ctx: AppContext): Promise<void>;
   /**
-   * At the app's creation, long before the library is ready: the lists of `loadLibraryLists`, which read
-   * nothing of the library, begin loading, so the first row is drawn as soon as its answer is in.
+   * At the app's creation, long before the library is ready: what the first run of `loadLibraryLists` will
+   * need (its code, the browse answer) is asked for ahead; no list changes until the library is ready.
    */
   loadAtStart?(ctx: AppContext): void;
 }

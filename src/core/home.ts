@@ -48,9 +48,6 @@ export function openOfflineLibrary(ctx: AppContext, libraryView: 'DOWNLOADS' | '
 
 const loads = () => import('./homeLoads.ts');
 
-/** The run begun at the app's creation, by app: the run at library ready answers from what it received. */
-const earlyRuns = new WeakMap<AppContext, Promise<void>>();
-
 /**
  * The trending row loads with the window's code alone, its flag on from the call; the themed rows' loads
  * come with their own code and start after it.
@@ -66,16 +63,12 @@ async function runLibraryLists(ctx: AppContext): Promise<void> {
 }
 
 /**
- * The Home loads. Trending now and the themed rows read nothing of the library, so they begin at the app's
- * creation: the browse answer behind the first row is asked for ahead, before the catalogue's code has come,
- * and the loads' code comes meanwhile. At library ready they run again as their rules say, answered from
- * the catalogue's cache once the first run is through; the lists loaded once start then.
+ * The Home loads, run once the library is ready. The browse answer behind the first row is asked for ahead,
+ * at the app's creation, with the catalogue's code and the loads' own coming meanwhile, so the run at library
+ * ready finds it there; no list changes before the library is ready.
  */
 export const homeLoads: HomeLoads = {
-  loadLibraryLists: async (ctx) => {
-    await earlyRuns.get(ctx);
-    await runLibraryLists(ctx);
-  },
+  loadLibraryLists: runLibraryLists,
   loadRemainingLists: async (ctx) => {
     const releases = ctx.store.getState().newReleases.length === 0;
     ctx.store.setState({ isPopularLoading: true, ...(releases ? { isNewReleasesLoading: true } : {}) });
@@ -87,12 +80,8 @@ export const homeLoads: HomeLoads = {
   },
   loadAtStart: (ctx) => {
     askBrowseAhead(ctx.catalogue);
-    // the catalogue's code beside the loads' own, rather than after it
+    // the catalogue's code and the loads' own, ahead of the run at library ready
     loadCatalogueQueries().catch(() => undefined);
-    // a failure leaves the lists as they were, and the run at library ready tries again
-    earlyRuns.set(
-      ctx,
-      runLibraryLists(ctx).catch(() => undefined),
-    );
+    loads().catch(() => undefined);
   },
 };

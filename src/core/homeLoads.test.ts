@@ -96,7 +96,7 @@ describe('the lists that follow the library', () => {
     expect(again.ctx.store.getState().isTrendingLoading).toBe(false);
   });
 
-  it('loads at the app’s creation, before the library is ready, and at library ready answers from the cache without redrawing', async () => {
+  it('asks for the browse answer at the app’s creation, leaves every list alone until the library is ready, and then sends no second browse request', async () => {
     const app = createTestApp({ catalogueHandler: catalogueAnswers(full), home: homeLoads });
     const browses = () => app.fakes.http.requests.filter((r) => r.url.includes('/modules?')).length;
     // the browse answer is asked for at once, before the catalogue's code is in
@@ -104,19 +104,22 @@ describe('the lists that follow the library', () => {
     await run(app);
     const early = app.ctx.store.getState();
     expect(early.libraryReady).toBe(false);
-    expect(ids(early.trendingNow)).toEqual(['t1', 'al1']);
-    expect(ids(early.cricketPlaylists)).toEqual(['cr1']);
-    const sent = app.fakes.http.requests.length;
+    expect([
+      early.trendingNow,
+      early.cricketPlaylists,
+      early.hindiPopPlaylists,
+      early.ninetiesPlaylists,
+    ]).toEqual([[], [], [], []]);
+    expect(early.isTrendingLoading).toBe(false);
 
     const stop = startApp(app.ctx);
     await run(app);
     const ready = app.ctx.store.getState();
     expect(ready.libraryReady).toBe(true);
+    expect(ids(ready.trendingNow)).toEqual(['t1', 'al1']);
+    expect(ids(ready.cricketPlaylists)).toEqual(['cr1']);
+    // the run at library ready took up the answer asked for ahead
     expect(browses()).toBe(3);
-    // the lists the run at library ready answered the same still stand as they were drawn
-    expect(ready.trendingNow).toBe(early.trendingNow);
-    expect(ready.cricketPlaylists).toBe(early.cricketPlaylists);
-    expect(app.fakes.http.requests.slice(sent).every((r) => !r.url.includes('/modules?'))).toBe(true);
     expect(ready.isTrendingLoading).toBe(false);
     stop();
   });
