@@ -18,6 +18,7 @@ const CHANGES = 20;
 const GAPLESS_SONG_SECONDS = 3;
 const CROSSFADE_SECONDS = 6;
 const CROSSFADE_MS = CROSSFADE_SECONDS * 1000;
+const WARM_UP_FADES = 10;
 // the shortest song a 6 s crossfade is used for, so the fades follow one another
 const CROSSFADE_SONG_SECONDS = 2 * CROSSFADE_SECONDS;
 const TONE_AMPLITUDE = 0.3;
@@ -110,6 +111,11 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
     ctx.store.setState({ isPlaying: false });
   }, CROSSFADE_SECONDS);
   await page.waitForTimeout(300);
+  const cold = await heap();
+  // A page's first fades load code and fill caches once (measured: the heap climbs by 1.7 MB over the first ten,
+  // 0.15 MB over the next ten and 0.05 MB over ten more): the heap is compared over 20 fades that follow ten
+  // fades of warm-up, the cold figure printed beside it.
+  await warmUp(page, songs.slice(0, WARM_UP_FADES + 1));
   const before = await heap();
   let changeCount = 0;
   // The tasks are Chromium's own record of the page's main thread. While the songs play the bench sends the
@@ -191,8 +197,24 @@ async function crossfades(page: Page, songs: readonly Song[]): Promise<void> {
     `  without a fade (5 s of the first song): longest ${longest(plain).toFixed(1)} ms, ${String(over16(plain))} over 16 ms`,
   );
   console.log(
-    `JS heap before / after 20 fades  ${before.toFixed(1)} MB / ${after.toFixed(1)} MB (after / before ${(after / before).toFixed(2)})`,
+    `JS heap before / after 20 fades  ${before.toFixed(1)} MB / ${after.toFixed(1)} MB (after / before ${(after / before).toFixed(2)}; before ${String(WARM_UP_FADES)} fades of warm-up ${cold.toFixed(1)} MB)`,
   );
+}
+
+/** A short row of crossfades, played through and then paused. */
+async function warmUp(page: Page, row: readonly Song[]): Promise<void> {
+  await startRow(page, row);
+  await page.waitForFunction(
+    (last) => window.__velmora!.ctx.store.getState().currentSong?.id === last,
+    row.at(-1)!.id,
+    { timeout: 120_000, polling: 500 },
+  );
+  // the last fade runs out
+  await page.waitForTimeout(CROSSFADE_MS + 500);
+  await page.evaluate(() => {
+    window.__velmora!.ctx.store.setState({ isPlaying: false });
+  });
+  await page.waitForTimeout(300);
 }
 
 /** The first song plays with the others as the list on screen, so the rest are its queue. */
