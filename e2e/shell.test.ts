@@ -1,6 +1,6 @@
 // The page itself draws the window's frame and Home's placeholders before any script has run, and the app's
 // first drawing puts its own in the very same places.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { saveScreenshot } from './checks.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -85,57 +85,69 @@ test('before any script runs the page draws the frame and Home placeholders wher
   await app.close();
 });
 
-test("the page's own rules draw it exactly as the app's stylesheet does", async ({ page }, testInfo) => {
-  // no script: the page's drawing with only its own rules, then with the app's sheet applied over them
-  await page.route(/\.js$/, (route) => route.abort());
-  await page.route(/\.css$/, (route) => route.abort());
-  await page.goto('/');
-  await expect(page.locator('#root main h1')).toHaveText('Velmora');
-  const ownRules = await page.screenshot({ fullPage: true, animations: 'disabled' });
-  await page.unroute(/\.css$/);
-  await page.reload();
-  await page.waitForFunction(() => [...document.styleSheets].some((sheet) => sheet.href?.endsWith('.css')));
-  await saveScreenshot(page, testInfo, 'shell-with-app-sheet');
-  const withSheet = await page.screenshot({ fullPage: true, animations: 'disabled' });
-  expect(ownRules.equals(withSheet), 'the drawing looks the same with and without the sheet').toBe(true);
-});
+/** The classes drawn on the page that no rule of its sheets names (rules inside queries and layers too). */
+const UNRULED_CLASSES = `(() => {
+  const selectors = [];
+  const collect = (rules) => {
+    for (const rule of rules) {
+      if (rule.selectorText) selectors.push(rule.selectorText);
+      if (rule.cssRules) collect(rule.cssRules);
+    }
+  };
+  for (const sheet of document.styleSheets) collect(sheet.cssRules);
+  const named = selectors.join(' ');
+  const drawn = new Set([...document.querySelectorAll('[class]')].flatMap((element) => [...element.classList]));
+  // the icon library marks its drawings with classes of its own, which nothing styles
+  return [...drawn].filter((name) => !name.startsWith('lucide') && !named.includes('.' + CSS.escape(name)));
+})()`;
 
-test.describe('the app draws its first screen', () => {
-  for (const [sheet, answer] of [
+test.describe('the page holds every rule the app draws with', () => {
+  const firstItem = (page: Page) =>
+    page.getByRole('list', { name: 'Trending Now' }).getByRole('listitem').first();
+  for (const [screen, open] of [
     [
-      'has come late',
-      (route: Route) => new Promise((done) => setTimeout(done, 1500)).then(() => route.continue()),
+      'Home',
+      (page: Page) => page.goto('/').then(() => expect(firstItem(page)).toBeVisible({ timeout: 15_000 })),
     ],
-    ['has failed', (route: Route) => route.abort()],
+    [
+      'Search',
+      (page: Page) =>
+        page
+          .goto('/search?q=Dil')
+          .then(() => expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible()),
+    ],
+    [
+      'an album',
+      async (page: Page) => {
+        await page.goto('/');
+        await expect(firstItem(page)).toBeVisible({ timeout: 15_000 });
+        const album = await page.evaluate(async () => {
+          const app = window.__velmora!;
+          const [found] = await app.modules.catalogue.searchAlbums(app.ctx.catalogue, 'Dil', 5);
+          return found!;
+        });
+        await page.goto(`/album/${encodeURIComponent(album.id)}`);
+        await expect(page.getByRole('heading', { level: 1, name: album.name })).toBeVisible({
+          timeout: 15_000,
+        });
+      },
+    ],
   ] as const) {
-    test(`only once its stylesheet ${sheet}`, async ({ page }) => {
-      await page.route(/\.css$/, answer);
-      await page.addInitScript(`
-        window.__sheetAtFirstDrawing = null;
-        new MutationObserver((records, observer) => {
-          if (document.querySelector('#root > [inert]') || !document.querySelector('#root main')) return;
-          const link = document.querySelector('link[rel="stylesheet"]');
-          window.__sheetAtFirstDrawing = { linked: Boolean(link), settledAt: window.__sheetSettledAt ?? null };
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-        document.addEventListener('load', (event) => {
-          if (event.target.rel === 'stylesheet') window.__sheetSettledAt = performance.now();
-        }, true);
-        document.addEventListener('error', (event) => {
-          if (event.target.rel === 'stylesheet') window.__sheetSettledAt = performance.now();
-        }, true);
-      `);
-      await page.goto('/');
-      await expect(
-        page.getByRole('list', { name: 'Trending Now' }).getByRole('listitem').first(),
-      ).toBeVisible({
-        timeout: 15_000,
+    test(`so ${screen} asks for no stylesheet and draws no class without its rules`, async ({
+      page,
+    }, testInfo) => {
+      const sheetsAskedFor: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'stylesheet' || request.url().endsWith('.css'))
+          sheetsAskedFor.push(request.url());
       });
-      const seen = await page.evaluate<{ linked: boolean; settledAt: number | null }>(
-        'window.__sheetAtFirstDrawing',
-      );
-      expect(seen.linked, 'the sheet was asked for before the app drew').toBe(true);
-      expect(seen.settledAt, 'the sheet had settled before the app drew').not.toBeNull();
+      await open(page);
+      // the screens the window may open next come with their code, never with a sheet
+      await page.waitForLoadState('networkidle');
+      await saveScreenshot(page, testInfo, `drawn-from-page-rules-${screen.replace(/\s/g, '-')}`);
+      expect(await page.evaluate<string[]>(UNRULED_CLASSES)).toEqual([]);
+      expect(sheetsAskedFor).toEqual([]);
+      expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
     });
   }
 });

@@ -1,43 +1,27 @@
-// The built page paints its own drawing before anything else arrives: the rules that drawing uses stand in the
-// page, and the app's stylesheets and code, fetched meanwhile, take over after that first frame. Nothing in the
-// head waits for the network, so the window's frame and Home's placeholders show as soon as the page has come.
-import Beasties from 'beasties';
-import { PurgeCSS } from 'purgecss';
+// The built page paints its own drawing before anything else arrives: the app's whole stylesheet stands in the
+// page, and the app's code, fetched meanwhile, takes over after that first frame. Nothing in the head waits for
+// the network, so the window's frame and Home's placeholders show as soon as the page has come, and the app draws
+// every screen with rules that are already there.
 import type { Plugin, Rolldown } from 'vite';
-
-/** What the page loads once it has painted: the app's stylesheets, then its module scripts in the page's order. */
-export interface AppAssets {
-  modules: readonly string[];
-  sheets: readonly string[];
-}
 
 /**
  * The inline script that starts the app once the browser has shown the page's first frame (its paint entry has
  * come: a frame drawn but not yet on screen does not count). A page with nothing of its own to draw (an
  * information page's address empties it) or that shows no frame (opened behind another tab) starts at once, one
  * hidden before its frame when it is hidden, in a browser that tells no paint timing after its next frame, and in
- * any case a second after the page ran the starter. The app's first drawing waits for its stylesheets (or their
- * failure), so nothing of it is ever drawn without its rules.
+ * any case a second after the page ran the starter. The modules are imported in the page's order.
  */
 /** However the page's first frame goes, the app starts this long after the page has run the starter. */
 const START_AT_THE_LATEST_MS = 1000;
 
-export function appStarter({ modules, sheets }: AppAssets): string {
+export function appStarter(modules: readonly string[]): string {
   return [
     '{',
     'let started;',
     'const start = () => {',
     'if (started) return;',
     'started = true;',
-    `const styled = ${JSON.stringify(sheets)}.map((href) => new Promise((settled) => {`,
-    "const sheet = document.createElement('link');",
-    "sheet.rel = 'stylesheet';",
-    'sheet.href = href;',
-    'sheet.onload = sheet.onerror = settled;',
-    'document.head.append(sheet);',
-    '}));',
-    `Promise.all(styled).then(() => ${JSON.stringify(modules)}`,
-    '.reduce((before, href) => before.then(() => import(href)), Promise.resolve()));',
+    `${JSON.stringify(modules)}.reduce((before, href) => before.then(() => import(href)), Promise.resolve());`,
     '};',
     "if (document.visibilityState !== 'visible' || !document.getElementById('root')?.firstElementChild) start();",
     "else if (PerformanceObserver.supportedEntryTypes?.includes('paint'))",
@@ -51,80 +35,89 @@ export function appStarter({ modules, sheets }: AppAssets): string {
 
 const MODULE_SCRIPT = /\s*<script\b(?=[^>]*\stype="module")[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
 const STYLESHEET = /\s*<link\b(?=[^>]*\srel="stylesheet")[^>]*\shref="([^"]+)"[^>]*>/g;
-const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;
-const bodies = (html: string) => [...html.matchAll(STYLE_ELEMENT)].map((match) => match[1] ?? '');
-
-/** The rules of the app's sheets that the page's own elements match, without the custom properties they never read. */
-async function criticalRules(html: string, sheetSource: (href: string) => string): Promise<string> {
-  const inliner = new (class extends Beasties {
-    override getCssAsset(href: string) {
-      return sheetSource(href);
-    }
-  })({
-    // only the rules are taken: the page itself is changed below
-    preload: false as unknown as 'body',
-    pruneSource: false,
-    reduceInlineStyles: false,
-    mergeStylesheets: false,
-    logLevel: 'warn',
-  });
-  const before = new Set(bodies(html));
-  const found = bodies(await inliner.process(html)).filter((body) => !before.has(body));
-  // the app's sheets set every theme value and every utility's defaults; the page's drawing reads a few of them
-  const readElsewhere = [...html.matchAll(/var\((--[\w-]+)/g)].map((match) => match[1] ?? '');
-  const everything = [/[\s\S]/];
-  const pruned = await new PurgeCSS().purge({
-    content: [{ raw: html, extension: 'html' }],
-    css: found.map((raw) => ({ raw })),
-    variables: true,
-    // the rules were chosen by the elements they match; only the custom properties nothing reads go
-    safelist: { standard: everything, deep: everything, greedy: everything, variables: readElsewhere },
-  });
-  return pruned.map((result) => result.css).join('');
-}
 
 /**
- * The page as built, made to paint first: the rules of what the page draws (read from the app's own sheets)
- * inline in its head, the stylesheet links and module scripts out of the head's way, and the starter at the end
- * of the body. The modules (and the bundler's preloads of their imports) are still fetched at once, at a low
- * priority: nothing the first frame draws needs them.
+ * The page as built, made to paint first: the app's stylesheets inline in its head where their links stood (in
+ * their order, so the cascade is the one the linked sheets gave), the module scripts out of the head's way, and
+ * the starter at the end of the body. The modules (and the bundler's preloads of their imports) are still fetched
+ * at once, at a low priority: nothing the first frame draws needs them. Returns the page and the sheets it took in.
  */
-export async function paintFirst(html: string, sheetSource: (href: string) => string): Promise<string> {
-  const assets: AppAssets = {
-    modules: [...html.matchAll(MODULE_SCRIPT)].map((match) => match[1] ?? ''),
-    sheets: [...html.matchAll(STYLESHEET)].map((match) => match[1] ?? ''),
-  };
-  if (assets.modules.length === 0) throw new Error('The page has no module script to start the app with');
-  const critical = await criticalRules(html, sheetSource);
-  const preloads = assets.modules.map(
+export function paintFirst(
+  html: string,
+  sheetSource: (href: string) => string,
+): { page: string; inlined: string[] } {
+  const modules = [...html.matchAll(MODULE_SCRIPT)].map((match) => match[1] ?? '');
+  if (modules.length === 0) throw new Error('The page has no module script to start the app with');
+  const inlined: string[] = [];
+  const preloads = modules.map(
     (href) => `\n    <link rel="modulepreload" crossorigin fetchpriority="low" href="${href}">`,
   );
   let first = true;
-  return (
-    html
-      .replace(MODULE_SCRIPT, () => {
-        const tags = first ? `\n    <style>${critical}</style>${preloads.join('')}` : '';
-        first = false;
-        return tags;
-      })
-      .replace(STYLESHEET, '')
-      // the modules' own imports, preloaded by the bundler, wait as the modules do
-      .replace(
-        /<link rel="modulepreload"(?![^>]*fetchpriority)/g,
-        '<link rel="modulepreload" fetchpriority="low"',
-      )
-      .replace(/<\/body>/, () => `  <script>\n${appStarter(assets)}\n</script>\n  </body>`)
-  );
+  const page = html
+    .replace(STYLESHEET, (_tag, href: string) => {
+      const rules = sheetSource(href);
+      // a sheet that could close its own element would end the style early
+      if (/<\/style/i.test(rules)) throw new Error(`The stylesheet ${href} cannot stand in a style element`);
+      inlined.push(href);
+      return `\n    <style>${rules}</style>`;
+    })
+    .replace(MODULE_SCRIPT, () => {
+      const tags = first ? preloads.join('') : '';
+      first = false;
+      return tags;
+    })
+    // the modules' own imports, preloaded by the bundler, wait as the modules do
+    .replace(
+      /<link rel="modulepreload"(?![^>]*fetchpriority)/g,
+      '<link rel="modulepreload" fetchpriority="low"',
+    )
+    .replace(/<\/body>/, () => `  <script>\n${appStarter(modules)}\n</script>\n  </body>`);
+  return { page, inlined };
 }
 
+const fileOf = (href: string) => href.replace(/^\//, '');
+
 function assetSource(bundle: Rolldown.OutputBundle, href: string): string {
-  const asset = bundle[href.replace(/^\//, '')];
+  const asset = bundle[fileOf(href)];
   if (asset?.type !== 'asset') throw new Error(`The bundle has no stylesheet ${href}`);
   return String(asset.source);
 }
 
-/** Makes the app's built page (index.html at the root; not the other pages built beside it) paint first. */
+/**
+ * The code that loads a screen on demand lists the stylesheets its chunks came with, to link them if the page has
+ * not: a sheet the page took in is listed as the chunk that brought it instead (a module the page already has,
+ * so nothing more is fetched), and is no longer any chunk's.
+ */
+function forgetInlinedSheets(bundle: Rolldown.OutputBundle, inlined: ReadonlySet<string>): void {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const broughtBy = new Map<string, string>();
+  for (const chunk of chunks) {
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) {
+      if (!inlined.has(sheet)) continue;
+      broughtBy.set(sheet, chunk.fileName);
+      chunk.viteMetadata?.importedCss.delete(sheet);
+    }
+  }
+  for (const chunk of chunks) {
+    for (const [sheet, module] of broughtBy) chunk.code = chunk.code.replaceAll(`"${sheet}"`, `"${module}"`);
+  }
+  // the build's manifest, when it writes one, names what each entry loads
+  const manifest = bundle['.vite/manifest.json'];
+  if (manifest?.type !== 'asset') return;
+  const entries = JSON.parse(String(manifest.source)) as Record<string, { css?: string[] }>;
+  for (const entry of Object.values(entries)) {
+    entry.css = entry.css?.filter((sheet) => !inlined.has(sheet));
+    if (entry.css?.length === 0) delete entry.css;
+  }
+  manifest.source = JSON.stringify(entries, null, 2);
+}
+
+/**
+ * Makes the app's built page (index.html at the root; not the other pages built beside it) paint first. The sheets
+ * it takes in leave the bundle: the page is where they are, so nothing fetches or stores them again.
+ */
 export function firstPaintPlugin(): Plugin {
+  const inlined = new Set<string>();
   return {
     name: 'velmora-first-paint',
     apply: 'build',
@@ -133,7 +126,17 @@ export function firstPaintPlugin(): Plugin {
       handler(html, context) {
         const bundle = context.bundle;
         if (context.path !== '/index.html' || !bundle) return html;
-        return paintFirst(html, (href) => assetSource(bundle, href));
+        const built = paintFirst(html, (href) => assetSource(bundle, href));
+        for (const href of built.inlined) inlined.add(fileOf(href));
+        return built.page;
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (inlined.size === 0) return;
+        forgetInlinedSheets(bundle, inlined);
+        for (const file of inlined) Reflect.deleteProperty(bundle, file);
       },
     },
   };

@@ -1,6 +1,5 @@
 // The one place that creates the real adapters, the app and its window.
 import { StrictMode, Suspense, lazy, startTransition, useEffect } from 'react';
-import './index.css';
 import { loadCatalogueQueries } from './catalogue/index.ts';
 import {
   CONTENT_AREA_ID,
