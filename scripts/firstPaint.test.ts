@@ -51,9 +51,24 @@ describe('the built page paints with its own rules', () => {
       '<link rel="modulepreload" crossorigin fetchpriority="low" href="/assets/index-2.js">',
       '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/vendor-4.js">',
     ]);
-    const starter = appStarter(['/assets/runtime-1.js', '/assets/index-2.js']);
-    expect(page.indexOf(starter)).toBeGreaterThan(page.indexOf('the start-address script'));
+    const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
+    // the page's own script first, written small, then the starter, last in the body
+    expect(scripts).toHaveLength(2);
+    expect(scripts[0]).not.toContain('the start-address script');
+    expect(scripts[1]).toContain('/assets/index-2.js');
     expect(page).toMatch(/<\/script>\n {2}<\/body>/);
+  });
+
+  it('starts the app with the starter as the page carries it', async () => {
+    const { page } = paintFirst(PAGE, sheetSource);
+    const carried = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].at(-1)?.[1] ?? '';
+    const started = startPage({ visible: true, paintTiming: true }, carried);
+    started.paint();
+    await settle();
+    expect(started.imported).toEqual(['/assets/runtime-1.js']);
+    started.finishFirst();
+    await settle();
+    expect(started.imported).toEqual(['/assets/runtime-1.js', '/assets/index-2.js']);
   });
 
   it.each([
@@ -69,7 +84,10 @@ describe('the built page paints with its own rules', () => {
 });
 
 /** The starter run over a fake page: what it imported, and the page's events to fire. */
-function startPage(options: { visible: boolean; paintTiming: boolean; drawing?: boolean }) {
+function startPage(
+  options: { visible: boolean; paintTiming: boolean; drawing?: boolean },
+  code = appStarter(['/a.js', '/b.js']),
+) {
   const imported: string[] = [];
   const pending: (() => void)[] = [];
   const timers: { callback: () => void; ms: number }[] = [];
@@ -98,7 +116,7 @@ function startPage(options: { visible: boolean; paintTiming: boolean; drawing?: 
     return imported.length === 1 ? new Promise<void>((done) => (finishFirst = done)) : Promise.resolve();
   };
   // the page's module loader, made visible to the test
-  runInNewContext(appStarter(['/a.js', '/b.js']).replaceAll('import(', 'load('), {
+  runInNewContext(code.replaceAll('import(', 'load('), {
     document,
     PerformanceObserver,
     requestAnimationFrame: later,

@@ -2,7 +2,7 @@
 // page, and the app's code, fetched meanwhile, takes over after that first frame. Nothing in the head waits for
 // the network, so the window's frame and Home's placeholders show as soon as the page has come, and the app draws
 // every screen with rules that are already there.
-import type { Plugin, Rolldown } from 'vite';
+import { minifySync, type Plugin, type Rolldown } from 'vite';
 
 /**
  * The inline script that starts the app once the browser has shown the page's first frame (its paint entry has
@@ -34,12 +34,13 @@ export function appStarter(modules: readonly string[]): string {
 }
 
 const MODULE_SCRIPT = /\s*<script\b(?=[^>]*\stype="module")[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g;
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 const STYLESHEET = /\s*<link\b(?=[^>]*\srel="stylesheet")[^>]*\shref="([^"]+)"[^>]*>/g;
 
 /**
  * The page as built, made to paint first: the app's stylesheets inline in its head where their links stood (in
  * their order, so the cascade is the one the linked sheets gave), the module scripts out of the head's way, and
- * the starter at the end of the body. The modules (and the bundler's preloads of their imports) are still fetched
+ * the starter at the end of the body, the page's inline scripts minified. The modules (and the bundler's preloads of their imports) are still fetched
  * at once, at a low priority: nothing the first frame draws needs them. Returns the page and the sheets it took in.
  */
 export function paintFirst(
@@ -71,7 +72,12 @@ export function paintFirst(
       /<link rel="modulepreload"(?![^>]*fetchpriority)/g,
       '<link rel="modulepreload" fetchpriority="low"',
     )
-    .replace(/<\/body>/, () => `  <script>\n${appStarter(modules)}\n</script>\n  </body>`);
+    .replace(/<\/body>/, () => `  <script>\n${appStarter(modules)}\n</script>\n  </body>`)
+    // the page's own scripts travel with it on every first visit: written small, without their comments
+    .replace(
+      INLINE_SCRIPT,
+      (_tag, code: string) => `<script>${minifySync('page.js', code).code.trim()}</script>`,
+    );
   return { page, inlined };
 }
 
