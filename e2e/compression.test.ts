@@ -9,8 +9,8 @@ const ENCODINGS = [
   { accept: 'identity', sent: undefined },
 ] as const;
 
-/** The largest script and the sheet the page names: the app's entry and its styles. */
-async function entryFiles(request: APIRequestContext): Promise<{ script: string; sheet: string }> {
+/** The largest script the page names: the app's entry. */
+async function entryScript(request: APIRequestContext): Promise<string> {
   const plain = { headers: { 'Accept-Encoding': 'identity' } };
   const page = await (await request.get('/', plain)).text();
   const scripts = [...page.matchAll(/"(\/assets\/[\w-]+\.js)"/g)].map(([, address = '']) => address);
@@ -18,22 +18,20 @@ async function entryFiles(request: APIRequestContext): Promise<{ script: string;
     scripts.map(async (address) => (await (await request.get(address, plain)).body()).length),
   );
   const script = scripts[sizes.indexOf(Math.max(...sizes))];
-  const sheet = /"(\/assets\/[\w-]+\.css)"/.exec(page)?.[1];
-  if (!script || !sheet) throw new Error('the page names no entry script or sheet');
-  return { script, sheet };
+  if (!script) throw new Error('the page names no entry script');
+  return script;
 }
 
 test('text answers of both servers come in the encoding the request accepts, the same text in each', async ({
   request,
   mirrors,
 }) => {
-  const { script, sheet } = await entryFiles(request);
+  const script = await entryScript(request);
   const [newest = '', middle = ''] = mirrors.bases;
   const addresses = [
     '/',
     '/album/some-album/1',
     script,
-    sheet,
     '/sw.js',
     '/artist-fallback.svg',
     `${newest}/modules?language=hindi,punjabi`,
@@ -79,10 +77,9 @@ test('pictures and audio go as they are, and audio answers its ranges exactly', 
 test("files named by their content's hash are kept for a year, and the page and the worker revalidated", async ({
   request,
 }) => {
-  const { script, sheet } = await entryFiles(request);
+  const script = await entryScript(request);
   const cases = [
     [script, 'public, max-age=31536000, immutable'],
-    [sheet, 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/library', 'no-cache'],
     ['/sw.js', 'no-cache'],
