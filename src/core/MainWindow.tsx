@@ -112,10 +112,19 @@ export function MainWindow<C extends AppContext>({
   player,
 }: MainWindowProps<C>) {
   const store = ctx.store;
-  // a tap shows at once (the bars follow the view themselves); the content area draws the new screen, and
-  // lets go of the one left, in a pass of its own the browser may interrupt, so the tap's frame is painted first
-  const view = useDeferredValue(useAppState(store, (state) => state.currentView));
-  const screen = useDeferredValue(useAppState(store, screenOf));
+  // a move to another tab shows at once (the bars follow the view themselves); the content area draws the new
+  // screen, and lets go of the one left, in a pass of its own the browser may interrupt, so the tap's frame is
+  // painted first. Any other change of screen (a record opened, the start address's screen) is drawn at once:
+  // the screen left must not go on loading and drawing meanwhile
+  const tab = useAppState(store, (state) => state.activeTab);
+  const nowView = useAppState(store, (state) => state.currentView);
+  const nowScreen = useAppState(store, screenOf);
+  const laterTab = useDeferredValue(tab);
+  const laterView = useDeferredValue(nowView);
+  const laterScreen = useDeferredValue(nowScreen);
+  const tabChanging = laterTab !== tab;
+  const view = tabChanging ? laterView : nowView;
+  const screen = tabChanging ? laterScreen : nowScreen;
   const hasPlayer = useAppState(store, (state) => state.currentSong !== null);
   const notice = useAppState(store, (state) => state.notice);
   const Screen = screen ? screens[screen] : null;
