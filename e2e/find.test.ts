@@ -90,6 +90,8 @@ test('another language keeps the cards shown until its answer, and Find starts a
     const { ctx, modules } = window.__velmora!;
     modules.core.selectTab(ctx, 'HOME');
   });
+  // the content area swaps to Home in a pass of its own: Find is left once Home stands in its place
+  await expect(page.getByRole('heading', { name: 'Find New' })).toBeHidden();
   await openFind(page);
   await expect(page.getByRole('button', { name: 'Hindi', exact: true })).toHaveAttribute(
     'aria-pressed',
