@@ -4,6 +4,9 @@
 // every screen with rules that are already there.
 import { minifySync, type Plugin, type Rolldown } from 'vite';
 
+/** However the page's first frame goes, the app starts this long after the page has run the starter. */
+const START_AT_THE_LATEST_MS = 1000;
+
 /**
  * The inline script that starts the app once the browser has shown the page's first frame (its paint entry has
  * come: a frame drawn but not yet on screen does not count). A page with nothing of its own to draw (an
@@ -11,9 +14,6 @@ import { minifySync, type Plugin, type Rolldown } from 'vite';
  * hidden before its frame when it is hidden, in a browser that tells no paint timing after its next frame, and in
  * any case a second after the page ran the starter. The modules are imported in the page's order.
  */
-/** However the page's first frame goes, the app starts this long after the page has run the starter. */
-const START_AT_THE_LATEST_MS = 1000;
-
 export function appStarter(modules: readonly string[]): string {
   return [
     '{',
