@@ -585,9 +585,13 @@ test.describe('opening by a tap', () => {
       }
       throw new Error('no artist with albums');
     });
+    // a start address shows the albums its details answer carries; the middle generation's carries none, so
+    // the newest mirror is let answer first
+    await mirrors.setFault(1, 'latency', 1500);
     await page.goto(`/artist/${encodeURIComponent(String(artist.id))}`);
     const albums = page.getByRole('list', { name: `Albums of ${artist.name}` });
     await expect(albums.getByRole('button').first()).toBeVisible();
+    await mirrors.clearFaults();
     await saveScreenshot(page, testInfo, 'artist-albums');
 
     // every mirror answers late, so the tapped tile stands alone for a while
