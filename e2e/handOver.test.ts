@@ -134,3 +134,27 @@ test('a manual skip does not crossfade: the song that was left falls silent at o
   expect(high).toBeGreaterThan(HEARD_DB);
   expect(low).toBeLessThan(HEARD_DB);
 });
+
+test('crossfades that follow one another show the playing state throughout: no buffering while the music goes on', async ({
+  page,
+}) => {
+  await openProbedApp(page);
+  const row = await findSongs(page, ['Dil', 'Pyaar', 'Raat'], 3);
+  // songs of twice the fade: each next song is loaded only as the fade before it ends, right at its change
+  await serveTones(page, () => toneWav(12, [TONE_A]));
+  await setCrossfade(page, 6);
+  await playFromList(page, row[0]!, row);
+  await waitForEvent(page, 'playing', streamPart(row[0]!.id));
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = shown;
+    new MutationObserver((records) => {
+      for (const record of records) shown.push((record.target as Element).getAttribute('data-state') ?? '');
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
+  });
+  await expect.poll(() => currentId(page), { timeout: 20_000 }).toBe(row[2]!.id);
+  await page.waitForTimeout(1000);
+  const shown = await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+  expect(shown).not.toContain('buffering');
+  await expect(page.getByRole('button', { name: 'Pause' }).first()).toBeVisible();
+});

@@ -85,6 +85,11 @@ export const POSITION_REPORT_EVERY_MS = 2000;
  */
 export const STREAM_RETRY_MS = [400, 1000, 2000] as const;
 export const LISTENING_TICK_MS = 1000;
+/**
+ * A deck that loaded its song ahead may still report a wait for data when it is started: its player takes a
+ * moment to come back, while the music goes on. Only a wait that lasts longer than this is shown as buffering.
+ */
+export const HANDED_OVER_WAIT_MS = 1000;
 
 export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   const { state, clock, output, effects, mediaControls, foreground, callbacks, handOver } = options;
@@ -110,6 +115,25 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let retry: TimerHandle | undefined;
   let resumeAt: number | undefined;
   let gaveUp = false;
+  // from a change handed over to a buffered deck until that deck plays: a wait it reports is shown late
+  let handedOver = false;
+  let handedOverWait: TimerHandle | undefined;
+  const settleHandOver = () => {
+    handedOver = false;
+    clock.clearTimeout(handedOverWait);
+    handedOverWait = undefined;
+  };
+  const waiting = () => {
+    if (!handedOver) {
+      status.setState({ buffering: true });
+      return;
+    }
+    handedOverWait ??= clock.setTimeout(() => {
+      handedOverWait = undefined;
+      handedOver = false;
+      status.setState({ buffering: true });
+    }, HANDED_OVER_WAIT_MS);
+  };
   const forgetFailures = () => {
     failures = 0;
     gaveUp = false;
@@ -133,10 +157,17 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     if (songChanged) {
       loadedSongId = song?.id ?? null;
       resumeFrom = null;
+      settleHandOver();
       // the next song already plays on the deck that loaded it ahead: show where it is
-      if (handOver?.songChanged(loadedSongId)) showActiveDeck();
+      if (handOver?.songChanged(loadedSongId)) {
+        handedOver = true;
+        showActiveDeck();
+      }
     }
-    if (!inputs.isPlaying && previous?.isPlaying) handOver?.stopped();
+    if (!inputs.isPlaying && previous?.isPlaying) {
+      handOver?.stopped();
+      settleHandOver();
+    }
     const playingTurnedOn = inputs.isPlaying && !previous?.isPlaying;
     if (playingTurnedOn) effects.unlockAudio();
 
@@ -283,9 +314,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       handOver?.onEnded();
       callbacks.onNext();
     }),
-    output.on('waiting', () => status.setState({ buffering: true })),
+    output.on('waiting', waiting),
     output.on('playing', () => {
       failures = 0;
+      settleHandOver();
       status.setState({ buffering: false });
     }),
     // failed fetches and unreadable streams are tried again, then given up without a skip
@@ -343,6 +375,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       handOver?.dispose();
       for (const remove of removals) remove();
       clock.clearTimeout(retry);
+      settleHandOver();
       clock.clearInterval(tick);
       tick = undefined;
       wake.release();

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeGraphStage } from '../platform/audioGraph.ts';
 import { queryStubs, song, songs } from '../testing/playbackFixtures.ts';
 import { createTestPlayback } from '../testing/createTestPlayback.ts';
+import { HANDED_OVER_WAIT_MS } from './engine.ts';
 import { equalPowerCurve, PREPARE_AHEAD_SECONDS } from './handOver.ts';
 import { changeCrossfade } from './install.ts';
 import { playSong } from './playRequests.ts';
@@ -80,6 +81,24 @@ describe('a song change without a gap', () => {
     expect(current(t)).toBe('b');
     expect(main.src).toBe(list[1]!.url);
     expect(standby.src).toBe('');
+  });
+
+  it.each([
+    ['starts within a moment: no buffering shows while the music goes on', 300, [false, false, false]],
+    ['goes on waiting: buffering shows once the wait lasts', HANDED_OVER_WAIT_MS + 500, [false, true, false]],
+  ])('a buffered deck that reports a wait as it %s', async (_name, startsAfter, shown) => {
+    const { t, main, standby } = await playing();
+    const buffering = () => t.ctx.player.status.getState().buffering;
+    main.playTo(DURATION - 1);
+    await t.clock.advanceAsync(1000);
+    expect(current(t)).toBe('b');
+    standby.emit('waiting');
+    const seen = [buffering()];
+    await t.clock.advanceAsync(startsAfter);
+    seen.push(buffering());
+    standby.emit('playing');
+    seen.push(buffering());
+    expect(seen).toEqual(shown);
   });
 
   it('prepares nothing under repeat one: the end starts the song again', async () => {
