@@ -10,6 +10,15 @@ async function openHome(page: Page) {
   await page.waitForFunction(() => window.__velmora?.ctx.store.getState().libraryReady === true);
 }
 
+/** Home with every section of "All": a song played once stands in Listen Again. */
+async function openHomeWithOneSongPlayed(page: Page) {
+  await openHome(page);
+  const [song] = await findSongs(page, 'Dil', 1);
+  await page.evaluate((played) => {
+    window.__velmora!.ctx.store.setState({ recentlyPlayed: [played] });
+  }, song!);
+}
+
 /** Saves the content area screen by screen, from its top down, as `{state}-1`, `{state}-2`, … */
 async function saveScrolled(page: Page, testInfo: Parameters<typeof saveScreenshot>[1], name: string) {
   const area = page.locator('#content-area');
@@ -68,12 +77,7 @@ test('Home fills every section of "All" in its order, then each chip shows its l
   page,
 }, testInfo) => {
   await preferReducedMotion(page);
-  await openHome(page);
-  // a song played once stands in Listen Again
-  const [song] = await findSongs(page, 'Dil', 1);
-  await page.evaluate((played) => {
-    window.__velmora!.ctx.store.setState({ recentlyPlayed: [played] });
-  }, song!);
+  await openHomeWithOneSongPlayed(page);
   await expect(page.getByRole('list', { name: 'Trending Now' }).getByRole('listitem').first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Top Charts' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('list', { name: 'Popular Right Now' }).getByRole('listitem')).toHaveCount(9);
@@ -128,6 +132,74 @@ test('Home fills every section of "All" in its order, then each chip shows its l
   await page.keyboard.press('Enter');
   await expect(chips.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
   expect(await page.evaluate(() => window.__velmora!.ctx.store.getState().homeCategory)).toBe('All');
+});
+
+test('cards away from the window keep the size they are drawn at; a card the keyboard reaches is drawn in view', async ({
+  page,
+}, testInfo) => {
+  await preferReducedMotion(page);
+  await openHomeWithOneSongPlayed(page);
+  await expect(page.getByRole('list', { name: 'Popular Right Now' }).getByRole('listitem')).toHaveCount(9, {
+    timeout: 15_000,
+  });
+  await expect.poll(() => sectionHeadings(page)).toEqual(ALL_SECTIONS);
+  const area = page.locator('#content-area');
+  // the content's length, each row's width and every card's box, as they stand with most cards not drawn
+  const boxes = () =>
+    area.evaluate((content) => ({
+      length: content.scrollHeight,
+      rows: [...content.querySelectorAll('[data-slot="row-scroller"]')].map((row) => row.scrollWidth),
+      cards: [...content.querySelectorAll('[data-card], [data-song-item][data-layout="grid"]')].map(
+        (card) => {
+          const box = card.getBoundingClientRect();
+          return `${String(box.width)}x${String(box.height)}`;
+        },
+      ),
+    }));
+  const before = await boxes();
+  // most cards stand away from the window at first and are not drawn
+  const undrawn = await area.evaluate(
+    (content) =>
+      [...content.querySelectorAll('[data-card] > button')].filter(
+        (button) => !button.checkVisibility({ contentVisibilityAuto: true }),
+      ).length,
+  );
+  expect(undrawn).toBeGreaterThan(50);
+  // a listener scrolls through Home and along every row: each card is drawn as it comes near
+  await area.evaluate(async (content) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (let top = 0; top <= content.scrollHeight; top += content.clientHeight / 2) {
+      content.scrollTo({ top, behavior: 'instant' });
+      await frame();
+      for (const row of content.querySelectorAll<HTMLElement>('[data-slot="row-scroller"]')) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom < 0 || box.top > innerHeight) continue;
+        for (let left = 0; left <= row.scrollWidth; left += row.clientWidth / 2) {
+          row.scrollTo({ left, behavior: 'instant' });
+          await frame();
+        }
+        row.scrollTo({ left: 0, behavior: 'instant' });
+      }
+    }
+    content.scrollTo({ top: 0, behavior: 'instant' });
+    await frame();
+  });
+  expect(await boxes()).toEqual(before);
+
+  // the keyboard moves along Top Artists past the cards in view to one that was not drawn
+  const artists = page.getByRole('list', { name: 'Top Artists' }).getByRole('button');
+  const target = artists.nth(10);
+  expect(await target.evaluate((button) => button.checkVisibility({ contentVisibilityAuto: true }))).toBe(
+    false,
+  );
+  await artists.first().focus();
+  for (let step = 0; step < 10; step += 1) await page.keyboard.press('Tab');
+  await expect(target).toBeFocused();
+  expect(await target.evaluate((button) => button.checkVisibility({ contentVisibilityAuto: true }))).toBe(
+    true,
+  );
+  await expect(target).toBeInViewport();
+  await saveScreenshot(page, testInfo, 'home-keyboard-far-card');
 });
 
 test('a tap on Home plays a song, opens a playlist and starts a station', async ({ page }) => {

@@ -2,7 +2,7 @@
 // playing state is written on the element (`data-playing`) and painted from it.
 import type { Song } from '../../catalogue/index.ts';
 import { displayArtist, displayTitle } from '../../playback/index.ts';
-import { Artwork, ItemMenuButton } from '../ui/index.ts';
+import { Artwork, ItemMenuButton, fixedCardStyle } from '../ui/index.ts';
 import { Suspense } from 'react';
 import { LoadGuard, lazyScreen } from '../lazyScreen.tsx';
 import type { SongAction, SongMenuActions } from './SongMenu.tsx';
@@ -100,7 +100,11 @@ export function SongItem({
       data-song-item=""
       data-playing={isPlaying || undefined}
       data-layout={layout}
-      style={layout === 'grid' && artSize ? { width: artSize + 16 } : undefined}
+      style={
+        layout === 'grid' && artSize
+          ? fixedCardStyle(artSize, { title: title !== '', second: artist !== '' })
+          : undefined
+      }
     >
       {layout === 'list' ? (
         <>

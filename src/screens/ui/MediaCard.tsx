@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Artwork } from './Artwork.tsx';
 import { StationRing } from './StationRing.tsx';
 import { ItemMenuButton, type OpenItemMenu } from './ItemMenuButton.tsx';
+import { fixedCardStyle } from './cardLayouts.ts';
 
 export type MediaCardKind = 'playlist' | 'album' | 'artist' | 'station';
 
@@ -77,7 +78,11 @@ export function MediaCard({
       data-card=""
       data-kind={kind}
       data-playing={isPlaying || undefined}
-      style={fill ? undefined : { width: size + 16 }}
+      style={
+        fill
+          ? undefined
+          : fixedCardStyle(size, titleOnArt ? null : { title: title !== '', second: Boolean(subtitle) })
+      }
     >
       <button
         type="button"

@@ -38,6 +38,8 @@ export {
   CARD_GRID_LIST,
   CARD_ROW_ITEM,
   cardRowListClass,
+  fixedCardStyle,
+  type CardLines,
   type CardRowLines,
 } from './cardLayouts.ts';
 export { Badge, type BadgeProps, type BadgeTone } from './Badge.tsx';
