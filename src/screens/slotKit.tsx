@@ -1,6 +1,15 @@
 // What the screens' slots share: the outline shown while a screen's chunk loads, the song actions with the
 // play state as a source (so no slot subscribes its screen to the play state), and the openers of records.
-import { Suspense, useDeferredValue, useMemo, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { Album, Artist, Playlist, Song } from '../catalogue/index.ts';
 import {
   downloadSong,
@@ -15,6 +24,7 @@ import {
 } from '../core/index.ts';
 import { addToQueue } from '../playback/index.ts';
 import { LoadGuard, lazyScreen } from './lazyScreen.tsx';
+import { afterPaints } from './shared/afterThisPaint.ts';
 import type { PlayStateSource } from './playState.ts';
 import type { SongActions } from './songActions.ts';
 import { ScreenPlaceholder, type ScreenShape } from './ui/Placeholders.tsx';
@@ -29,6 +39,37 @@ export type SlotProps = ScreenSlotProps<AppContext>;
 export function useLaterAppState<T>(store: AppStore, selector: (state: AppState) => T): T {
   return useDeferredValue(useAppState(store, selector));
 }
+
+/**
+ * A slice drawn after every other part of a change: once the frame that shows the change and the frame of the
+ * slices that follow it (`useLaterAppState`) have been painted, in a pass the browser may interrupt. So no
+ * frame of a song change carries all of it. Changes that come meanwhile are drawn together. `selector` must
+ * keep its identity (a function made once, outside the component).
+ */
+export function useLastAppState<T>(store: AppStore, selector: (state: AppState) => T): T {
+  const [shown, setShown] = useState(() => selector(store.getState()));
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const follow = () => {
+      if (cancel || Object.is(selector(store.getState()), shown)) return;
+      cancel = afterPaints(LAST_SLICE_PAINTS, () => {
+        cancel = undefined;
+        startTransition(() => setShown(selector(store.getState())));
+      });
+    };
+    // a change between the drawing and this subscription is followed too
+    follow();
+    const unsubscribe = store.subscribe(follow);
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
+  }, [store, selector, shown]);
+  return shown;
+}
+
+/** The frames `useLastAppState` waits for: the change's own, and that of the slices drawn a moment later. */
+const LAST_SLICE_PAINTS = 2;
 
 /** The outline of the screen's shape while its chunk loads, and a retry should the chunk fail to come. */
 export function ScreenLoading({

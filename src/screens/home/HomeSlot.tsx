@@ -8,8 +8,9 @@ import {
   setHomeCategory,
   useAppItems,
   useAppState,
+  type AppState,
 } from '../../core/index.ts';
-import { useLaterAppState, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
+import { useLastAppState, useOpeners, useSongActions, type SlotProps } from '../slotKit.tsx';
 // Home is the first screen: its code comes with the window, so its first paint needs no second request
 import { HomeScreen, type HomeValues } from './HomeScreen.tsx';
 
@@ -43,6 +44,8 @@ const HOME_ITEMS = [
   'userName',
 ] as const satisfies readonly (keyof HomeValues)[];
 
+const selectRecentlyPlayed = (state: AppState) => state.recentlyPlayed;
+
 export function HomeSlot({ ctx }: SlotProps) {
   const s = ctx.store;
   // Home plays a tapped song alone; its queue is looked up
@@ -63,8 +66,9 @@ export function HomeSlot({ ctx }: SlotProps) {
   // interrupt to draw frames and take input, so no landing holds up a tap; the category follows a tap at once
   const lists = useDeferredValue(useAppItems(s, HOME_ITEMS));
   const homeCategory = useAppState(s, (state) => state.homeCategory);
-  // at a song change the player shows the new song first; Listen Again follows in a pass of its own
-  const recentlyPlayed = useLaterAppState(s, (state) => state.recentlyPlayed);
+  // at a song change the player shows the new song first, the Up Next list a moment later, and Listen Again
+  // after both have been painted: each frame carries one part of the change
+  const recentlyPlayed = useLastAppState(s, selectRecentlyPlayed);
   const props = { ...lists, homeCategory, recentlyPlayed };
   return <Home {...props} songActions={songActions} {...openers} {...actions} />;
 }

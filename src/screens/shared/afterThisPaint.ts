@@ -9,3 +9,18 @@ export function afterThisPaint(callback: () => void): () => void {
   frames ??= createBrowserAfterPaint();
   return frames.schedule(callback, 100);
 }
+
+/**
+ * Runs `callback` once `count` frames have been painted, each waited for in turn (at the latest 100 ms
+ * apiece); returns the cancel.
+ */
+export function afterPaints(count: number, callback: () => void): () => void {
+  if (count <= 0) {
+    callback();
+    return () => undefined;
+  }
+  let cancel = afterThisPaint(() => {
+    cancel = afterPaints(count - 1, callback);
+  });
+  return () => cancel();
+}
