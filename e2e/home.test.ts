@@ -211,6 +211,15 @@ test('a tap on Home plays a song, opens a playlist and starts a station', async 
   await expect
     .poll(() => page.evaluate(() => window.__velmora!.ctx.store.getState().currentSong?.id))
     .toBeTruthy();
+  // the playing row shows its play mark; the other rows' marks are not drawn at all
+  const marks = () =>
+    popular.locator('.row-play-mark').evaluateAll((frames) =>
+      frames.map((frame) => {
+        const mark = getComputedStyle(frame, '::after');
+        return `${mark.visibility} ${mark.opacity}`;
+      }),
+    );
+  await expect.poll(marks).toEqual(['visible 1', ...Array.from({ length: 8 }, () => 'hidden 0')]);
 
   await page.getByRole('list', { name: 'Top Playlists' }).getByRole('button').first().click();
   await expect
