@@ -196,7 +196,7 @@ function ListenAgain({ songActions, art }: { songActions: SongActions; art: numb
           songs={recent}
           actions={songActions}
           label="Listen Again"
-          arrangement={{ kind: 'row', artSize: art }}
+          arrangement={{ kind: 'row', artSize: art, alwaysDrawn: true }}
         />
       </CardRow>
     </Section>

@@ -25,6 +25,11 @@ export interface SongItemProps extends SongMenuActions {
    * picture is chosen for that size. Without it the card fills its grid cell.
    */
   artSize?: number;
+  /**
+   * A card drawn wherever it stands, not only near the window: for a row whose cards come and go as songs
+   * play (Listen Again), where a card drawn only near the window would cost each change a second pass.
+   */
+  alwaysDrawn?: boolean | undefined;
   /** A card standing in the first screenful: its picture loads at once; `priority`: the page's very first. */
   eager?: boolean | undefined;
   priority?: boolean | undefined;
@@ -49,6 +54,7 @@ export function SongItem({
   isPlaying,
   layout = 'grid',
   artSize,
+  alwaysDrawn = false,
   eager,
   priority,
   passing = false,
@@ -102,7 +108,11 @@ export function SongItem({
       data-layout={layout}
       style={
         layout === 'grid' && artSize
-          ? fixedCardStyle(artSize, { title: title !== '', second: artist !== '' })
+          ? fixedCardStyle(
+              artSize,
+              { title: title !== '', second: artist !== '' },
+              alwaysDrawn ? 'always' : 'near',
+            )
           : undefined
       }
     >

@@ -31,7 +31,13 @@ export type SongArrangement =
       /** columns at the large width (one on phones, two from the medium width for 3) */ columns?: 1 | 2 | 3;
     }
   | { kind: 'grid' }
-  | { kind: 'row'; /** the cards' art size in px */ artSize: number; lines?: CardRowLines };
+  | {
+      kind: 'row';
+      /** the cards' art size in px */ artSize: number;
+      lines?: CardRowLines;
+      /** the cards are drawn wherever they stand, not only near the window (a row that changes as songs play) */
+      alwaysDrawn?: boolean;
+    };
 
 export interface SongListProps {
   songs: readonly Song[];
@@ -77,6 +83,7 @@ export function SongList({
   const { list, item } = listClasses(arrangement);
   const layout = arrangement.kind === 'rows' ? 'list' : 'grid';
   const artSize = arrangement.kind === 'row' ? arrangement.artSize : undefined;
+  const alwaysDrawn = (arrangement.kind === 'row' && arrangement.alwaysDrawn) || undefined;
   const entries = keyed(songs).map(({ key, song }, index) => (
     <SongListEntry
       key={key}
@@ -86,6 +93,7 @@ export function SongList({
       isPlaying={song.id === playingId}
       layout={layout}
       artSize={artSize}
+      alwaysDrawn={alwaysDrawn}
       actions={actions}
       context={context}
       removal={removal}
@@ -105,6 +113,8 @@ export interface SongListEntryProps {
   isPlaying: boolean;
   layout: 'list' | 'grid';
   artSize?: number | undefined;
+  /** A card drawn wherever it stands (see `SongItem`). */
+  alwaysDrawn?: boolean | undefined;
   actions: SongActions;
   context: readonly Song[];
   removal?: SongRemoval | undefined;
@@ -150,6 +160,7 @@ export const SongListEntry = memo(function SongListEntry({
   isPlaying,
   layout,
   artSize,
+  alwaysDrawn,
   actions,
   context,
   removal,
@@ -168,6 +179,7 @@ export const SongListEntry = memo(function SongListEntry({
       isPlaying={isPlaying}
       layout={layout}
       artSize={artSize}
+      alwaysDrawn={alwaysDrawn}
       eager={eager}
       priority={priority}
       passing={passing}

@@ -42,10 +42,17 @@ const SECOND_LINE = 18;
  * The box of a card whose picture has a fixed size: the picture with its padding and the lines under it
  * (`null` when the card writes its name over the picture). The card is drawn only while it stands near the
  * window (a row's cards off to its side or far below cost nothing in a frame); away, it keeps this size,
- * which is the size it is drawn at, so nothing moves when it comes near and is drawn.
+ * which is the size it is drawn at, so nothing moves when it comes near and is drawn. `always`: drawn
+ * wherever it stands, for a row whose cards come and go as songs play (a card drawn only near the window
+ * costs the frame that adds it a second pass to learn where it stands).
  */
-export function fixedCardStyle(art: number, lines: CardLines | null): CSSProperties {
+export function fixedCardStyle(
+  art: number,
+  lines: CardLines | null,
+  drawn: 'near' | 'always' = 'near',
+): CSSProperties {
   const width = art + 2 * CARD_PAD;
+  if (drawn === 'always') return { width };
   const text = lines ? CARD_LINES_GAP + (lines.title ? TITLE_LINE : 0) + (lines.second ? SECOND_LINE : 0) : 0;
   const height = art + 2 * CARD_PAD + text;
   return {
