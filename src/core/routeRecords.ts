@@ -28,7 +28,10 @@ async function routeSong(ctx: AppContext, id: string): Promise<void> {
     const song = (await getSongById(ctx.catalogue, id))[0];
     if (!song) return;
     ctx.store.setState({ currentView: 'HOME' });
-    await ctx.seams.playSong?.(song, undefined, false, true);
+    // after a reload the address names the song restored as current: it stays as the listener has it by now
+    // (played meanwhile, or paused where it was), rather than being loaded again paused
+    if (ctx.store.getState().currentSong?.id !== song.id)
+      await ctx.seams.playSong?.(song, undefined, false, true);
     // the start routing pushes no entries, so the player opens without one
     ctx.store.setState({ isExpanded: true });
   } catch {

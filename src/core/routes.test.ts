@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { catalogueAnswers, createTestApp, settle } from '../testing/createTestApp.ts';
 import { startApp } from './createApp.ts';
 import { searchQueryFrom } from './routes.ts';
+import { testSong } from '../testing/songs.ts';
 
 const stream = (id: string) => [{ quality: '96kbps', url: `https://aac.saavncdn.com/${id}_96.mp4` }];
 const songItem = (id: string, artist = 'Karan Aujla') => ({
@@ -138,6 +139,25 @@ describe('routing the start address', () => {
     expect(playSong).toHaveBeenCalledWith(expect.objectContaining({ id: 's1' }), undefined, false, true);
     expect(state).toMatchObject({ currentView: 'HOME', isExpanded: true });
     expect(fakes.history.pushed).toHaveLength(0);
+  });
+
+  it('/song/{id} of the song restored as current leaves it as it stands, playing if played meanwhile', async () => {
+    const playSong = vi.fn(() => Promise.resolve());
+    const app = createTestApp({ startAddress: '/song/s1', catalogueHandler: catalogueAnswers(answers) });
+    app.ctx.seams.playSong = playSong;
+    const restored = testSong('s1');
+    app.ctx.store.setState({ currentView: 'HOME', currentSong: restored, isPlaying: false });
+    startApp(app.ctx);
+    // the listener presses play before the catalogue has answered
+    app.ctx.store.setState({ isPlaying: true });
+    await settle(app.clock);
+    expect(playSong).not.toHaveBeenCalled();
+    expect(app.ctx.store.getState()).toMatchObject({
+      currentView: 'HOME',
+      isExpanded: true,
+      isPlaying: true,
+      currentSong: restored,
+    });
   });
 
   it('sets busy while the catalogue is asked', async () => {
